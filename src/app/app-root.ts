@@ -1,0 +1,58 @@
+// The root view. Creating it starts the app, in a fixed order.
+
+import { Component, inject } from '@angular/core';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { gsap } from 'gsap';
+import { Draggable } from 'gsap/Draggable';
+import { Physics2DPlugin } from 'gsap/Physics2DPlugin';
+import { filter } from 'rxjs';
+import { Settings } from '../parents/settings';
+import { AbTest } from './ab-test';
+import { ANDROID } from './build-settings';
+import { APP_STORAGE } from './browser-storage';
+import { DEFAULT_LANGUAGE } from './languages';
+import { PhoneBridge } from './phone-bridge';
+
+@Component({
+  selector: 'app-root',
+  imports: [RouterOutlet],
+  template: '<router-outlet />',
+})
+export class AppRoot {
+  private readonly translate = inject(TranslateService);
+  private readonly bridge = inject(PhoneBridge);
+  private readonly router = inject(Router);
+
+  constructor() {
+    const storage = inject(APP_STORAGE);
+    Settings.setStorage(storage);
+    AbTest.setStorage(storage);
+
+    gsap.registerPlugin(Draggable, Physics2DPlugin);
+
+    this.bridge.ready().then(() => AbTest.init());
+
+    if (this.bridge.isNative()) {
+      this.bridge.hideStatusBar();
+      if (this.bridge.platformName() === ANDROID) {
+        this.bridge.setStatusBarOverlay(true);
+      } else {
+        this.bridge.hideSplash();
+      }
+    }
+
+    Settings.loadSettings();
+
+    this.retryTextsOnEachScreen();
+  }
+
+  /** After a failed text load, the next screen asks for the file again. */
+  private retryTextsOnEachScreen(): void {
+    this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => {
+      if (this.translate.getTranslations(DEFAULT_LANGUAGE) === undefined) {
+        this.translate.use(DEFAULT_LANGUAGE);
+      }
+    });
+  }
+}

@@ -1,0 +1,104 @@
+// The phone bridge on Capacitor: the only file that imports the native plugins. In a
+// browser every call falls back to something safe, and no rejection ever escapes.
+
+import { Injectable } from '@angular/core';
+import { InAppReview } from '@capacitor-community/in-app-review';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import { PhoneBridge } from './phone-bridge';
+
+function quietly(call: () => Promise<unknown> | undefined): void {
+  try {
+    call()?.catch(() => undefined);
+  } catch {
+    // A plugin missing from the native shell throws synchronously on some versions.
+  }
+}
+
+@Injectable()
+export class CapacitorPhoneBridge extends PhoneBridge {
+  private readonly backHandlers: { priority: number; handler: () => void }[] = [];
+
+  ready(): Promise<void> {
+    // Capacitor's bridge is injected before the page's scripts run.
+    return Promise.resolve();
+  }
+
+  isNative(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  platformName(): string {
+    return Capacitor.getPlatform();
+  }
+
+  onAppStateChange(listener: (isActive: boolean) => void): void {
+    quietly(() => App.addListener('appStateChange', (state) => listener(state.isActive)));
+  }
+
+  onUrlOpen(listener: (url: string) => void): void {
+    quietly(() => App.addListener('appUrlOpen', (event) => listener(event.url)));
+    // The link that cold-started the app arrives before any listener could be added.
+    quietly(() =>
+      App.getLaunchUrl().then((launch) => {
+        if (launch?.url) {
+          listener(launch.url);
+        }
+      }),
+    );
+  }
+
+  onBackButton(priority: number, handler: () => void): void {
+    this.backHandlers.push({ priority, handler });
+    this.backHandlers.sort((a, b) => b.priority - a.priority);
+    if (this.backHandlers.length === 1) {
+      // Any backButton listener turns off the web view's own back navigation.
+      quietly(() => App.addListener('backButton', () => this.backHandlers[0]?.handler()));
+    }
+  }
+
+  exitApp(): void {
+    if (this.isNative()) {
+      quietly(() => App.exitApp());
+    }
+  }
+
+  hideStatusBar(): void {
+    if (this.isNative()) {
+      quietly(() => StatusBar.hide());
+    }
+  }
+
+  setStatusBarOverlay(overlay: boolean): void {
+    if (this.isNative()) {
+      quietly(() => StatusBar.setOverlaysWebView({ overlay }));
+    }
+  }
+
+  hideSplash(): void {
+    quietly(() => SplashScreen.hide());
+  }
+
+  async requestReview(): Promise<boolean> {
+    if (!this.isNative()) {
+      // The web has no store review: it counts as done at once.
+      return true;
+    }
+    try {
+      await InAppReview.requestReview();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  openExternal(url: string): void {
+    try {
+      globalThis.open?.(url, '_blank', 'noopener');
+    } catch {
+      // A blocked pop-up is not the child's problem.
+    }
+  }
+}

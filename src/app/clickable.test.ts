@@ -1,0 +1,69 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Clickable } from './clickable';
+
+@Component({
+  imports: [Clickable],
+  template: `<img alt="" appClickable (action)="actions.push(performance.now())" />`,
+})
+class Host {
+  readonly actions: number[] = [];
+  protected readonly performance = performance;
+}
+
+describe('Clickable', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] }));
+  afterEach(() => vi.useRealTimers());
+
+  function mount() {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const img: HTMLImageElement = fixture.nativeElement.querySelector('img');
+    return { fixture, img, actions: fixture.componentInstance.actions };
+  }
+
+  it('reports one action 100 ms after a tap', () => {
+    const { img, actions } = mount();
+    const start = performance.now();
+    img.click();
+    vi.advanceTimersByTime(99);
+    expect(actions).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(actions.map((t) => t - start)).toEqual([100]);
+    vi.advanceTimersByTime(500);
+    expect(actions).toHaveLength(1);
+  });
+
+  it('reports two actions for two taps 50 ms apart, 100 ms after each', () => {
+    const { img, actions } = mount();
+    const start = performance.now();
+    img.click();
+    vi.advanceTimersByTime(50);
+    img.click();
+    vi.advanceTimersByTime(200);
+    expect(actions.map((t) => t - start)).toEqual([100, 150]);
+  });
+
+  it('pulses to 1.2 at the half, 0.9 at 80 % and back to 1 over 200 ms', () => {
+    const { img } = mount();
+    const animate = vi.fn();
+    img.animate = animate;
+    img.click();
+    const [frames, options] = animate.mock.calls[0];
+    expect(frames).toEqual([
+      { transform: 'scale(1)', offset: 0 },
+      { transform: 'scale(1.2)', offset: 0.5 },
+      { transform: 'scale(0.9)', offset: 0.8 },
+      { transform: 'scale(1)', offset: 1 },
+    ]);
+    expect(options).toEqual({ duration: 200 });
+  });
+
+  it('reports nothing once its screen is gone', () => {
+    const { fixture, img, actions } = mount();
+    img.click();
+    fixture.destroy();
+    vi.advanceTimersByTime(200);
+    expect(actions).toHaveLength(0);
+  });
+});

@@ -1,0 +1,40 @@
+import { SafeWebStorage } from './key-value-storage';
+
+function area(overrides: Partial<Storage>): Storage {
+  const items = new Map<string, string>();
+  return {
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+    ...overrides,
+  } as Storage;
+}
+
+describe('SafeWebStorage', () => {
+  it('reads and writes through to the storage area', () => {
+    const local = area({});
+    const storage = new SafeWebStorage(() => local);
+    storage.setItem('k', 'v');
+    expect(local.getItem('k')).toBe('v');
+    expect(new SafeWebStorage(() => local).getItem('k')).toBe('v');
+  });
+
+  it.each([
+    ['the area itself cannot be reached', () => {
+      throw new Error('SecurityError');
+    }],
+    ['there is no area', () => undefined],
+    ['every call throws', () => area({
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {
+        throw new Error('quota');
+      },
+    })],
+  ])('keeps working in memory when %s', (_, reach) => {
+    const storage = new SafeWebStorage(reach as () => Storage);
+    expect(storage.getItem('k')).toBeNull();
+    storage.setItem('k', 'v');
+    expect(storage.getItem('k')).toBe('v');
+  });
+});

@@ -1,0 +1,62 @@
+// An on/off switch: red track and knob at the left when off, green with the knob at the right when on.
+
+import { Component, input, linkedSignal, output } from '@angular/core';
+
+@Component({
+  selector: 'app-toggle',
+  template: `
+    <input type="checkbox" tabindex="-1" aria-hidden="true" [checked]="on()" />
+    <label class="toggle" role="switch" [attr.aria-checked]="on()" (click)="toggle()">
+      <span class="slider"></span>
+    </label>
+  `,
+  styles: `
+    :host {
+      display: inline-block;
+      vertical-align: middle;
+      --track-height: 3.6rem;
+    }
+    input {
+      display: none;
+    }
+    .toggle {
+      position: relative;
+      display: block;
+      width: calc(2 * var(--track-height));
+      height: var(--track-height);
+      border-radius: calc(var(--track-height) / 2);
+      background: #c1272d;
+      cursor: pointer;
+      transition: background-color 0.2s;
+    }
+    .slider {
+      position: absolute;
+      top: 0;
+      left: 0;
+      width: calc(0.8 * var(--track-height));
+      height: var(--track-height);
+      border-radius: calc(var(--track-height) / 2);
+      background: #d1bada;
+      transition: transform 0.2s;
+    }
+    input:checked + .toggle {
+      background: #489492;
+    }
+    input:checked + .toggle .slider {
+      transform: translateX(calc(1.2 * var(--track-height)));
+    }
+  `,
+})
+export class ToggleSwitch {
+  readonly value = input(true);
+  readonly checked = output<boolean>();
+
+  /** Follows the owner's value when that changes, and the taps in between. */
+  protected readonly on = linkedSignal(() => this.value());
+
+  protected toggle(): void {
+    const next = !this.on();
+    this.on.set(next);
+    this.checked.emit(next);
+  }
+}

@@ -1,0 +1,163 @@
+// A picture puzzle while it is played: its entry's settings, its pieces and its rules.
+
+import { gsap } from 'gsap';
+import { SettingKey, Settings } from '../parents/settings';
+import { pieceVisibility } from './piece-visibility';
+import { JigsawShapeSet, MaskType, PuzzleEntry, PuzzleLocation, SquaresGrid } from './puzzle-entry';
+import { PuzzlePiece } from './puzzle-piece';
+import { randomPick } from './random';
+import { scrambleSquares } from './square-scramble';
+
+export class PuzzleBase {}
+
+/**
+ * The element with the id inside the group with the id. The same ids stand in the groups
+ * "target" and "pieces", so the lookup goes by attribute, never by a document-wide id.
+ */
+function findInGroup(root: ParentNode, groupId: string, id: string): Element | null {
+  return root.querySelector(`[id="${groupId}"] [id="${id}"]`);
+}
+
+/** The centre of a square's cell, in picture units, read from its outline rect. */
+function cellCentre(square: Element, index: number): string | undefined {
+  const rect = square.querySelector(`[id="real-piece${index}"] rect`);
+  const read = (name: string) => Number(rect?.getAttribute(name));
+  const [x, y, width, height] = ['x', 'y', 'width', 'height'].map(read);
+  return rect && [x, y, width, height].every(Number.isFinite)
+    ? `${x + width / 2} ${y + height / 2}`
+    : undefined;
+}
+
+/**
+ * The operations that touch the board look its elements up under `root`, the board's own
+ * element; the tweens they start belong to whatever gsap.context() the board runs them in.
+ */
+export class Puzzle extends PuzzleBase {
+  name: string;
+  readonly maskType: MaskType;
+  readonly puzzleLocation: PuzzleLocation;
+  squares?: SquaresGrid;
+  readonly showPieces: number;
+  readonly showTargets: number;
+  backgroundColor?: string;
+  readonly puzzleBgColorOptions?: readonly string[];
+  puzzleBgColor?: string;
+  readonly shapes?: JigsawShapeSet;
+
+  readonly maxHeight = 100;
+  readonly top = 0;
+  readonly showBg: boolean;
+  piecesDone = 0;
+  showPiecesCounter: number;
+  pieces: PuzzlePiece[] = [];
+
+  private readonly wobbles = new Map<number, gsap.core.Timeline>();
+
+  constructor(entry: PuzzleEntry) {
+    super();
+    this.name = entry.name.toLowerCase();
+    this.maskType = entry.maskType;
+    this.puzzleLocation = entry.puzzleLocation;
+    this.squares = entry.squares;
+    this.showPieces = entry.showPieces ?? 1;
+    this.showTargets = entry.showTargets ?? 0;
+    this.backgroundColor = entry.backgroundColor;
+    this.puzzleBgColorOptions = entry.puzzleBgColorOptions;
+    this.puzzleBgColor = entry.puzzleBgColor;
+    this.shapes = entry.shapes;
+    this.showBg =
+      this.maskType === MaskType.ROTATING_SQUARES || this.maskType === MaskType.JIGSAW;
+    this.showPiecesCounter = this.showPieces;
+    this.reset();
+  }
+
+  reset(): void {
+    this.piecesDone = 0;
+    this.setBgColor();
+  }
+
+  setBgColor(): void {
+    if (this.puzzleBgColorOptions) {
+      this.puzzleBgColor = randomPick(this.puzzleBgColorOptions);
+    }
+    if (this.maskType === MaskType.PIECES) {
+      this.backgroundColor = this.puzzleBgColor;
+    }
+  }
+
+  setSquares(squares: SquaresGrid): this {
+    this.squares = squares;
+    return this;
+  }
+
+  setPieces(parts: readonly string[]): void {
+    this.pieces = parts.map((part) => new PuzzlePiece(part));
+  }
+
+  /** Scrambles the squares by the difficulty and spins each in by a full turn plus its turns. */
+  rotateSquares(root: ParentNode = document): void {
+    const turns = scrambleSquares(this.pieces.length, Settings.getSetting(SettingKey.DIFFICULTY));
+    turns.forEach((turn, i) => this.pieces[i].setRotation(turn));
+    turns.forEach((turn, i) => {
+      const square = findInGroup(root, 'pieces', `mask-piece${i}`);
+      if (!square) {
+        return;
+      }
+      const svgOrigin = cellCentre(square, i);
+      gsap.set(square, svgOrigin ? { rotation: -360, svgOrigin } : { rotation: -360 });
+      gsap.to(square, { rotation: 90 * turn, attr: { 'data-rotation': turn } });
+    });
+  }
+
+  /** Pieces kind only: offers the newest batch and shows the silhouettes that go with it. */
+  setVisibilityPieces(root: ParentNode = document): void {
+    if (this.maskType !== MaskType.PIECES) {
+      return;
+    }
+    const piecesGroup = root.querySelector('[id="pieces"]');
+    const plan = pieceVisibility(
+      this.pieces.length,
+      this.showPiecesCounter,
+      this.showPieces,
+      this.showTargets,
+    );
+    plan.forEach((visibility, t) => {
+      const piece = findInGroup(root, 'pieces', `piece${t}`);
+      if (piece && visibility.piece === 'hidden') {
+        gsap.set(piece, { opacity: 0, pointerEvents: 'none' });
+      } else if (piece && visibility.piece === 'newest') {
+        gsap.set(piece, { opacity: 1, pointerEvents: 'auto' });
+        piecesGroup?.appendChild(piece);
+        this.wobble(t, piece);
+      }
+      const target = findInGroup(root, 'target', `piece${t}`);
+      if (target) {
+        gsap.set(target, visibility.targetVisible
+          ? { opacity: 1, pointerEvents: 'auto' }
+          : { opacity: 0, pointerEvents: 'none' });
+      }
+    });
+  }
+
+  /** Counts a placed piece (or, for squares, looks at the turns) and says whether all is done. */
+  pieceCompleted(): boolean {
+    if (this.maskType === MaskType.ROTATING_SQUARES) {
+      return this.pieces.every((piece) => piece.rotation === 0);
+    }
+    this.piecesDone += 1;
+    this.showPiecesCounter += this.showPieces;
+    const oneCellShapes =
+      this.maskType === MaskType.MASK_SHAPES && this.squares?.w === 1 && this.squares?.h === 1;
+    return oneCellShapes || this.piecesDone === this.pieces.length;
+  }
+
+  /** An endless tilt from -1 to +1 degree that says "take me". */
+  private wobble(index: number, piece: Element): void {
+    this.wobbles.get(index)?.kill();
+    gsap.set(piece, { transformOrigin: '50% 50%' });
+    this.wobbles.set(
+      index,
+      gsap.timeline({ repeat: -1 }).to(piece, { rotation: -1 }).to(piece, { rotation: 1 }),
+    );
+  }
+}
