@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { gsap } from 'gsap';
 import { Draggable } from 'gsap/Draggable';
 import { Physics2DPlugin } from 'gsap/Physics2DPlugin';
-import { filter } from 'rxjs';
+import { filter, skip } from 'rxjs';
 import { Settings } from '../parents/settings';
 import { AbTest } from './ab-test';
 import { ANDROID } from './build-settings';
@@ -47,9 +47,10 @@ export class AppRoot {
     this.retryTextsOnEachScreen();
   }
 
-  /** After a failed text load, the next screen asks for the file again. */
+  /** After a failed text load, each later screen asks for the file again. */
   private retryTextsOnEachScreen(): void {
-    this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => {
+    const screens = this.router.events.pipe(filter((event) => event instanceof NavigationEnd));
+    screens.pipe(skip(1)).subscribe(() => {
       if (this.translate.getTranslations(DEFAULT_LANGUAGE) === undefined) {
         this.translate.use(DEFAULT_LANGUAGE);
       }

@@ -16,5 +16,5 @@ import { Component, input } from '@angular/core';
 export class PuzzlePage {
   /** The route's kind and picture name; a route without a name means any picture. */
   readonly id = input('');
-  readonly img = input('');
+  readonly img = input('', { transform: (name: string | undefined) => name ?? '' });
 }

@@ -1,0 +1,239 @@
+// The browser-test harness: the built app served on loopback, opened in Debian's Chromium
+// in phone- or tablet-sized touch contexts, with real taps and drags, and every test failing
+// on any console error or uncaught page exception it did not provoke on purpose.
+
+import { mkdir } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { after, test } from 'node:test';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
+import { serveStatic } from './static-server.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+/** The shipped build, and the build whose phone bridge is a fake the tests drive. */
+const BUILDS = {
+  production: join(ROOT, 'dist', 'tumbletot', 'browser'),
+  e2e: join(ROOT, 'dist', 'e2e', 'browser'),
+};
+
+export const PHONE = {
+  viewport: { width: 844, height: 390 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 3,
+};
+
+export const TABLET = {
+  viewport: { width: 1180, height: 820 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+};
+
+/** The one message the app logs on purpose. */
+const EXPECTED_CONSOLE_ERRORS = [/^Path generation failed, retrying\.\.\.$/];
+
+const BASE_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const browsers = new Map();
+const servers = new Map();
+
+async function browserFor(autoplay) {
+  if (!browsers.has(autoplay)) {
+    const executablePath = findChromium();
+    if (!executablePath) {
+      throw new Error(INSTALL_HINT);
+    }
+    const args = autoplay === 'free'
+      ? [...BASE_ARGS, '--autoplay-policy=no-user-gesture-required']
+      : BASE_ARGS;
+    browsers.set(autoplay, chromium.launch({ executablePath, headless: true, args }));
+  }
+  return browsers.get(autoplay);
+}
+
+async function serverFor(build) {
+  if (!servers.has(build)) {
+    const root = BUILDS[build];
+    if (!existsSync(join(root, 'index.html'))) {
+      throw new Error(`No ${build} build at ${root}: run "npm test" or "ng build" first.`);
+    }
+    servers.set(build, serveStatic(root));
+  }
+  return servers.get(build);
+}
+
+after(async () => {
+  for (const browser of browsers.values()) {
+    await (await browser).close();
+  }
+  for (const server of servers.values()) {
+    await (await server).close();
+  }
+});
+
+/**
+ * Opens a fresh browser context on one build. Options:
+ *   device: PHONE (default) or TABLET, or any Playwright context options;
+ *   build: 'production' (default) or 'e2e' (the fake phone bridge, at window.__phoneBridge);
+ *   bridge: options for the fake bridge, e.g. { platform: 'android' };
+ *   autoplay: 'free' (default, sound without a gesture) or 'default' (Chromium's own policy);
+ *   allowErrors: console errors this test provokes on purpose (RegExps).
+ */
+export async function openApp(options = {}) {
+  const { device = PHONE, build = 'production', bridge, autoplay = 'free' } = options;
+  const allowed = [...EXPECTED_CONSOLE_ERRORS, ...(options.allowErrors ?? [])];
+  const browser = await browserFor(autoplay);
+  const server = await serverFor(build);
+  const context = await browser.newContext({ ...device, baseURL: server.url });
+  if (bridge) {
+    await context.addInitScript((opts) => {
+      window.__phoneBridgeOptions = opts;
+    }, bridge);
+  }
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  const errors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !allowed.some((pattern) => pattern.test(message.text()))) {
+      errors.push(`console error: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => errors.push(`page error: ${error.stack ?? error.message}`));
+  let cdp;
+  const session = async () => (cdp ??= await context.newCDPSession(page));
+
+  return {
+    page,
+    context,
+    errors,
+    origin: server.url,
+
+    /** Opens a route of the app ('' is the start route) and waits for the first screen. */
+    async goto(route = '') {
+      await page.goto(`/${route}`);
+      await page.waitForSelector('app-root > :not(router-outlet)');
+    },
+
+    /** Taps the centre of the first element the selector finds, with a real touch. */
+    async tap(selector) {
+      const box = await boxOf(page, selector);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    },
+
+    /** A one-finger drag through Chromium's touch input, in `steps` moves. */
+    async touchDrag(from, to, steps = 12) {
+      const cdpSession = await session();
+      const touch = (type, point) =>
+        cdpSession.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+        });
+      await touch('touchStart', from);
+      for (let step = 1; step <= steps; step++) {
+        await touch('touchMove', lerp(from, to, step / steps));
+      }
+      await touch('touchEnd');
+    },
+
+    /** A mouse drag in `steps` moves. */
+    async mouseDrag(from, to, steps = 12) {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let step = 1; step <= steps; step++) {
+        const point = lerp(from, to, step / steps);
+        await page.mouse.move(point.x, point.y);
+      }
+      await page.mouse.up();
+    },
+
+    /** The screen box of the first element the selector finds. */
+    box: (selector) => boxOf(page, selector),
+
+    waitFor: (selector, options) => page.waitForSelector(selector, options),
+
+    /** Waits until the first element the selector finds carries the class. */
+    waitForClass: (selector, name, timeout = 5000) =>
+      page.waitForFunction(
+        ([sel, cls]) => document.querySelector(sel)?.classList.contains(cls),
+        [selector, name],
+        { timeout },
+      ),
+
+    /** Emulates the display cut-outs' safe-area insets, in CSS pixels. */
+    async setSafeArea(insets) {
+      await (await session()).send('Emulation.setSafeAreaInsetsOverride', { insets });
+    },
+
+    /** The fake phone bridge (e2e build only): the calls the app made of the phone. */
+    bridgeState: () =>
+      page.evaluate(() => {
+        const fake = window.__phoneBridge;
+        return {
+          calls: [...fake.calls],
+          opened: [...fake.opened],
+          exits: fake.exits,
+          reviewRequests: fake.reviewRequests,
+        };
+      }),
+    pressBack: () => page.evaluate(() => window.__phoneBridge.pressBack()),
+    openUrl: (url) => page.evaluate((u) => window.__phoneBridge.openUrl(u), url),
+    setAppActive: (active) => page.evaluate((a) => window.__phoneBridge.setAppActive(a), active),
+
+    /** Fails when the page logged an error or threw, except what the test allowed. */
+    assertClean() {
+      if (errors.length > 0) {
+        throw new Error(`The page was not clean:\n${errors.join('\n')}`);
+      }
+    },
+  };
+}
+
+async function boxOf(page, selector) {
+  const element = page.locator(selector).first();
+  await element.waitFor({ state: 'visible' });
+  const box = await element.boundingBox();
+  if (!box) {
+    throw new Error(`No box for ${selector}`);
+  }
+  return box;
+}
+
+function lerp(from, to, share) {
+  return { x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share };
+}
+
+/**
+ * A browser test: opens a fresh context, runs the body with the app handle, fails on any
+ * unexpected console error or page exception, and keeps a screenshot when it fails.
+ */
+export function appTest(name, options, body) {
+  if (typeof options === 'function') {
+    [options, body] = [{}, options];
+  }
+  test(name, async () => {
+    const app = await openApp(options);
+    try {
+      await body(app);
+      app.assertClean();
+    } catch (error) {
+      await mkdir(ARTIFACTS, { recursive: true });
+      const file = join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80)}.png`);
+      await app.page.screenshot({ path: file }).catch(() => undefined);
+      throw error;
+    } finally {
+      await app.context.close();
+    }
+  });
+}

@@ -1,0 +1,32 @@
+// Benchmarks that guard the app's speed and size goals. Run with "npm run bench".
+// The initial chunk (what the first paint waits for) must stay within its gzip budget.
+
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = join(ROOT, 'dist', 'tumbletot', 'browser');
+const INITIAL_BUDGET_KB = 140;
+
+execFileSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: 'ignore' });
+
+const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+const initial = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const modules = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
+const files = [...new Set([...initial, ...modules])];
+
+let total = 0;
+for (const file of files) {
+  const gz = gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
+  total += gz;
+  console.log(`${file.padEnd(28)} ${(gz / 1024).toFixed(1).padStart(7)} KB gzip`);
+}
+const kb = total / 1024;
+console.log(`initial total                ${kb.toFixed(1).padStart(7)} KB gzip (budget ${INITIAL_BUDGET_KB} KB)`);
+if (kb > INITIAL_BUDGET_KB) {
+  console.error('Over budget.');
+  process.exitCode = 1;
+}
