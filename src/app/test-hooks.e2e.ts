@@ -1,0 +1,13 @@
+// The e2e build's window.__tumbletot: lets browser tests load app modules in the real page,
+// for what no screen drives yet or what a test must look at from inside.
+// Usage in a test: await page.evaluate(async () => (await window.__tumbletot.load('name')).fn())
+
+const MODULES: Record<string, () => Promise<unknown>> = {
+  settings: () => import('../parents/settings'),
+};
+
+export function exposeTestHooks(): void {
+  (globalThis as unknown as { __tumbletot: unknown }).__tumbletot = {
+    load: (name: string) => MODULES[name]?.(),
+  };
+}
