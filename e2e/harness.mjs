@@ -14,10 +14,14 @@ import { serveStatic } from './static-server.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
-/** The shipped build, and the build whose phone bridge is a fake the tests drive. */
+/**
+ * The shipped build, and the build whose phone bridge is a fake the tests drive.
+ * E2E_DIST points at another folder holding both (tumbletot/ and e2e/).
+ */
+const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
 const BUILDS = {
-  production: join(ROOT, 'dist', 'tumbletot', 'browser'),
-  e2e: join(ROOT, 'dist', 'e2e', 'browser'),
+  production: join(DIST, 'tumbletot', 'browser'),
+  e2e: join(DIST, 'e2e', 'browser'),
 };
 
 export const PHONE = {
