@@ -1,4 +1,3 @@
-// Benchmarks that guard the app's speed and size goals. Run with "npm run bench".
 // The initial chunk (what the first paint waits for) must stay within its gzip budget.
 
 import { execFileSync } from 'node:child_process';
@@ -7,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DIST = join(ROOT, 'dist', 'tumbletot', 'browser');
 const INITIAL_BUDGET_KB = 140;
 
