@@ -1,59 +1,54 @@
-// The home screen: the five puzzle kinds and the way to the parents' area.
+// The home screen: the five puzzle kinds, and the two ways for grown-ups behind gates.
 
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ForParentsPanel } from '../../parents/for-parents-panel';
+import { ParentBlock } from '../../parents/parent-block';
+import { linkFor, OTHER_APP_LINKS } from '../build-settings';
 import { Clickable } from '../clickable';
+import { PhoneBridge } from '../phone-bridge';
 import { PUZZLE_KINDS } from '../puzzle-kinds';
+
+/** The more-apps button's states: shown, shown under its open gate, and gone once used. */
+const IDLE = 0;
+const GATE_OPEN = 1;
+const OPENED = -1;
 
 @Component({
   selector: 'app-home',
-  imports: [Clickable, TranslatePipe],
-  template: `
-    <button class="parents" type="button" appClickable>{{ 'ui.parents' | translate }}</button>
-    <nav class="kinds">
-      @for (kind of kinds; track kind) {
-        <button class="kind" type="button" [attr.data-kind]="kind" appClickable (action)="goto('overview/' + kind)">
-          {{ kind }}
-        </button>
-      }
-    </nav>
-  `,
-  styles: `
-    :host {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      padding: var(--safe-top) var(--safe-right) var(--safe-bottom) var(--safe-left);
-    }
-    .parents {
-      position: absolute;
-      top: calc(var(--safe-top) + 1rem);
-      left: calc(var(--safe-left) + 1rem);
-      font: inherit;
-      font-size: 2.5rem;
-    }
-    .kinds {
-      display: flex;
-      gap: 2rem;
-    }
-    .kind {
-      font: inherit;
-      padding: 2rem;
-      border-radius: 2rem;
-      border: none;
-      background: #ffd23f;
-    }
-  `,
+  imports: [Clickable, ForParentsPanel, ParentBlock, TranslatePipe],
+  templateUrl: './home-page.html',
+  styleUrl: './home-page.css',
 })
 export class HomePage {
   private readonly router = inject(Router);
+  private readonly bridge = inject(PhoneBridge);
+
   protected readonly kinds = PUZZLE_KINDS;
+  protected readonly tryOtherApp = signal(IDLE);
+  protected readonly forParents = signal(false);
+  protected readonly GATE_OPEN = GATE_OPEN;
+
+  protected gotoParents(): void {
+    this.forParents.set(true);
+  }
+
+  protected tryOther(): void {
+    this.tryOtherApp.set(GATE_OPEN);
+  }
+
+  protected openOtherApp(): void {
+    this.tryOtherApp.set(OPENED);
+    this.bridge.openExternal(linkFor(OTHER_APP_LINKS, this.bridge.platformName()));
+  }
 
   protected goto(url: string): void {
     this.router.navigateByUrl(url);
+  }
+
+  protected closeParent(): void {
+    this.forParents.set(false);
+    this.tryOtherApp.set(IDLE);
   }
 }

@@ -1,0 +1,259 @@
+// The home screen, the parental gate and the parents' panel, with real taps.
+
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { appTest } from './harness.mjs';
+
+const KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'];
+const OTHER_APP = {
+  android: 'https://play.google.com/store/apps/details?id=com.tumbletot.colouring',
+  other: 'https://apps.apple.com/app/id6739201857',
+};
+const E2E = { build: 'e2e' };
+
+async function currentYear(app) {
+  return app.page.evaluate(() => new Date().getFullYear());
+}
+
+async function enterYear(app, year) {
+  for (const digit of String(year).padStart(4, '0')) {
+    await app.tap(`app-parent-block .key[data-key="${digit}"]`);
+  }
+}
+
+async function slots(app) {
+  return app.page.locator('app-parent-block .slot').allInnerTexts();
+}
+
+async function openParentsArea(app) {
+  await app.tap('.parents');
+  await app.waitFor('app-parent-block .keypad');
+  await enterYear(app, (await currentYear(app)) - 30);
+  await app.waitFor('app-parent-block app-for-parents');
+}
+
+describe('home screen', () => {
+  appTest('shows the parents button, the more-apps button and the five kinds in order, no gate', async (app) => {
+    await app.goto('');
+    await app.waitFor('.parents');
+    await app.waitFor('.more');
+    const kinds = await app.page.locator('.kind').evaluateAll((els) => els.map((e) => e.dataset.kind));
+    assert.deepEqual(kinds, KINDS);
+    const pictures = await app.page.locator('.kind img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    assert.deepEqual(pictures, KINDS.map((k) => `assets/thumb_${k}.svg`));
+    assert.equal(await app.page.locator('app-parent-block').count(), 0);
+  });
+
+  appTest('wobbles one thumbnail at a time, without end', async (app) => {
+    await app.goto('');
+    const wobbles = await app.page.locator('.kind img').evaluateAll((els) =>
+      els.map((e) => {
+        const [animation] = e.getAnimations();
+        const timing = animation.effect.getTiming();
+        return [animation.animationName.replace(/^.*_/, ''), timing.delay, timing.duration, timing.iterations];
+      }),
+    );
+    assert.deepEqual(wobbles, [1, 2, 3, 4, 5].map((s) => ['wobble', s * 1000, 5000, Infinity]));
+  });
+
+  appTest('scrolls the row of kinds sideways with a swipe, never the screen', async (app) => {
+    await app.goto('');
+    const row = await app.box('.kinds');
+    await app.touchDrag({ x: row.x + row.width - 40, y: row.y + 100 }, { x: row.x + 40, y: row.y + 90 }, 8);
+    await app.page.waitForTimeout(300);
+    const state = await app.page.evaluate(() => [document.querySelector('.kinds').scrollLeft, window.scrollY]);
+    assert.ok(state[0] > 50, `row scrolled by ${state[0]}`);
+    assert.equal(state[1], 0);
+  });
+
+  appTest('a tap on a kind opens its overview', async (app) => {
+    await app.goto('');
+    await app.tap('.kind[data-kind="squares"]');
+    await app.page.waitForURL('**/overview/squares');
+  });
+});
+
+describe('parental gate', () => {
+  appTest('lets a grown-up through: the digits turn green and the panel shows 300 ms later', async (app) => {
+    await app.goto('');
+    await app.tap('.parents');
+    await app.waitFor('app-parent-block .keypad');
+    assert.deepEqual(await slots(app), ['.', '.', '.', '.']);
+    const heading = await app.page.locator('app-parent-block .heading').innerHTML();
+    assert.match(heading, /Enter your<br>year of birth:/);
+    await enterYear(app, (await currentYear(app)) - 16);
+    await app.waitFor('app-parent-block .slots.good');
+    const color = await app.page.locator('app-parent-block .slots').evaluate((e) => getComputedStyle(e).color);
+    await app.waitFor('app-parent-block app-for-parents');
+    assert.match(color, /143, 174, 82/);
+  });
+
+  appTest('rejects a year too recent: red digits that shake once, cleared by the next key', async (app) => {
+    await app.goto('');
+    await app.tap('.parents');
+    await app.waitFor('app-parent-block .keypad');
+    const year = (await currentYear(app)) - 15;
+    await enterYear(app, year);
+    await app.waitFor('app-parent-block .slots.wrong');
+    assert.deepEqual(await slots(app), String(year).split(''));
+    const shake = await app.page
+      .locator('app-parent-block .slots')
+      .evaluate((e) => e.getAnimations().map((a) => a.animationName.replace(/^.*_/, '')));
+    assert.deepEqual(shake, ['shake']);
+    await app.tap('app-parent-block .key[data-key="2"]');
+    await app.page.waitForFunction(() => !document.querySelector('app-parent-block .slots.wrong'));
+    assert.deepEqual(await slots(app), ['2', '.', '.', '.']);
+    assert.equal(await app.page.locator('app-for-parents').count(), 0);
+  });
+
+  appTest('the back key removes the last digit and empties a rejected entry', async (app) => {
+    await app.goto('');
+    await app.tap('.parents');
+    await app.waitFor('app-parent-block .keypad');
+    await app.tap('app-parent-block .key[data-key="-1"]');
+    await app.tap('app-parent-block .key[data-key="1"]');
+    await app.tap('app-parent-block .key[data-key="9"]');
+    await app.tap('app-parent-block .key[data-key="-1"]');
+    await app.page.waitForTimeout(150);
+    assert.deepEqual(await slots(app), ['1', '.', '.', '.']);
+    await enterYear(app, 0);
+    await app.page.waitForTimeout(150);
+    await app.tap('app-parent-block .key[data-key="-1"]');
+    await app.page.waitForTimeout(150);
+    assert.deepEqual(await slots(app), ['.', '.', '.', '.']);
+  });
+
+  appTest('closing within the 300 ms after acceptance opens nothing', E2E, async (app) => {
+    await app.goto('');
+    await app.tap('.more');
+    await app.waitFor('app-parent-block .keypad');
+    const year = String((await currentYear(app)) - 40);
+    for (const digit of year.slice(0, 3)) {
+      await app.tap(`app-parent-block .key[data-key="${digit}"]`);
+    }
+    // The last digit and the close icon, 50 ms apart: acceptance, then the close, inside 300 ms.
+    const last = await app.box(`app-parent-block .key[data-key="${year[3]}"]`);
+    const close = await app.box('app-parent-block .close');
+    await app.page.touchscreen.tap(last.x + last.width / 2, last.y + last.height / 2);
+    await app.page.waitForTimeout(150);
+    await app.page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
+    await app.page.waitForTimeout(600);
+    assert.equal(await app.page.locator('app-parent-block').count(), 0);
+    assert.deepEqual((await app.bridgeState()).opened, []);
+    await app.waitFor('.more');
+  });
+
+  appTest('leaves no trace of the entered year in storage', async (app) => {
+    await app.goto('');
+    const snapshot = () => app.page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+    const before = await snapshot();
+    await openParentsArea(app);
+    await app.tap('app-parent-block .close');
+    await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+    const after = await snapshot();
+    assert.equal(after, before);
+    assert.ok(!after.includes(String((await currentYear(app)) - 30)));
+  });
+});
+
+describe('more apps', () => {
+  for (const [platform, address] of [['android', OTHER_APP.android], ['ios', OTHER_APP.other], ['web', OTHER_APP.other]]) {
+    appTest(`on ${platform}, passing the gate opens the other app's listing and hides the button`, {
+      ...E2E,
+      bridge: { platform },
+    }, async (app) => {
+      await app.goto('');
+      await app.tap('.more');
+      await app.waitFor('app-parent-block .keypad');
+      await enterYear(app, (await currentYear(app)) - 25);
+      await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+      assert.deepEqual((await app.bridgeState()).opened, [address]);
+      assert.equal(await app.page.locator('.more').count(), 0);
+
+      await openParentsArea(app);
+      await app.tap('app-parent-block .close');
+      await app.waitFor('.more');
+    });
+  }
+
+  appTest('closing its gate without passing opens nothing and keeps the button', E2E, async (app) => {
+    await app.goto('');
+    await app.tap('.more');
+    await app.waitFor('app-parent-block .keypad');
+    await app.tap('app-parent-block .key[data-key="1"]');
+    await app.tap('app-parent-block .close');
+    await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+    assert.deepEqual((await app.bridgeState()).opened, []);
+    await app.waitFor('.more');
+  });
+});
+
+describe("parents' panel", () => {
+  const stored = (app) => app.page.evaluate(() => [localStorage.getItem('sound'), localStorage.getItem('difficulty')]);
+  const selected = (app) =>
+    app.page.locator('.difficulty.selected').evaluateAll((els) => els.map((e) => e.dataset.difficulty));
+
+  appTest('shows the stored settings: sound off and the third difficulty', async (app) => {
+    await app.context.addInitScript(() => {
+      localStorage.setItem('sound', 'false');
+      localStorage.setItem('difficulty', '2');
+    });
+    await app.goto('');
+    await openParentsArea(app);
+    assert.equal(await app.page.locator('app-toggle input').isChecked(), false);
+    assert.deepEqual(await selected(app), ['2']);
+    const labels = await app.page.locator('app-for-parents .settings td:first-child').allInnerTexts();
+    assert.deepEqual(labels, ['Sound:', 'Difficulty:']);
+    assert.equal((await app.page.locator('app-for-parents .heading').innerText()).trim(), 'Settings');
+  });
+
+  appTest('changes and stores the difficulty and the sound at once, and keeps them after closing', async (app) => {
+    await app.goto('');
+    await openParentsArea(app);
+    assert.deepEqual(await selected(app), ['0']);
+    await app.tap('.difficulty[data-difficulty="1"]');
+    await app.page.waitForFunction(() => localStorage.getItem('difficulty') === '1');
+    assert.deepEqual(await selected(app), ['1']);
+    await app.tap('.difficulty[data-difficulty="1"]');
+    assert.deepEqual(await selected(app), ['1']);
+
+    await app.tap('app-toggle .toggle');
+    await app.page.waitForFunction(() => localStorage.getItem('sound') === 'false');
+    const track = await app.page.locator('app-toggle .toggle').evaluate((e) => getComputedStyle(e).backgroundColor);
+    assert.match(track, /193, 39, 45/);
+
+    await app.tap('app-parent-block .close');
+    await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+    await openParentsArea(app);
+    assert.deepEqual(await selected(app), ['1']);
+    assert.equal(await app.page.locator('app-toggle input').isChecked(), false);
+    assert.deepEqual(await stored(app), ['false', '1']);
+  });
+
+  appTest('marks no difficulty for a stored value out of range', async (app) => {
+    await app.context.addInitScript(() => localStorage.setItem('difficulty', '5'));
+    await app.goto('');
+    await openParentsArea(app);
+    assert.deepEqual(await selected(app), []);
+  });
+
+  appTest('opens its four ways out through the phone, and leaves the review prompt alone', { ...E2E, bridge: { platform: 'android' } }, async (app) => {
+    await app.goto('');
+    await openParentsArea(app);
+    const rating = () => app.page.evaluate(() => localStorage.getItem('com.tumbletot.puzzles.rating'));
+    const before = await rating();
+    await app.tap('app-for-parents .more');
+    await app.tap('app-for-parents .review');
+    await app.tap('app-for-parents .privacy');
+    await app.tap('app-for-parents .mail');
+    await app.page.waitForTimeout(200);
+    assert.deepEqual((await app.bridgeState()).opened, [
+      OTHER_APP.android,
+      'https://play.google.com/store/apps/details?id=com.tumbletot.puzzles',
+      'https://tumbletot.app/privacy',
+      'mailto:support@tumbletot.app',
+    ]);
+    assert.equal(await rating(), before);
+    assert.equal(new URL(app.page.url()).origin, app.origin);
+  });
+});

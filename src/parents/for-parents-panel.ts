@@ -1,0 +1,57 @@
+// The parents' area: the sound switch, the difficulty, and the ways out of the app.
+
+import { Component, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  linkFor,
+  OTHER_APP_LINKS,
+  PRIVACY_POLICY_LINK,
+  REVIEW_LINKS,
+  SUPPORT_MAIL_ADDRESS,
+} from '../app/build-settings';
+import { Clickable } from '../app/clickable';
+import { PhoneBridge } from '../app/phone-bridge';
+import { ToggleSwitch } from '../app/toggle-switch';
+import { isSoundOn, SettingKey, Settings, SettingValue } from './settings';
+
+@Component({
+  selector: 'app-for-parents',
+  imports: [Clickable, ToggleSwitch, TranslatePipe],
+  templateUrl: './for-parents-panel.html',
+  styleUrl: './for-parents-panel.css',
+})
+export class ForParentsPanel {
+  private readonly bridge = inject(PhoneBridge);
+
+  protected readonly settingSound = Settings.getSetting(SettingKey.SOUND);
+  protected readonly settingDifficulty = signal(Settings.getSetting(SettingKey.DIFFICULTY));
+  protected readonly soundOn = isSoundOn(this.settingSound);
+  protected readonly difficulties = [0, 1, 2];
+  protected readonly SOUND = SettingKey.SOUND;
+  protected readonly privacyLink = PRIVACY_POLICY_LINK;
+  protected readonly supportAddress = SUPPORT_MAIL_ADDRESS;
+  protected readonly mailLink = `mailto:${SUPPORT_MAIL_ADDRESS}`;
+
+  protected setSetting(key: SettingKey, value: SettingValue): void {
+    Settings.saveSetting(key, value);
+  }
+
+  protected setDifficulty(difficulty: number): void {
+    this.settingDifficulty.set(difficulty);
+    Settings.saveSetting(SettingKey.DIFFICULTY, difficulty);
+  }
+
+  protected tryOther(): void {
+    this.bridge.openExternal(linkFor(OTHER_APP_LINKS, this.bridge.platformName()));
+  }
+
+  protected review(): void {
+    this.bridge.openExternal(linkFor(REVIEW_LINKS, this.bridge.platformName()));
+  }
+
+  /** Links keep their address for grown-ups' browsers, but always leave through the bridge. */
+  protected openLink(event: Event, url: string): void {
+    event.preventDefault();
+    this.bridge.openExternal(url);
+  }
+}
