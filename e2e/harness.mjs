@@ -132,6 +132,7 @@ export async function openApp(options = {}) {
 
     /** Taps the centre of the first element the selector finds, with a real touch. */
     async tap(selector) {
+      await page.locator(selector).first().scrollIntoViewIfNeeded();
       const box = await boxOf(page, selector);
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     },

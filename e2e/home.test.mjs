@@ -219,6 +219,7 @@ describe("parents' panel", () => {
 
     await app.tap('app-toggle .toggle');
     await app.page.waitForFunction(() => localStorage.getItem('sound') === 'false');
+    await app.page.waitForTimeout(300);
     const track = await app.page.locator('app-toggle .toggle').evaluate((e) => getComputedStyle(e).backgroundColor);
     assert.match(track, /193, 39, 45/);
 
@@ -243,6 +244,7 @@ describe("parents' panel", () => {
     const rating = () => app.page.evaluate(() => localStorage.getItem('com.tumbletot.puzzles.rating'));
     const before = await rating();
     await app.tap('app-for-parents .more');
+    await app.page.waitForTimeout(150);
     await app.tap('app-for-parents .review');
     await app.tap('app-for-parents .privacy');
     await app.tap('app-for-parents .mail');

@@ -193,10 +193,10 @@ describe('the page', () => {
   appTest('gives the screens the safe-area insets', async (app) => {
     await app.setSafeArea({ top: 0, left: 44, right: 30, bottom: 21 });
     await app.goto('');
-    const insets = await app.page.evaluate(() => {
-      const style = getComputedStyle(document.querySelector('app-home'));
-      return [style.paddingLeft, style.paddingRight, style.paddingBottom];
-    });
-    assert.deepEqual(insets, ['44px', '30px', '21px']);
+    const rem = await app.page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
+    const parents = await app.box('.parents');
+    const more = await app.box('.more');
+    assert.ok(Math.abs(parents.x - (44 + 2 * rem)) < 1, `parents at ${parents.x}`);
+    assert.ok(Math.abs(844 - 30 - 2 * rem - (more.x + more.width)) < 1, `more ends at ${more.x + more.width}`);
   });
 });
