@@ -119,9 +119,9 @@ describe('routes', () => {
       await app.tap(`[data-kind="${kind}"]`);
       await app.page.waitForURL(`**/overview/${kind}`);
       await app.waitFor('app-overview');
-      await app.tap('app-overview .play');
-      await app.page.waitForURL(`**/puzzle/${kind}`);
-      await app.waitFor(`#puzzle-wrapper[data-kind="${kind}"][data-img=""]`);
+      await app.tap('app-overview .card');
+      await app.page.waitForURL(`**/puzzle/${kind}/*`);
+      await app.waitFor('app-puzzle');
     });
   }
 
@@ -150,7 +150,7 @@ describe('routes', () => {
       app.page.on('request', (request) => requested.push(new URL(request.url()).pathname));
       await app.tap('[data-kind="shapes"]');
       await app.waitFor('app-overview');
-      await app.tap('app-overview .play');
+      await app.tap('app-overview .card');
       await app.waitFor('app-puzzle');
       assert.deepEqual(requested.filter((path) => path !== '/favicon.ico'), []);
     },

@@ -1,31 +1,17 @@
-// A kind's overview screen: the way from a kind to its puzzles.
+// A kind's overview screen: its pictures as cards; a tap opens that puzzle.
 
-import { Component, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { Clickable } from '../app/clickable';
+import { isPuzzleKind } from '../app/puzzle-kinds';
+import { PUZZLE_CATALOG } from '../puzzles/puzzle-catalog';
+import { overviewCards } from './overview-cards';
 
 @Component({
   selector: 'app-overview',
   imports: [Clickable],
-  template: `
-    <button class="play" type="button" appClickable (action)="play()">{{ kind() }}</button>
-  `,
-  styles: `
-    :host {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-    .play {
-      font: inherit;
-      padding: 2rem 4rem;
-      border: none;
-      border-radius: 2rem;
-      background: #7bc950;
-    }
-  `,
+  templateUrl: './overview-page.html',
+  styleUrl: './overview-page.css',
 })
 export class OverviewPage {
   private readonly router = inject(Router);
@@ -33,7 +19,16 @@ export class OverviewPage {
   /** Bound from the route's data. */
   readonly kind = input('');
 
-  protected play(): void {
-    this.router.navigateByUrl(`puzzle/${this.kind()}`);
+  protected readonly cards = computed(() => {
+    const kind = this.kind();
+    return isPuzzleKind(kind) ? overviewCards(kind, PUZZLE_CATALOG) : [];
+  });
+
+  protected play(name: string): void {
+    this.router.navigateByUrl(`puzzle/${this.kind()}/${name}`);
+  }
+
+  protected goHome(): void {
+    this.router.navigateByUrl('');
   }
 }

@@ -1,0 +1,33 @@
+// The overview screens: each kind's pictures, each leading to its puzzle.
+
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { appTest } from './harness.mjs';
+
+const KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'];
+
+describe('overview screens', () => {
+  for (const kind of KINDS) {
+    appTest(`the ${kind} overview shows its pictures, and a tap opens that puzzle`, async (app) => {
+      await app.goto(`overview/${kind}`);
+      await app.waitFor('app-overview .card');
+      const names = await app.page.locator('.card').evaluateAll((els) => els.map((e) => e.dataset.name));
+      assert.ok(names.length >= 6, `${names.length} pictures`);
+      assert.equal(new Set(names).size, names.length);
+      const loaded = await app.page.locator('.card img').evaluateAll((imgs) =>
+        Promise.all(imgs.map((img) => img.decode().then(() => img.naturalWidth > 0, () => false))),
+      );
+      assert.ok(loaded.every(Boolean), 'every picture loads');
+      const last = names.at(-1);
+      await app.tap(`.card[data-name="${last}"]`);
+      await app.page.waitForURL(`**/puzzle/${kind}/${last}`);
+    });
+  }
+
+  appTest('the back icon goes home', async (app) => {
+    await app.goto('overview/path');
+    await app.tap('app-overview .back');
+    await app.page.waitForURL((url) => url.pathname === '/');
+    await app.waitFor('app-home');
+  });
+});

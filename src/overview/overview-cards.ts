@@ -1,0 +1,18 @@
+// What a kind's overview screen offers: one card per puzzle name, in catalog order.
+
+import { MASK_TYPE_OF_KIND, PuzzleKind } from '../app/puzzle-kinds';
+import { PATH_PUZZLES } from '../path/path-puzzles';
+import { PuzzleCatalog } from '../puzzles/puzzle-catalog';
+
+export interface OverviewCard {
+  name: string;
+  picture: string;
+}
+
+export function overviewCards(kind: PuzzleKind, catalog: PuzzleCatalog): OverviewCard[] {
+  if (kind === 'path') {
+    return PATH_PUZZLES.map(({ name }) => ({ name, picture: `assets/path/${name}-thumb.svg` }));
+  }
+  const names = catalog.entriesOf(MASK_TYPE_OF_KIND[kind]).map((entry) => entry.name.toLowerCase());
+  return [...new Set(names)].map((name) => ({ name, picture: `assets/puzzles/${name}.svg` }));
+}
