@@ -1,4 +1,4 @@
-import { determinePos, pictureSize } from './board-fit';
+import { determinePos } from './board-fit';
 import { PuzzleLocation } from './puzzle-entry';
 
 const SCREEN = [1000, 500] as const;
@@ -29,6 +29,7 @@ describe('determinePos', () => {
   });
 
   it('reads the viewBox numbers as whole numbers', () => {
-    expect(pictureSize('0 0 1000 800.7')).toEqual({ width: 1000, height: 800 });
+    const fit = determinePos('0 0 1000.9 500.5', PuzzleLocation.BOTTOM, ...SCREEN);
+    expect(fit.vpFactor).toBe(1);
   });
 });

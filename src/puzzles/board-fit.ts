@@ -1,6 +1,7 @@
 // Where a picture goes on the screen for each layout: its size, its scale and its left margin.
 
 import { PuzzleLocation } from './puzzle-entry';
+import { parseViewBox } from './view-box';
 
 /** Share of the screen width of one tray band beside the picture. */
 export const PIECE_WIDTH = 0.2;
@@ -18,19 +19,14 @@ export interface BoardFit {
   pieceWidth: number;
 }
 
-/** The picture's size from its viewBox, each number read as a whole number. */
-export function pictureSize(viewBox: string): { width: number; height: number } {
-  const [x, y, w, h] = viewBox.split(' ').map((part) => parseInt(part, 10));
-  return { width: w - x, height: h - y };
-}
-
 export function determinePos(
   viewBox: string,
   location: PuzzleLocation,
   screenWidth: number,
   screenHeight: number,
 ): BoardFit {
-  const picture = pictureSize(viewBox);
+  // Only composed pictures get here, and they have a usable viewBox.
+  const picture = parseViewBox(viewBox) ?? { width: 1, height: 1 };
   const [availableWidth, availableHeight] = {
     [PuzzleLocation.LEFT]: [screenWidth * (1 - PIECE_WIDTH) * 0.97, 0.9 * screenHeight],
     [PuzzleLocation.CENTER]: [screenWidth * (1 - 2 * PIECE_WIDTH), 0.9 * screenHeight],

@@ -2,6 +2,7 @@
 
 import { gsap } from 'gsap';
 import { SettingKey, Settings } from '../parents/settings';
+import { findGroup, findInGroup } from './board-elements';
 import { pieceVisibility } from './piece-visibility';
 import { JigsawShapeSet, MaskType, PuzzleEntry, PuzzleLocation, SquaresGrid } from './puzzle-entry';
 import { PuzzlePiece } from './puzzle-piece';
@@ -9,14 +10,6 @@ import { randomPick } from './random';
 import { scrambleSquares } from './square-scramble';
 
 export class PuzzleBase {}
-
-/**
- * The element with the id inside the group with the id. The same ids stand in the groups
- * "target" and "pieces", so the lookup goes by attribute, never by a document-wide id.
- */
-function findInGroup(root: ParentNode, groupId: string, id: string): Element | null {
-  return root.querySelector(`[id="${groupId}"] [id="${id}"]`);
-}
 
 /** The centre of a square's cell, in picture units, read from its outline rect. */
 function cellCentre(square: Element, index: number): string | undefined {
@@ -114,7 +107,7 @@ export class Puzzle extends PuzzleBase {
     if (this.maskType !== MaskType.PIECES) {
       return;
     }
-    const piecesGroup = root.querySelector('[id="pieces"]');
+    const piecesGroup = findGroup(root, 'pieces');
     const plan = pieceVisibility(
       this.pieces.length,
       this.showPiecesCounter,

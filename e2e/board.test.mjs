@@ -1,0 +1,178 @@
+// The picture board, played to the end with real touch and mouse input for every kind and
+// every layout the catalog uses.
+
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import {
+  dragOntoTarget,
+  grabPoint,
+  LIVE_AFTER_MS,
+  readBoard,
+  solvePictureBoard,
+} from './board-solver.mjs';
+import { appTest, openApp, TABLET } from './harness.mjs';
+
+const KIND_OF = { PIECES: 'pieces', JIGSAW: 'jigsaw', MASK_SHAPES: 'shapes', ROTATING_SQUARES: 'squares' };
+const E2E = { build: 'e2e' };
+
+/** One catalog entry per kind and layout, read from the app itself. */
+async function catalogSamples() {
+  const app = await openApp(E2E);
+  await app.goto('');
+  const entries = await app.page.evaluate(async () => {
+    const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
+    return PUZZLE_CATALOG.entries.map((e) => ({
+      name: e.name.toLowerCase(),
+      maskType: e.maskType,
+      location: e.puzzleLocation,
+      showPieces: e.showPieces ?? 1,
+      showTargets: e.showTargets ?? 0,
+    }));
+  });
+  await app.context.close();
+  const seen = new Map();
+  for (const entry of entries) {
+    seen.set(`${entry.maskType}/${entry.location}`, seen.get(`${entry.maskType}/${entry.location}`) ?? entry);
+  }
+  return [...seen.values()];
+}
+
+const doneCount = (app) => app.page.getAttribute('#puzzle-wrapper', 'data-done-count').then(Number);
+
+const samples = await catalogSamples();
+
+describe('solving every kind and layout', () => {
+  for (const entry of samples) {
+    appTest(`${entry.maskType} at ${entry.location} (${entry.name}) is solved once`, E2E, async (app) => {
+      await app.goto(`puzzle/${KIND_OF[entry.maskType]}/${entry.name}`);
+      await app.waitFor('#svg-puzzle');
+      const whole = await readBoard(app.page, entry.maskType);
+      assert.ok(whole.length > 0);
+
+      await solvePictureBoard(app, entry.maskType, async (placed) => {
+        if (entry.maskType !== 'PIECES') {
+          return;
+        }
+        // Each placed piece offers the next batch; the silhouettes run ahead by showTargets.
+        const board = await readBoard(app.page, 'PIECES');
+        const n = board.length;
+        const offeredNow = Math.min(entry.showPieces * (placed + 1), n) - placed;
+        const unplacedOffered = board.filter((p) => p.offered).length;
+        if (placed < n) {
+          assert.equal(unplacedOffered, offeredNow, `offered after ${placed}`);
+        }
+        const silhouettes = await app.page.$$eval('#svg-puzzle [id="target"] > g', (els) =>
+          els.filter((e) => getComputedStyle(e).opacity !== '0').length,
+        );
+        assert.equal(silhouettes, Math.min(entry.showPieces * (placed + 1) + entry.showTargets, n));
+      });
+
+      await app.waitForClass('#svg-puzzle', 'puzzle-done');
+      await app.page.waitForFunction(() => document.querySelector('#puzzle-wrapper').dataset.doneCount === '1');
+      await app.page.waitForTimeout(800);
+      assert.equal(await doneCount(app), 1);
+    });
+  }
+});
+
+describe('pieces', () => {
+  const dragged = samples.find((e) => e.maskType === 'JIGSAW') ?? samples.find((e) => e.maskType !== 'ROTATING_SQUARES');
+
+  appTest('a drop that misses flies back to its tray place and size', E2E, async (app) => {
+    await app.goto(`puzzle/${KIND_OF[dragged.maskType]}/${dragged.name}`);
+    await app.waitFor('#svg-puzzle');
+    await app.page.waitForTimeout(LIVE_AFTER_MS);
+    const [piece] = (await readBoard(app.page, dragged.maskType)).filter((p) => p.offered);
+    const from = await grabPoint(app.page, dragged.maskType, piece);
+    // Far from its target: drag it to the middle of the screen's opposite half.
+    const to = { x: piece.target.x > 422 ? 120 : 720, y: 200 };
+    await app.touchDrag(from, to, 10);
+    await app.page.waitForTimeout(900);
+    const back = (await readBoard(app.page, dragged.maskType)).find((p) => p.index === piece.index);
+    for (const key of ['x', 'y', 'width', 'height']) {
+      assert.ok(Math.abs(back.box[key] - piece.box[key]) < 1, `${key}: ${back.box[key]} vs ${piece.box[key]}`);
+    }
+  });
+
+  appTest('a snapped part of a "pieces" picture shows its colours in place of its silhouette', E2E, async (app) => {
+    const entry = samples.find((e) => e.maskType === 'PIECES');
+    await app.goto(`puzzle/pieces/${entry.name}`);
+    await app.waitFor('#svg-puzzle');
+    await app.page.waitForTimeout(LIVE_AFTER_MS);
+    const [piece] = (await readBoard(app.page, 'PIECES')).filter((p) => p.offered);
+    const silhouette = `#svg-puzzle [id="target"] [id="piece${piece.index}"]`;
+    assert.equal(await app.page.getAttribute(silhouette, 'class'), 'target-invisible');
+    await dragOntoTarget(app, 'PIECES', piece, true);
+    await app.page.waitForFunction((sel) => !document.querySelector(sel).classList.contains('target-invisible'), silhouette);
+    const fill = await app.page.$eval(`${silhouette} path, ${silhouette} rect, ${silhouette} circle`, (e) => getComputedStyle(e).fill);
+    assert.notEqual(fill, 'rgb(0, 0, 0)');
+  });
+});
+
+describe('squares', () => {
+  const squares = samples.find((e) => e.maskType === 'ROTATING_SQUARES');
+
+  async function square(app, index) {
+    return (await readBoard(app.page, 'ROTATING_SQUARES'))[index];
+  }
+
+  function angle(app, index) {
+    return app.page.$eval(`#svg-puzzle [id="mask-piece${index}"]`, (el) => {
+      const m = el.transform.baseVal.consolidate()?.matrix;
+      return m ? (Math.atan2(m.b, m.a) * 180) / Math.PI : 0;
+    });
+  }
+
+  appTest('a square turns about its cell\'s centre, and turns forward from three quarters to upright', { ...E2E, device: TABLET }, async (app) => {
+    await app.goto(`puzzle/squares/${squares.name}`);
+    await app.waitFor('#svg-puzzle');
+    await app.page.waitForTimeout(LIVE_AFTER_MS);
+    const board = await readBoard(app.page, 'ROTATING_SQUARES');
+    // A square that is not the last one off upright, so the puzzle stays unsolved.
+    const index = board.findIndex((s) => s.rotation === 0);
+    const first = board[index >= 0 ? index : 0];
+    const point = { x: first.box.x + first.box.width / 2, y: first.box.y + first.box.height / 2 };
+    let count = first.rotation;
+    while (count !== 3) {
+      await app.page.touchscreen.tap(point.x, point.y);
+      await app.page.waitForTimeout(400);
+      count = (count + 1) % 4;
+      const now = await square(app, first.index);
+      assert.equal(now.rotation, count);
+      // It turns about its own centre: the same box, or for an oblong cell the box turned.
+      const quarter = (count - first.rotation + 4) % 2 === 1;
+      const [w, h] = quarter ? [first.box.height, first.box.width] : [first.box.width, first.box.height];
+      const expected = {
+        x: first.box.x + (first.box.width - w) / 2,
+        y: first.box.y + (first.box.height - h) / 2,
+        width: w,
+        height: h,
+      };
+      for (const key of ['x', 'y', 'width', 'height']) {
+        assert.ok(Math.abs(now.box[key] - expected[key]) < 1, `${key} after a turn: ${now.box[key]} vs ${expected[key]}`);
+      }
+    }
+    await app.page.touchscreen.tap(point.x, point.y);
+    await app.page.waitForTimeout(120);
+    const midway = await angle(app, first.index);
+    assert.ok(midway < 0 && midway > -90, `turning forward from -90 to 0, at ${midway}`);
+    await app.page.waitForTimeout(400);
+    assert.equal((await square(app, first.index)).rotation, 0);
+  });
+
+  appTest('two quick presses turn a square two quarters', E2E, async (app) => {
+    await app.goto(`puzzle/squares/${squares.name}`);
+    await app.waitFor('#svg-puzzle');
+    await app.page.waitForTimeout(LIVE_AFTER_MS);
+    const board = await readBoard(app.page, 'ROTATING_SQUARES');
+    const target = board.find((s) => s.rotation === 1 || s.rotation === 0) ?? board[0];
+    const point = { x: target.box.x + target.box.width / 2, y: target.box.y + target.box.height / 2 };
+    await app.page.touchscreen.tap(point.x, point.y);
+    await app.page.waitForTimeout(80);
+    await app.page.touchscreen.tap(point.x, point.y);
+    await app.page.waitForTimeout(600);
+    assert.equal((await square(app, target.index)).rotation, (target.rotation + 2) % 4);
+    const turned = await angle(app, target.index);
+    assert.ok(Math.abs(((turned + 360) % 360) - 90 * ((target.rotation + 2) % 4)) < 0.5, `angle ${turned}`);
+  });
+});

@@ -1,0 +1,240 @@
+// One picture puzzle being played on the board: squares that turn at each press, or pieces
+// that wait in trays, are dragged, and snap in or fly back. All of its motion lives in one
+// gsap.context on the board's element; dispose() ends it, Draggables included.
+
+import { gsap } from 'gsap';
+import { Draggable } from 'gsap/Draggable';
+import { findGroup, findInGroup } from './board-elements';
+import { MaskType } from './puzzle-entry';
+import { Puzzle } from './puzzle';
+import { shuffleIndices } from './shuffle-indices';
+import { chooseTray, Point } from './tray-layout';
+import { placePieceInTray } from './tray-placement';
+
+/** From the picture shown whole to live pieces, so the child sees what to rebuild. */
+export const WAIT_TIME_MS = 700;
+
+/** A minimum movement no finger reaches: a square's handle only ever reports presses. */
+const PRESS_ONLY = 100_000_000_000;
+
+export interface BoardPlayEnvironment {
+  /** The element that holds the composed picture "svg-puzzle". */
+  host: HTMLElement;
+  vpFactor: number;
+  pieceWidth: number;
+  padding: number;
+  screen: () => { width: number; height: number };
+  insets: () => { left: number; right: number };
+  playSound: (file: string) => void;
+  /** The next sound of the rotation, for each turn and snap. */
+  nextSound: () => string;
+  burstConfetti: (point: Point) => void;
+  /** The puzzle is complete; called at once by the completing move. */
+  solved: () => void;
+  /** The completing move's animation has ended. */
+  celebrate: () => void;
+}
+
+interface PiecePrefixes {
+  piece: string;
+  target: string;
+  outline: string;
+}
+
+const MASKED: PiecePrefixes = { piece: 'mask-piece', target: 'mask-target', outline: 'real-piece' };
+const PARTS: PiecePrefixes = { piece: 'piece', target: 'piece', outline: '' };
+
+export class BoardPlay {
+  private readonly ctx: gsap.Context;
+  private readonly handles: Draggable[] = [];
+  private waitTimer?: ReturnType<typeof setTimeout>;
+  private done = false;
+  private celebrated = false;
+  private disposed = false;
+
+  constructor(
+    private readonly puzzle: Puzzle,
+    private readonly env: BoardPlayEnvironment,
+    parts: readonly string[],
+  ) {
+    this.ctx = gsap.context(() => undefined, env.host);
+    puzzle.setPieces(parts);
+    if (puzzle.maskType === MaskType.ROTATING_SQUARES) {
+      this.later(() => this.makePiecesTurning(MASKED.piece));
+    } else {
+      this.makePieces(puzzle.maskType === MaskType.PIECES ? PARTS : MASKED);
+    }
+  }
+
+  /** Stops every tween, timer and handle of this puzzle. Safe to call twice. */
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.waitTimer);
+    this.handles.forEach((handle) => handle.kill());
+    this.ctx.revert();
+  }
+
+  private later(step: () => void): void {
+    this.waitTimer = setTimeout(() => {
+      if (!this.disposed) {
+        this.ctx.add(step);
+      }
+    }, WAIT_TIME_MS);
+  }
+
+  private makePiecesTurning(prefix: string): void {
+    const root = this.env.host;
+    this.env.playSound('pop1.mp3');
+    this.puzzle.rotateSquares(root);
+    this.puzzle.pieces.forEach((piece, i) => {
+      const square = findInGroup(root, 'pieces', `${prefix}${i}`);
+      if (!square) {
+        return;
+      }
+      const play = this;
+      const [handle] = Draggable.create(square, {
+        type: 'rotation',
+        minimumMovement: PRESS_ONLY,
+        onPress() {
+          play.ctx.add(() => play.turnSquare(square, i, this as unknown as Draggable));
+        },
+      });
+      this.handles.push(handle);
+    });
+  }
+
+  private turnSquare(square: Element, index: number, handle: Draggable): void {
+    const piece = this.puzzle.pieces[index];
+    gsap.killTweensOf(square);
+    gsap.set(square, { rotation: 90 * piece.rotation });
+    const next = piece.rotation + 1 > 3 ? 0 : piece.rotation + 1;
+    piece.setRotation(next);
+    if (next === 0) {
+      // Turn forward from -90 to 0, not back over three quarters.
+      gsap.set(square, { rotation: -90 });
+    }
+    if (this.checkPuzzle()) {
+      handle.disable();
+    }
+    gsap.to(square, {
+      rotation: 90 * next,
+      attr: { 'data-rotation': next },
+      duration: 0.3,
+      onComplete: () => this.celebrateDone(),
+    });
+    this.env.playSound(this.env.nextSound());
+  }
+
+  private makePieces(prefixes: PiecePrefixes): void {
+    const root = this.env.host;
+    const insets = this.env.insets();
+    const top = 0.06 * this.env.screen().width;
+    this.later(() => {
+      this.puzzle.setVisibilityPieces(root);
+      this.env.playSound('pop1.mp3');
+      const order = shuffleIndices(this.puzzle.pieces.length);
+      order.forEach((i, slot) => {
+        const moved = findInGroup(root, 'pieces', `${prefixes.piece}${i}`);
+        if (!moved) {
+          return;
+        }
+        const measured = prefixes.outline
+          ? moved.querySelector(`[id="${prefixes.outline}${i}"]`)
+          : moved;
+        const handle = this.makeDraggable(moved, measured, i, prefixes);
+        handle.disable();
+        const screen = this.env.screen();
+        const tray = chooseTray({
+          location: this.puzzle.puzzleLocation,
+          pieceCount: this.puzzle.pieces.length,
+          slot,
+          pieceWidth: this.env.pieceWidth,
+          padding: this.env.padding,
+          insetLeft: insets.left,
+          insetRight: insets.right,
+          top,
+          screenWidth: screen.width,
+          screenHeight: screen.height,
+        });
+        placePieceInTray(handle, this.puzzle, this.puzzle.pieces[i], moved, measured ?? moved, this.env.vpFactor, tray, root);
+      });
+    });
+  }
+
+  private makeDraggable(
+    moved: Element,
+    measured: Element | null,
+    index: number,
+    prefixes: PiecePrefixes,
+  ): Draggable {
+    const play = this;
+    const [handle] = Draggable.create(moved, {
+      type: 'x,y',
+      onDragStart() {
+        play.ctx.add(() => {
+          gsap.killTweensOf(moved);
+          gsap.to(moved, { scale: 1 });
+          findGroup(play.env.host, 'pieces')?.appendChild(moved);
+        });
+      },
+      onDragEnd() {
+        const drag = this as unknown as Draggable;
+        play.ctx.add(() => play.dropPiece(moved, measured, index, prefixes, drag));
+      },
+    });
+    this.handles.push(handle);
+    return handle;
+  }
+
+  private dropPiece(
+    moved: Element,
+    measured: Element | null,
+    index: number,
+    prefixes: PiecePrefixes,
+    handle: Draggable,
+  ): void {
+    // Draggable writes the transform on the next frame; a quick release would test the old place.
+    gsap.set(moved, { x: handle.x, y: handle.y });
+    const target = findInGroup(this.env.host, 'target', `${prefixes.target}${index}`);
+    const piece = this.puzzle.pieces[index];
+    if (target && measured && Draggable.hitTest(target, measured, '50%')) {
+      handle.disable();
+      this.env.burstConfetti({ x: handle.pointerX, y: handle.pointerY });
+      this.env.playSound(this.env.nextSound());
+      gsap.to(moved, {
+        x: 0,
+        y: 0,
+        onComplete: () =>
+          this.ctx.add(() => {
+            if (this.puzzle.maskType === MaskType.PIECES) {
+              gsap.set(moved, { opacity: 0 });
+              target.classList.remove('target-invisible');
+            }
+            this.checkPuzzle();
+            this.celebrateDone();
+          }),
+      });
+    } else {
+      gsap.to(moved, { x: piece.x ?? 0, y: piece.y ?? 0, scale: piece.scale ?? 1 });
+    }
+  }
+
+  private checkPuzzle(): boolean {
+    const complete = this.puzzle.pieceCompleted();
+    if (complete) {
+      this.done = true;
+      this.env.solved();
+    } else {
+      this.puzzle.setVisibilityPieces(this.env.host);
+    }
+    return complete;
+  }
+
+  /** Once per puzzle, when the completing move's animation ends. */
+  private celebrateDone(): void {
+    if (this.done && !this.celebrated && !this.disposed) {
+      this.celebrated = true;
+      this.env.celebrate();
+    }
+  }
+}

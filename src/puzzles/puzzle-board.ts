@@ -1,0 +1,126 @@
+// The board of a picture puzzle: fetches and composes the picture, fits it to its layout,
+// shows it whole for a moment and then hands it to play. Reports the solved puzzle once.
+
+import {
+  afterNextRender,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  Injector,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { safeAreaInsets } from '../app/safe-area';
+import { burstConfetti, CONFETTI_ITEMS } from '../play/confetti';
+import { BookService } from '../play/book-service';
+import { SoundCycler } from '../play/sound-cycler';
+import { SOUND_FILES } from '../play/sound-files';
+import { BoardFit, determinePos, ONEPIECE_PIECE_WIDTH } from './board-fit';
+import { BoardPlay } from './board-play';
+import { composePuzzleSvg } from './compose-puzzle-svg';
+import { readViewBox } from './view-box';
+import { PictureLoader } from './picture-loader';
+import { PuzzleLocation } from './puzzle-entry';
+import { Puzzle } from './puzzle';
+import { SafeHtmlPipe } from './safe-html.pipe';
+import { screenHeight, screenWidth } from './screen-size';
+
+@Component({
+  selector: 'app-puzzle-svg',
+  imports: [SafeHtmlPipe],
+  templateUrl: './puzzle-board.html',
+  styleUrl: './puzzle-board.css',
+})
+export class PuzzleSvgView {
+  readonly puzzle = input<Puzzle>();
+  readonly isDone = output<boolean>();
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  private readonly pictures = inject(PictureLoader);
+  private readonly book = inject(BookService);
+
+  protected readonly svg = signal<string | undefined>(undefined);
+  protected readonly viewBox = signal('');
+  protected readonly fit = signal<BoardFit | undefined>(undefined);
+  protected readonly done = signal(false);
+  protected readonly svgY = 0;
+  protected readonly showCorner = computed(
+    () => !this.done() && this.puzzle()?.puzzleLocation === PuzzleLocation.ONEPIECE,
+  );
+  protected readonly cornerWidth = signal(0);
+  protected readonly cornerRight = signal(0);
+
+  private play?: BoardPlay;
+  /** Counts starts, so a picture that arrives for an earlier puzzle is dropped. */
+  private starts = 0;
+
+  constructor() {
+    effect(() => {
+      const puzzle = this.puzzle();
+      untracked(() => this.start(puzzle));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.starts++;
+      this.play?.dispose();
+    });
+  }
+
+  private async start(puzzle: Puzzle | undefined): Promise<void> {
+    const run = ++this.starts;
+    this.play?.dispose();
+    this.play = undefined;
+    this.svg.set(undefined);
+    this.fit.set(undefined);
+    this.done.set(false);
+    this.cornerWidth.set(screenWidth() * ONEPIECE_PIECE_WIDTH);
+    this.cornerRight.set(safeAreaInsets().right);
+    if (!puzzle) {
+      return;
+    }
+    const text = await this.pictures.load(puzzle.name);
+    const viewBox = text === undefined ? undefined : readViewBox(text);
+    const composed = viewBox === undefined ? undefined : composePuzzleSvg(puzzle, viewBox, text!);
+    if (run !== this.starts || viewBox === undefined || !composed) {
+      return;
+    }
+    const padding = 0.02 * screenHeight();
+    const fit = determinePos(viewBox, puzzle.puzzleLocation, screenWidth(), screenHeight());
+    this.viewBox.set(viewBox);
+    this.fit.set(fit);
+    this.svg.set(composed.svgAll);
+    afterNextRender(
+      () => {
+        if (run === this.starts) {
+          this.play = this.playOn(puzzle, fit, padding, composed.svgParts);
+        }
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private playOn(puzzle: Puzzle, fit: BoardFit, padding: number, parts: readonly string[]): BoardPlay {
+    return new BoardPlay(
+      puzzle,
+      {
+        host: this.host,
+        vpFactor: fit.vpFactor,
+        pieceWidth: fit.pieceWidth,
+        padding,
+        screen: () => ({ width: screenWidth(), height: screenHeight() }),
+        insets: () => safeAreaInsets(),
+        playSound: (file) => this.book.playSound(file),
+        nextSound: () => SoundCycler.getSound(SOUND_FILES) as string,
+        burstConfetti: (point) => burstConfetti(point, 10, CONFETTI_ITEMS, 30),
+        solved: () => this.done.set(true),
+        celebrate: () => this.isDone.emit(true),
+      },
+      parts,
+    );
+  }
+}
