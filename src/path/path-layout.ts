@@ -1,0 +1,30 @@
+// The path view's geometry: how many tiles a side has at each difficulty, and how large they are.
+
+import { randomPick } from '../puzzles/random';
+
+const SIDE_OPTIONS: Record<0 | 1 | 2, readonly number[]> = {
+  0: [2],
+  1: [3, 4],
+  2: [4, 5],
+};
+
+/** Tiles per side of a square board at the difficulty level. */
+export function tilesPerSide(level: 0 | 1 | 2): number {
+  return randomPick(SIDE_OPTIONS[level]) as number;
+}
+
+/**
+ * The edge of one tile in pixels: the board takes at most 90 % of the screen height, and
+ * leaves two and a half tiles of the screen width for the start and end pictures.
+ */
+export function tileSizeFor(tiles: number, width: number, height: number): number {
+  return Math.min((0.9 * height) / tiles, width / (tiles + 2.5));
+}
+
+/**
+ * How far the start picture's left edge stands left of the row, in pixels: scaled about its
+ * centre, a square picture then ends exactly at the board's left edge.
+ */
+export function startPictureOffset(tileSize: number, startScale: number): number {
+  return tileSize * (0.5 * startScale + 0.5);
+}

@@ -1,0 +1,87 @@
+// The board a path puzzle is played on: a scrambled grid of tiles that each tap turns a
+// quarter clockwise, with the start picture at its left and the end picture at its right.
+
+import { Component, computed, inject, input, output, signal } from '@angular/core';
+import { difficultyLevel, SettingKey, Settings } from '../parents/settings';
+import { BookService } from '../play/book-service';
+import { SoundCycler } from '../play/sound-cycler';
+import { SOUND_FILES } from '../play/sound-files';
+import { screenHeight, screenWidth } from '../puzzles/screen-size';
+import { PathBoard } from './path-board';
+import { startPictureOffset, tilesPerSide, tileSizeFor } from './path-layout';
+import { PathPuzzleEntry } from './path-puzzle-entry';
+import { PathTile } from './path-tile';
+
+export const PATH_PICTURES = 'assets/path/';
+
+/** One puzzle's board with the tile size worked out when it started. */
+interface PathGame {
+  readonly board: PathBoard;
+  readonly tileSize: number;
+}
+
+@Component({
+  selector: 'app-path-puzzle',
+  templateUrl: './path-puzzle-view.html',
+  styleUrl: './path-puzzle-view.css',
+  host: { '[style.background-color]': 'game().board.backgroundColor ?? null' },
+})
+export class PathPuzzleView {
+  readonly puzzle = input.required<PathPuzzleEntry>();
+  readonly isDone = output<boolean>();
+
+  private readonly book = inject(BookService);
+
+  /** A new board for every new entry; the difficulty and screen size are read only then. */
+  protected readonly game = computed(() => this.start(this.puzzle()));
+
+  /** Taps turn tiles inside the board, so the drawing follows this count. */
+  private readonly turns = signal(0);
+
+  protected readonly rows = computed(() => {
+    this.turns();
+    return this.game().board.tiles.map((tiles, y) => ({
+      y,
+      cells: tiles.map((tile, x) => ({ tile, x, rotation: tile.rotation })),
+    }));
+  });
+
+  protected readonly look = computed(() => {
+    const { board, tileSize } = this.game();
+    return {
+      tileSize,
+      rowWidth: tileSize * board.boardX,
+      startLeft: -startPictureOffset(tileSize, board.startScale),
+      startScale: board.startScale,
+      tileColor: board.puzzleColor1,
+      borderColor: board.backgroundColor ?? '#FFFFFF',
+      startRow: board.startPos.y,
+      endRow: board.endPos.y,
+      startImg: PATH_PICTURES + board.startImg,
+      endImg: PATH_PICTURES + board.endImg,
+    };
+  });
+
+  protected readonly pictures = PATH_PICTURES;
+
+  /** Turns the tile; the solving turn reports before its sound is asked for. */
+  protected rotateTile(tile: PathTile): void {
+    tile.rotate();
+    this.turns.update((count) => count + 1);
+    if (this.game().board.checkFinish()) {
+      this.isDone.emit(true);
+    }
+    const sound = SoundCycler.getSound(SOUND_FILES);
+    if (sound !== undefined) {
+      this.book.playSound(sound);
+    }
+  }
+
+  private start(entry: PathPuzzleEntry): PathGame {
+    const tiles = tilesPerSide(difficultyLevel(Settings.getSetting(SettingKey.DIFFICULTY)));
+    const board = new PathBoard(tiles, tiles, entry);
+    board.createBoard();
+    board.shuffle();
+    return { board, tileSize: tileSizeFor(tiles, screenWidth(), screenHeight()) };
+  }
+}

@@ -1,0 +1,481 @@
+// Writes the path pictures to public/assets/path/: for each puzzle its four tiles (blank,
+// straight, the two corners), start, end and thumbnail; the ice start and end; and the plain
+// set "path0.svg" to "path3.svg" with "start-home.svg" and "end-home.svg".
+// Every tile's path is a band from 32 to 68 that runs exactly to the edge where it opens,
+// with a cross-section that is the same seen from either side, so tiles join whatever their turn.
+// Run from the project root: node tools/path/generate-path-art.mjs [outDir]
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const OUT_DIR = resolve(process.argv[2] ?? 'public/assets/path');
+
+const P = {
+  red: '#E8505B', orange: '#F9A03F', yellow: '#FFD23F', green: '#7BC950', teal: '#2EC4B6',
+  blue: '#3FA7F5', purple: '#9B5DE5', pink: '#F78FB3', brown: '#A1674A', cream: '#FFF4E0',
+  ink: '#3D2C3E', white: '#FFFFFF',
+};
+
+function mix(a, b, t) {
+  const p = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+  const [x, y] = [p(a), p(b)];
+  return '#' + x.map((v, i) => Math.round(v + (y[i] - v) * t).toString(16).padStart(2, '0')).join('').toUpperCase();
+}
+const light = (c, t = 0.45) => mix(c, P.white, t);
+const dark = (c, t = 0.3) => mix(c, P.ink, t);
+
+const n = (v) => String(Math.round(v * 10) / 10);
+const svg = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="100" height="100">${body}</svg>\n`;
+
+// ---- Band geometry -------------------------------------------------------------------------
+// Shapes: 'straight' runs from the top edge down over `len` units (100 for a tile); 'corner'
+// opens top and right, the centre of its arcs at the top-right corner. The corner open top
+// and left is the same corner mirrored.
+
+const CORNER_LENGTH = 25 * Math.PI;
+
+/** A strip of the band between x = a and x = b (measured across the top edge). */
+function strip(shape, a, b, fill, len = 100) {
+  if (shape === 'straight') {
+    return `<rect x="${n(a)}" y="0" width="${n(b - a)}" height="${n(len)}" fill="${fill}"/>`;
+  }
+  const R = 100 - a;
+  const r = 100 - b;
+  return `<path d="M${n(a)} 0A${n(R)} ${n(R)} 0 0 0 100 ${n(R)}L100 ${n(r)}A${n(r)} ${n(r)} 0 0 1 ${n(b)} 0Z" fill="${fill}"/>`;
+}
+
+/** A line along the band at x = a (across the top edge). */
+function lane(shape, a, width, stroke, len = 100) {
+  if (shape === 'straight') {
+    return `<path d="M${n(a)} 0V${n(len)}" stroke="${stroke}" stroke-width="${n(width)}" fill="none"/>`;
+  }
+  const R = 100 - a;
+  return `<path d="M${n(a)} 0A${n(R)} ${n(R)} 0 0 0 100 ${n(R)}" stroke="${stroke}" stroke-width="${n(width)}" fill="none"/>`;
+}
+
+const lengthOf = (shape, len = 100) => (shape === 'straight' ? len : CORNER_LENGTH);
+
+/**
+ * Places `body`, drawn across the band at the origin (x across, y along the way on), at the
+ * share t of the centre line, turned with the band; `offset` moves it off the centre line.
+ */
+function place(shape, t, body, offset = 0, len = 100) {
+  if (shape === 'straight') {
+    return `<g transform="translate(${n(50 + offset)} ${n(len * t)})">${body}</g>`;
+  }
+  const angle = Math.PI - (Math.PI / 2) * t;
+  const r = 50 - offset;
+  return `<g transform="translate(${n(100 + r * Math.cos(angle))} ${n(r * Math.sin(angle))}) rotate(${n(-90 * t)})">${body}</g>`;
+}
+
+/** Evenly spaced shares along a shape, half a space from each end, so joins keep the rhythm. */
+function spaced(shape, spacing, len = 100) {
+  const count = Math.max(1, Math.round(lengthOf(shape, len) / spacing));
+  return Array.from({ length: count }, (_, i) => (i + 0.5) / count);
+}
+
+/** The three tile pictures of a band: straight, corner top-right, corner top-left. */
+function tiles(band) {
+  const corner = band('corner');
+  return {
+    path1: svg(band('straight')),
+    path2: svg(corner),
+    path3: svg(`<g transform="matrix(-1 0 0 1 100 0)">${corner}</g>`),
+  };
+}
+
+/** The band running in from the left edge of a picture over `len` units, at the tiles' height. */
+const stubFromLeft = (band, len) => `<g transform="matrix(0 1 1 0 0 0)">${band('straight', len)}</g>`;
+
+/** A thumbnail: the character on a bit of its path, on its ground. */
+function thumb(theme) {
+  return svg(
+    `<rect x="0" y="0" width="100" height="100" rx="18" fill="${theme.ground}"/>` +
+    `<g transform="translate(0 14)">${stubFromLeft(theme.band, 100)}</g>` +
+    `<g transform="translate(11 2) scale(0.78)">${theme.start}</g>`,
+  );
+}
+
+const eye = (x, y, r = 4, look = 0.25) =>
+  `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="${P.white}"/>` +
+  `<circle cx="${n(x + r * look * 2)}" cy="${n(y + r * 0.1)}" r="${n(r * 0.58)}" fill="${P.ink}"/>` +
+  `<circle cx="${n(x + r * look * 2 - r * 0.2)}" cy="${n(y - r * 0.25)}" r="${n(r * 0.2)}" fill="${P.white}"/>`;
+
+const smile = (x, y, w, stroke = P.ink, width = 1.6) =>
+  `<path d="M${n(x - w)} ${n(y)}Q${n(x)} ${n(y + w * 0.9)} ${n(x + w)} ${n(y)}" stroke="${stroke}" stroke-width="${n(width)}" fill="none" stroke-linecap="round"/>`;
+
+/** The dim inside of a doorway the path runs into. */
+const doorShade = (x0, x1) => `<rect x="${x0}" y="32" width="${x1 - x0}" height="36" fill="${P.ink}" opacity="0.3"/>`;
+
+// ---- Themes ----------------------------------------------------------------------------------
+// Each: ground (the tile colour its thumbnail stands on), band(shape, len), blank, start, end.
+
+const themes = {};
+
+// A ladybug crawling along a leaf to a flower.
+{
+  const edge = dark(P.green, 0.25);
+  const vein = dark(P.green, 0.4);
+  const band = (shape, len = 100) => {
+    let s = strip(shape, 32, 68, edge, len) + strip(shape, 35, 65, P.green, len);
+    s += strip(shape, 37, 46, light(P.green, 0.25), len);
+    s += lane(shape, 50, 3, vein, len);
+    for (const t of spaced(shape, 25, len)) {
+      s += place(shape, t, `<path d="M0 -2L-12 -9M0 -2L12 -9" stroke="${vein}" stroke-width="2" stroke-linecap="round"/>`, 0, len);
+    }
+    return s;
+  };
+  const blank =
+    `<g fill="${dark(P.yellow, 0.12)}"><circle cx="24" cy="28" r="4"/><circle cx="31" cy="24" r="3"/><circle cx="72" cy="76" r="3.5"/></g>` +
+    `<g fill="${light(P.pink, 0.3)}"><circle cx="74" cy="24" r="4"/><circle cx="79" cy="28" r="4"/><circle cx="77" cy="34" r="4"/><circle cx="71" cy="34" r="4"/><circle cx="69" cy="28" r="4"/></g><circle cx="74" cy="29.5" r="2.8" fill="${P.yellow}"/>` +
+    `<path d="M22 72q4 -10 2 -16M26 74q6 -8 10 -10M20 74q-6 -6 -8 -12" stroke="${P.green}" stroke-width="3" stroke-linecap="round" fill="none"/>`;
+  const start =
+    `<g stroke="${P.ink}" stroke-width="3" stroke-linecap="round"><path d="M30 28l-6 -8M46 25l0 -9M60 28l6 -8M30 72l-6 8M46 75l0 9M60 72l6 8"/></g>` +
+    `<path d="M78 42q8 -8 12 -6M78 58q8 8 12 6" stroke="${P.ink}" stroke-width="2.4" fill="none" stroke-linecap="round"/>` +
+    `<circle cx="90" cy="36" r="3" fill="${P.ink}"/><circle cx="90" cy="64" r="3" fill="${P.ink}"/>` +
+    `<circle cx="72" cy="50" r="14" fill="${P.ink}"/>` +
+    `<ellipse cx="44" cy="50" rx="28" ry="25" fill="${dark(P.red, 0.25)}"/>` +
+    `<ellipse cx="43" cy="49" rx="27" ry="24" fill="${P.red}"/>` +
+    `<path d="M71 50H17" stroke="${dark(P.red, 0.45)}" stroke-width="2.4" stroke-linecap="round"/>` +
+    `<g fill="${P.ink}"><circle cx="33" cy="37" r="5"/><circle cx="33" cy="63" r="5"/><circle cx="53" cy="34" r="4.5"/><circle cx="53" cy="66" r="4.5"/></g>` +
+    `<path d="M24 36q8 -10 20 -11" stroke="${light(P.red, 0.6)}" stroke-width="3.5" fill="none" stroke-linecap="round"/>` +
+    eye(76, 43, 5, 0.3) + eye(76, 57, 5, 0.3);
+  const petals = [0, 60, 120, 180, 240, 300]
+    .map((a) => `<ellipse cx="64" cy="29" rx="12.5" ry="17" fill="${a % 120 === 0 ? P.pink : light(P.pink, 0.2)}" transform="rotate(${a} 64 50)"/>`)
+    .join('');
+  const end =
+    stubFromLeft(band, 52) + petals +
+    `<circle cx="64" cy="50" r="15" fill="${P.yellow}"/>` +
+    `<circle cx="64" cy="50" r="15" fill="none" stroke="${dark(P.yellow, 0.15)}" stroke-width="1.5"/>` +
+    eye(58, 47, 3.4, -0.3) + eye(69, 47, 3.4, -0.3) + smile(63, 55, 5) +
+    `<circle cx="54" cy="54" r="2.4" fill="${P.pink}" opacity="0.7"/><circle cx="73" cy="54" r="2.4" fill="${P.pink}" opacity="0.7"/>`;
+  themes.bug = { ground: '#FFE58A', band, blank, start, end };
+}
+
+// A car on a road to its garage.
+{
+  const road = mix(P.ink, P.white, 0.35);
+  const kerb = mix(P.ink, P.white, 0.2);
+  const band = (shape, len = 100) => {
+    let s = strip(shape, 32, 68, kerb, len) + strip(shape, 34, 66, road, len);
+    s += lane(shape, 37, 1.2, light(road, 0.55), len) + lane(shape, 63, 1.2, light(road, 0.55), len);
+    const dash = shape === 'straight' ? 16 : 13;
+    for (const t of spaced(shape, 50, len)) {
+      s += place(shape, t, `<rect x="-2" y="${n(-dash / 2)}" width="4" height="${n(dash)}" rx="2" fill="${P.yellow}"/>`, 0, len);
+    }
+    return s;
+  };
+  const blank =
+    `<g fill="${dark(P.green, 0.15)}"><circle cx="26" cy="30" r="9"/><circle cx="36" cy="26" r="10"/><circle cx="44" cy="32" r="8"/></g>` +
+    `<g fill="${light(P.green, 0.15)}"><circle cx="30" cy="27" r="4"/><circle cx="38" cy="23" r="3.5"/></g>` +
+    `<g fill="${P.white}"><circle cx="72" cy="67" r="3"/><circle cx="76.5" cy="70.5" r="3"/><circle cx="75" cy="76" r="3"/><circle cx="69" cy="76" r="3"/><circle cx="67.5" cy="70.5" r="3"/></g><circle cx="72" cy="72" r="2.2" fill="${P.yellow}"/>` +
+    `<path d="M20 74q2 -6 0 -10M24 75q4 -5 4 -9" stroke="${dark(P.green, 0.2)}" stroke-width="2.5" stroke-linecap="round" fill="none"/>`;
+  const body = P.red;
+  const start =
+    `<ellipse cx="50" cy="77" rx="40" ry="4" fill="${P.ink}" opacity="0.18"/>` +
+    `<path d="M28 44Q32 26 50 26H58Q70 26 76 44Z" fill="${dark(body, 0.15)}"/>` +
+    `<path d="M34 43Q37 31 50 31V43Z" fill="${light(P.blue, 0.5)}"/><path d="M55 31Q66 31 70 43H55Z" fill="${light(P.blue, 0.5)}"/>` +
+    `<rect x="8" y="42" width="86" height="26" rx="12" fill="${body}"/>` +
+    `<path d="M16 47H62" stroke="${light(body, 0.45)}" stroke-width="3" stroke-linecap="round"/>` +
+    `<circle cx="88" cy="52" r="4" fill="${P.yellow}"/>` +
+    `<rect x="6" y="51" width="5" height="6" rx="2" fill="${dark(body, 0.2)}"/>` +
+    `<circle cx="28" cy="68" r="11" fill="${P.ink}"/><circle cx="28" cy="68" r="5" fill="${light(P.ink, 0.6)}"/>` +
+    `<circle cx="74" cy="68" r="11" fill="${P.ink}"/><circle cx="74" cy="68" r="5" fill="${light(P.ink, 0.6)}"/>`;
+  const wall = P.yellow;
+  const end =
+    `<rect x="16" y="26" width="78" height="66" fill="${wall}"/>` +
+    `<rect x="84" y="26" width="10" height="66" fill="${dark(wall, 0.1)}"/>` +
+    `<rect x="16" y="86" width="78" height="6" fill="${dark(wall, 0.18)}"/>` +
+    `<path d="M8 30L55 6L102 30Z" fill="${P.red}"/><path d="M8 30L55 6L102 30" fill="none" stroke="${dark(P.red, 0.25)}" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/>` +
+    `<circle cx="55" cy="20" r="5" fill="${light(P.blue, 0.4)}"/>` +
+    `<path d="M16 74V36H74V74Z" fill="${P.ink}"/>` +
+    `<rect x="16" y="36" width="58" height="10" fill="${mix(P.ink, P.white, 0.25)}"/><path d="M16 41H74" stroke="${mix(P.ink, P.white, 0.4)}" stroke-width="1.5"/>` +
+    stubFromLeft(band, 66) + doorShade(16, 66) +
+    `<rect x="74" y="36" width="4" height="38" fill="${dark(wall, 0.2)}"/>`;
+  themes.car = { ground: '#9ED67A', band, blank, start, end };
+}
+
+// A steam engine on rails to its station.
+{
+  const gravel = mix(P.brown, P.cream, 0.6);
+  const sleeper = dark(P.brown, 0.1);
+  const rail = mix(P.ink, P.white, 0.45);
+  const band = (shape, len = 100) => {
+    let s = strip(shape, 32, 68, gravel, len);
+    for (const t of spaced(shape, 20, len)) {
+      s += place(shape, t, `<rect x="-16" y="-3" width="32" height="6" rx="1.5" fill="${sleeper}"/>`, 0, len);
+    }
+    s += lane(shape, 41, 3.5, rail, len) + lane(shape, 59, 3.5, rail, len);
+    s += lane(shape, 40.5, 1.2, light(rail, 0.6), len) + lane(shape, 58.5, 1.2, light(rail, 0.6), len);
+    return s;
+  };
+  const blank =
+    `<rect x="26" y="36" width="6" height="14" rx="2" fill="${P.brown}"/>` +
+    `<circle cx="29" cy="28" r="12" fill="${dark(P.green, 0.1)}"/><circle cx="25" cy="24" r="5" fill="${light(P.green, 0.2)}"/>` +
+    `<path d="M66 78q2 -8 0 -12M72 79q3 -6 8 -8" stroke="${dark(P.green, 0.15)}" stroke-width="2.5" stroke-linecap="round" fill="none"/>` +
+    `<g fill="${P.white}"><circle cx="74" cy="25.5" r="2.4"/><circle cx="78.5" cy="30" r="2.4"/><circle cx="74" cy="34.5" r="2.4"/><circle cx="69.5" cy="30" r="2.4"/></g><circle cx="74" cy="30" r="2.2" fill="${P.yellow}"/>`;
+  const boiler = P.blue;
+  const cab = P.red;
+  const start =
+    `<ellipse cx="52" cy="79" rx="42" ry="3.5" fill="${P.ink}" opacity="0.18"/>` +
+    `<circle cx="78" cy="9" r="6" fill="${P.white}" opacity="0.9"/><circle cx="88" cy="6" r="4.5" fill="${P.white}" opacity="0.8"/>` +
+    `<path d="M70 38V22H66V17H82V22H78V38Z" fill="${P.ink}"/>` +
+    `<rect x="40" y="36" width="50" height="24" rx="11" fill="${boiler}"/>` +
+    `<path d="M48 42H82" stroke="${light(boiler, 0.5)}" stroke-width="3.5" stroke-linecap="round"/>` +
+    `<rect x="84" y="40" width="9" height="17" rx="4.5" fill="${dark(boiler, 0.25)}"/>` +
+    `<circle cx="92" cy="47" r="3.6" fill="${P.yellow}"/>` +
+    `<path d="M51 36V31Q51 27 55 27H57Q61 27 61 31V36Z" fill="${P.yellow}"/>` +
+    `<rect x="8" y="26" width="38" height="36" rx="3" fill="${cab}"/>` +
+    `<rect x="4" y="19" width="46" height="9" rx="4.5" fill="${dark(cab, 0.3)}"/>` +
+    `<rect x="15" y="32" width="23" height="16" rx="4" fill="${light(P.blue, 0.55)}"/>` +
+    `<path d="M19 36H26" stroke="${P.white}" stroke-width="2.4" stroke-linecap="round"/>` +
+    `<rect x="4" y="58" width="90" height="7" rx="3.5" fill="${P.ink}"/>` +
+    `<path d="M88 58L98 71H84Z" fill="${P.yellow}"/>` +
+    `<circle cx="22" cy="68" r="11" fill="${P.ink}"/><circle cx="22" cy="68" r="5" fill="${P.yellow}"/>` +
+    `<circle cx="49" cy="71" r="8" fill="${P.ink}"/><circle cx="49" cy="71" r="3.6" fill="${P.yellow}"/>` +
+    `<circle cx="71" cy="71" r="8" fill="${P.ink}"/><circle cx="71" cy="71" r="3.6" fill="${P.yellow}"/>` +
+    `<path d="M22 68L71 71" stroke="${light(P.ink, 0.55)}" stroke-width="3" stroke-linecap="round"/>`;
+  const wall = P.cream;
+  const roof = P.red;
+  const end =
+    `<rect x="16" y="26" width="80" height="66" fill="${wall}"/>` +
+    `<rect x="16" y="84" width="80" height="8" fill="${dark(wall, 0.15)}"/>` +
+    `<path d="M6 30L56 6L106 30Z" fill="${roof}"/><path d="M6 30H106" stroke="${dark(roof, 0.3)}" stroke-width="6" stroke-linecap="round"/>` +
+    `<circle cx="56" cy="19" r="6" fill="${P.white}"/><path d="M56 15.5V19H59" stroke="${P.ink}" stroke-width="1.6" stroke-linecap="round" fill="none"/>` +
+    `<path d="M16 74V44Q16 34 26 34H42Q52 34 52 44V74Z" fill="${P.ink}"/>` +
+    stubFromLeft(band, 46) + doorShade(16, 46) +
+    `<rect x="62" y="42" width="24" height="20" rx="3" fill="${light(P.blue, 0.5)}"/><path d="M74 42V62M62 52H86" stroke="${wall}" stroke-width="2.5"/>` +
+    `<rect x="60" y="62" width="28" height="4" rx="2" fill="${dark(wall, 0.2)}"/>`;
+  themes.train = { ground: '#B5E09A', band, blank, start, end };
+}
+
+// A cat following a ribbon of yarn to its basket.
+{
+  const yarn = P.pink;
+  const edge = dark(P.pink, 0.2);
+  const knit = dark(P.pink, 0.28);
+  const band = (shape, len = 100) => {
+    let s = strip(shape, 32, 68, edge, len) + strip(shape, 35, 65, yarn, len);
+    for (const t of spaced(shape, 12.5, len)) {
+      s += place(shape, t, `<path d="M-11 -3L-5 3L0 -3L5 3L11 -3" stroke="${knit}" stroke-width="2.2" fill="none" stroke-linejoin="round" stroke-linecap="round"/>`, 0, len);
+    }
+    return s;
+  };
+  const paw = (x, y) =>
+    `<g fill="${dark('#F6DDBE', 0.12)}" transform="translate(${x} ${y})"><ellipse cx="0" cy="3" rx="5" ry="4"/><circle cx="-5" cy="-4" r="2.2"/><circle cx="0" cy="-6" r="2.2"/><circle cx="5" cy="-4" r="2.2"/></g>`;
+  const blank = paw(26, 30) + paw(40, 20) + paw(70, 76) +
+    `<circle cx="76" cy="30" r="6" fill="${light(P.purple, 0.35)}"/><path d="M72 27q4 3 8 0M71 32q5 -2 10 2" stroke="${dark(P.purple, 0.05)}" stroke-width="1.4" fill="none"/>`;
+  const fur = P.orange;
+  const furDark = dark(P.orange, 0.2);
+  const start =
+    `<ellipse cx="48" cy="80" rx="34" ry="3.5" fill="${P.ink}" opacity="0.18"/>` +
+    `<path d="M22 56Q6 52 10 30Q12 22 18 24" stroke="${furDark}" stroke-width="7" fill="none" stroke-linecap="round"/>` +
+    `<rect x="24" y="64" width="8" height="16" rx="4" fill="${furDark}"/><rect x="54" y="64" width="8" height="16" rx="4" fill="${furDark}"/>` +
+    `<ellipse cx="44" cy="60" rx="26" ry="15" fill="${fur}"/>` +
+    `<rect x="32" y="64" width="8" height="17" rx="4" fill="${fur}"/><rect x="62" y="64" width="8" height="17" rx="4" fill="${fur}"/>` +
+    `<path d="M36 47q2 6 0 12M46 46q2 6 0 12" stroke="${furDark}" stroke-width="3" stroke-linecap="round" fill="none"/>` +
+    `<path d="M56 30L58 12L70 24Z" fill="${fur}"/><path d="M82 24L90 10L92 28Z" fill="${fur}"/>` +
+    `<path d="M59 26L60 17L66 23Z" fill="${P.pink}"/><path d="M84 24L89 15L90 26Z" fill="${P.pink}"/>` +
+    `<ellipse cx="74" cy="38" rx="20" ry="17" fill="${fur}"/>` +
+    `<ellipse cx="78" cy="46" rx="10" ry="6.5" fill="${light(P.orange, 0.7)}"/>` +
+    eye(67, 35, 4.6, 0.35) + eye(84, 35, 4.6, 0.35) +
+    `<path d="M79 42l3 0l-1.5 2.4z" fill="${P.pink}" stroke="${P.pink}" stroke-width="1.6" stroke-linejoin="round"/>` +
+    `<path d="M77 47q3 3 4 0q1 3 4 0" stroke="${P.ink}" stroke-width="1.4" fill="none" stroke-linecap="round"/>` +
+    `<path d="M88 44l9 -2M88 47l9 2" stroke="${dark(P.orange, 0.4)}" stroke-width="1.2" stroke-linecap="round"/>`;
+  const wicker = mix(P.orange, P.brown, 0.35);
+  const weave = dark(wicker, 0.22);
+  // Back rim, cushion, the ribbon running into its ball, then the basket's front over them.
+  const end =
+    `<ellipse cx="60" cy="50" rx="38" ry="12" fill="${dark(wicker, 0.35)}"/>` +
+    `<ellipse cx="62" cy="49" rx="31" ry="8" fill="${P.purple}"/>` +
+    stubFromLeft(band, 44) +
+    `<circle cx="46" cy="44" r="17" fill="${yarn}"/>` +
+    `<path d="M33 36q13 2 22 20M35 31q15 2 24 17M31 44q9 2 14 14M44 28q10 1 16 9" stroke="${knit}" stroke-width="2" fill="none" stroke-linecap="round"/>` +
+    `<path d="M22 50Q24 94 60 94Q96 94 98 50Q90 62 60 62Q30 62 22 50Z" fill="${wicker}"/>` +
+    `<path d="M28 70Q60 80 92 70M34 83Q60 91 86 83" stroke="${weave}" stroke-width="5" fill="none" stroke-linecap="round"/>` +
+    `<path d="M22 50Q30 62 60 62Q90 62 98 50" fill="none" stroke="${light(wicker, 0.35)}" stroke-width="5" stroke-linecap="round"/>`;
+  themes.cat = { ground: '#F6DDBE', band, blank, start, end };
+}
+
+// A mouse along a ribbon of cheese to a big cheese.
+{
+  const cheese = P.yellow;
+  const rind = dark(P.yellow, 0.12);
+  const hole = mix(P.yellow, P.orange, 0.45);
+  const holes = [[-7, 0.15, 4.5], [6, 0.4, 3], [-2, 0.7, 2.4], [7, 0.85, 4]];
+  const band = (shape, len = 100) => {
+    let s = strip(shape, 32, 68, rind, len) + strip(shape, 35, 65, cheese, len);
+    const count = Math.max(1, Math.round(lengthOf(shape, len) / 100));
+    for (let k = 0; k < count; k++) {
+      for (const [x, share, r] of holes) {
+        s += place(shape, (k + share) / count, `<circle cx="${x}" cy="0" r="${r}" fill="${hole}"/>`, 0, len);
+      }
+    }
+    return s;
+  };
+  const blank =
+    `<g fill="${P.white}" opacity="0.75"><rect x="18" y="18" width="10" height="10" rx="3"/><rect x="72" y="72" width="10" height="10" rx="3"/></g>` +
+    `<g fill="${dark('#C8E7FB', 0.08)}"><circle cx="74" cy="26" r="2.5"/><circle cx="80" cy="30" r="1.8"/><circle cx="26" cy="74" r="2"/></g>`;
+  const grey = mix(P.ink, P.white, 0.6);
+  const start =
+    `<ellipse cx="48" cy="76" rx="32" ry="3.5" fill="${P.ink}" opacity="0.18"/>` +
+    `<path d="M18 64Q2 66 6 52Q9 44 16 48" stroke="${P.pink}" stroke-width="3" fill="none" stroke-linecap="round"/>` +
+    `<path d="M14 66Q14 40 46 38Q72 38 92 60Q94 66 86 68H20Q14 68 14 66Z" fill="${grey}"/>` +
+    `<path d="M24 58Q32 46 48 45" stroke="${light(grey, 0.5)}" stroke-width="3.5" fill="none" stroke-linecap="round"/>` +
+    `<circle cx="58" cy="30" r="13" fill="${dark(grey, 0.1)}"/><circle cx="58" cy="30" r="8.5" fill="${P.pink}"/>` +
+    eye(72, 50, 4.6, 0.35) +
+    `<circle cx="92" cy="61" r="4" fill="${dark(P.pink, 0.15)}"/>` +
+    `<path d="M86 64l10 4M86 66l8 7M84 58l12 -4" stroke="${P.ink}" stroke-width="1" stroke-linecap="round" opacity="0.6"/>` +
+    `<path d="M36 68v5M62 68v5" stroke="${dark(grey, 0.2)}" stroke-width="5" stroke-linecap="round"/>` +
+    smile(81, 63, 3, P.ink, 1.4);
+  // The cheese's front face begins at the left edge, around the tiles' band, so the ribbon runs into it.
+  const end =
+    `<path d="M4 30L62 8L96 18Z" fill="${light(P.yellow, 0.45)}"/>` +
+    `<path d="M4 30L96 18V78H4Z" fill="${cheese}"/>` +
+    `<path d="M4 72H96V78H4Z" fill="${rind}"/>` +
+    `<ellipse cx="26" cy="50" rx="5" ry="5" fill="${hole}"/><ellipse cx="56" cy="44" rx="8" ry="7" fill="${hole}"/>` +
+    `<ellipse cx="82" cy="58" rx="6" ry="5.5" fill="${hole}"/><ellipse cx="44" cy="64" rx="3.6" ry="3.2" fill="${hole}"/><ellipse cx="80" cy="32" rx="3" ry="2.6" fill="${hole}"/>` +
+    `<ellipse cx="58" cy="16" rx="6" ry="2.6" fill="${mix(P.yellow, P.orange, 0.25)}"/>` +
+    `<path d="M96 18V78" stroke="${rind}" stroke-width="2"/>`;
+  themes.food = { ground: '#C8E7FB', band, blank, start, end };
+}
+
+// A unicorn on a rainbow to a castle.
+{
+  // Symmetric about its middle, so the rainbow meets itself whichever way a tile is turned.
+  const stripes = [[32, 68, P.purple], [35.5, 64.5, P.blue], [39, 61, P.green], [42.5, 57.5, P.yellow], [46, 54, P.orange], [48.5, 51.5, P.red]];
+  const sparkle = `<path d="M0 -3.5L1 -1L3.5 0L1 1L0 3.5L-1 1L-3.5 0L-1 -1Z" fill="${P.white}" opacity="0.85"/>`;
+  const band = (shape, len = 100) => {
+    let s = stripes.map(([a, b, f]) => strip(shape, a, b, f, len)).join('');
+    s += place(shape, 0.3, sparkle, -10, len) + place(shape, 0.72, sparkle, 9, len);
+    return s;
+  };
+  const cloud = (x, y) =>
+    `<g fill="${P.white}" opacity="0.9" transform="translate(${x} ${y})"><circle cx="-6" cy="2" r="6"/><circle cx="2" cy="-2" r="8"/><circle cx="10" cy="3" r="5"/><rect x="-12" y="2" width="26" height="6" rx="3"/></g>`;
+  const star = (x, y, r, fill) =>
+    `<path d="M${x} ${y - r}L${n(x + r * 0.3)} ${n(y - r * 0.3)}L${x + r} ${y}L${n(x + r * 0.3)} ${n(y + r * 0.3)}L${x} ${y + r}L${n(x - r * 0.3)} ${n(y + r * 0.3)}L${x - r} ${y}L${n(x - r * 0.3)} ${n(y - r * 0.3)}Z" fill="${fill}"/>`;
+  const blank = cloud(30, 28) + star(74, 72, 6, P.yellow) + star(80, 26, 3.5, P.white) + star(24, 76, 3, P.pink);
+  const body = P.white;
+  const shade = mix(P.purple, P.white, 0.82);
+  const start =
+    `<ellipse cx="48" cy="85" rx="30" ry="3" fill="${P.ink}" opacity="0.18"/>` +
+    `<path d="M22 52Q6 50 8 66Q10 76 16 74Q12 64 24 60Z" fill="${P.blue}"/><path d="M22 54Q12 56 14 68Q18 62 24 60Z" fill="${P.pink}"/>` +
+    `<rect x="26" y="62" width="8" height="22" rx="4" fill="${shade}"/><rect x="56" y="62" width="8" height="22" rx="4" fill="${shade}"/>` +
+    `<ellipse cx="44" cy="58" rx="24" ry="14" fill="${body}"/>` +
+    `<rect x="34" y="62" width="8" height="22" rx="4" fill="${body}"/><rect x="64" y="62" width="8" height="22" rx="4" fill="${body}"/>` +
+    `<rect x="34" y="79" width="8" height="5" rx="2" fill="${dark(P.pink, 0.2)}"/><rect x="64" y="79" width="8" height="5" rx="2" fill="${dark(P.pink, 0.2)}"/>` +
+    `<path d="M56 54L62 30L76 34L70 58Z" fill="${body}"/>` +
+    `<path d="M60 34Q62 20 76 20Q90 22 92 36Q93 44 86 45Q78 46 72 42Q66 44 60 34Z" fill="${body}"/>` +
+    `<ellipse cx="87" cy="40" rx="6" ry="5" fill="${light(P.pink, 0.5)}"/><circle cx="89" cy="38.5" r="1.3" fill="${dark(P.pink, 0.3)}"/>` +
+    `<path d="M74 22L84 4L80 23Z" fill="${P.yellow}"/><path d="M76 18l5 -1M78 13l4 -1" stroke="${dark(P.yellow, 0.2)}" stroke-width="1.3" stroke-linecap="round"/>` +
+    `<path d="M68 24L66 14L74 21Z" fill="${body}"/><path d="M68.5 21L67.5 16.5L71.5 20Z" fill="${P.pink}"/>` +
+    `<path d="M66 22Q54 24 54 34Q52 42 56 50Q58 40 62 34Q60 28 66 26Z" fill="${P.pink}"/>` +
+    `<path d="M64 26Q58 32 58 42Q62 36 66 32Z" fill="${P.blue}"/>` +
+    eye(77, 31, 4, 0.3) +
+    `<path d="M82 43q-3 2 -6 0" stroke="${P.ink}" stroke-width="1.4" fill="none" stroke-linecap="round"/>` +
+    `<circle cx="73" cy="38" r="2.6" fill="${P.pink}" opacity="0.6"/>`;
+  const wall = P.pink;
+  const roof = P.blue;
+  const flag = (x, y) => `<path d="M${x} ${y}V${y - 8}" stroke="${dark(roof, 0.2)}" stroke-width="1.5"/><path d="M${x} ${y - 8}l7 2.5l-7 2.5Z" fill="${P.yellow}"/>`;
+  const end =
+    `<rect x="54" y="14" width="18" height="22" fill="${light(wall, 0.3)}"/><path d="M50 16L63 2L76 16Z" fill="${roof}"/>` +
+    `<rect x="60" y="20" width="6" height="9" rx="3" fill="${dark(roof, 0.2)}"/>` +
+    `<rect x="14" y="24" width="70" height="68" fill="${wall}"/>` +
+    `<path d="M14 24V18H22V24H30V18H38V24H46V18H54V24H62V18H70V24H78V18H84V24Z" fill="${wall}"/>` +
+    `<rect x="80" y="22" width="18" height="70" fill="${light(wall, 0.3)}"/><path d="M77 24L89 8L101 24Z" fill="${roof}"/>` +
+    `<rect x="86" y="30" width="6" height="9" rx="3" fill="${dark(roof, 0.2)}"/><rect x="86" y="56" width="6" height="9" rx="3" fill="${dark(roof, 0.2)}"/>` +
+    `<rect x="14" y="84" width="84" height="8" fill="${dark(wall, 0.15)}"/>` +
+    `<path d="M14 74V44Q14 28 31 28Q48 28 48 44V74Z" fill="${dark(roof, 0.35)}"/>` +
+    stubFromLeft(band, 40) + doorShade(14, 40) +
+    `<path d="M14 74V44Q14 28 31 28Q48 28 48 44V74" fill="none" stroke="${P.yellow}" stroke-width="3"/>` +
+    `<rect x="58" y="40" width="8" height="12" rx="4" fill="${dark(roof, 0.2)}"/>` + flag(89, 8);
+  themes.unicorn = { ground: '#DCEFFD', band, blank, start, end };
+}
+
+// The plain set that no board shows: a sandy trail from a chick to a little house.
+const plain = (() => {
+  const sand = mix(P.orange, P.cream, 0.62);
+  const edge = mix(P.brown, P.cream, 0.45);
+  const band = (shape, len = 100) => {
+    let s = strip(shape, 32, 68, edge, len) + strip(shape, 35, 65, sand, len);
+    for (const t of spaced(shape, 33, len)) {
+      s += place(shape, t, `<ellipse cx="-8" cy="0" rx="3" ry="2.2" fill="${edge}"/><ellipse cx="7" cy="6" rx="2.2" ry="1.8" fill="${edge}"/>`, 0, len);
+    }
+    return s;
+  };
+  const blank =
+    `<path d="M24 30q2 -8 0 -12M28 31q4 -6 8 -8M20 31q-4 -4 -6 -9" stroke="${dark(P.green, 0.1)}" stroke-width="3" stroke-linecap="round" fill="none"/>` +
+    `<ellipse cx="72" cy="72" rx="6" ry="4" fill="${edge}"/><ellipse cx="80" cy="78" rx="3.5" ry="2.6" fill="${edge}"/>`;
+  const chick = P.yellow;
+  const start =
+    `<ellipse cx="50" cy="84" rx="26" ry="3.5" fill="${P.ink}" opacity="0.18"/>` +
+    `<path d="M40 76v8M56 76v8M36 84h8M52 84h8" stroke="${P.orange}" stroke-width="3" stroke-linecap="round"/>` +
+    `<ellipse cx="46" cy="58" rx="26" ry="22" fill="${chick}"/>` +
+    `<circle cx="62" cy="38" r="17" fill="${chick}"/>` +
+    `<path d="M56 22q2 -8 8 -6M60 22q4 -6 8 -2" stroke="${dark(P.yellow, 0.2)}" stroke-width="2.5" fill="none" stroke-linecap="round"/>` +
+    `<path d="M76 36L90 41L76 46Z" fill="${P.orange}" stroke="${P.orange}" stroke-width="2" stroke-linejoin="round"/>` +
+    eye(67, 34, 4.6, 0.35) +
+    `<circle cx="66" cy="46" r="3" fill="${P.pink}" opacity="0.6"/>` +
+    `<path d="M26 56Q36 46 48 56Q40 70 26 56Z" fill="${dark(P.yellow, 0.1)}"/>` +
+    `<path d="M30 44q6 -8 16 -8" stroke="${light(P.yellow, 0.6)}" stroke-width="3.5" fill="none" stroke-linecap="round"/>`;
+  const wall = P.cream;
+  const end =
+    `<rect x="16" y="26" width="76" height="66" fill="${wall}"/>` +
+    `<rect x="16" y="86" width="76" height="6" fill="${dark(wall, 0.15)}"/>` +
+    `<rect x="72" y="4" width="10" height="18" fill="${P.brown}"/>` +
+    `<path d="M6 30L54 4L102 30Z" fill="${P.red}"/><path d="M6 30L54 4L102 30" fill="none" stroke="${dark(P.red, 0.25)}" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/>` +
+    `<path d="M16 74V46Q16 34 28 34H34Q46 34 46 46V74Z" fill="${P.ink}"/>` +
+    stubFromLeft(band, 40) + doorShade(16, 40) +
+    `<path d="M46 74V46Q46 34 34 34" fill="none" stroke="${P.brown}" stroke-width="3"/>` +
+    `<rect x="60" y="44" width="22" height="20" rx="3" fill="${light(P.blue, 0.5)}"/><path d="M71 44V64M60 54H82" stroke="${wall}" stroke-width="2.5"/>`;
+  return { ground: '#FFF4E0', band, blank, start, end };
+})();
+
+// The ice pictures: a penguin and its igloo.
+const ice = (() => {
+  const coat = mix(P.ink, P.blue, 0.25);
+  const start =
+    `<ellipse cx="50" cy="88" rx="24" ry="3.5" fill="${P.ink}" opacity="0.18"/>` +
+    `<path d="M38 84h10M54 84h10" stroke="${P.orange}" stroke-width="5" stroke-linecap="round"/>` +
+    `<path d="M50 10Q74 10 74 40V66Q74 86 50 86Q26 86 26 66V40Q26 10 50 10Z" fill="${coat}"/>` +
+    `<path d="M54 30Q70 32 70 52V66Q70 80 54 80Q40 80 40 66V52Q40 32 54 30Z" fill="${P.white}"/>` +
+    `<path d="M28 44Q18 56 22 70Q30 64 32 52Z" fill="${dark(coat, 0.2)}"/>` +
+    eye(60, 26, 5, 0.35) +
+    `<path d="M70 30L86 35L70 40Z" fill="${P.orange}" stroke="${P.orange}" stroke-width="2" stroke-linejoin="round"/>` +
+    `<circle cx="62" cy="40" r="3" fill="${P.pink}" opacity="0.7"/>` +
+    `<path d="M34 22q6 -8 14 -8" stroke="${light(coat, 0.35)}" stroke-width="3" fill="none" stroke-linecap="round"/>`;
+  const snow = P.white;
+  const line = mix(P.blue, P.white, 0.7);
+  const end =
+    `<ellipse cx="58" cy="88" rx="42" ry="4" fill="${mix(P.blue, P.white, 0.6)}"/>` +
+    `<path d="M20 88A40 40 0 0 1 100 88Z" fill="${snow}"/>` +
+    `<path d="M24 70H96M34 54H86M48 40V54M72 40V54M38 70V54M60 70V54M82 70V54M48 88V70M72 88V70" stroke="${line}" stroke-width="2.4" fill="none"/>` +
+    `<path d="M4 88V58Q4 34 26 34Q48 34 48 58V88Z" fill="${snow}"/>` +
+    `<path d="M4 58Q4 34 26 34Q48 34 48 58" stroke="${line}" stroke-width="2.4" fill="none"/>` +
+    `<path d="M10 88V62Q10 44 26 44Q42 44 42 62V88Z" fill="${mix(P.blue, P.ink, 0.45)}"/>`;
+  return { start, end };
+})();
+
+// ---- Output ------------------------------------------------------------------------------------
+
+mkdirSync(OUT_DIR, { recursive: true });
+const write = (name, text) => writeFileSync(resolve(OUT_DIR, name), text);
+
+function writeSet(prefix, theme, startName, endName) {
+  write(`${prefix}path0.svg`, svg(theme.blank));
+  const set = tiles(theme.band);
+  write(`${prefix}path1.svg`, set.path1);
+  write(`${prefix}path2.svg`, set.path2);
+  write(`${prefix}path3.svg`, set.path3);
+  write(startName, svg(theme.start));
+  write(endName, svg(theme.end));
+}
+
+for (const [name, theme] of Object.entries(themes)) {
+  writeSet(`${name}-`, theme, `${name}-start.svg`, `${name}-end.svg`);
+  write(`${name}-thumb.svg`, thumb(theme));
+}
+writeSet('', plain, 'start-home.svg', 'end-home.svg');
+write('ice-start.svg', svg(ice.start));
+write('ice-end.svg', svg(ice.end));
+console.log(`wrote ${OUT_DIR}`);
