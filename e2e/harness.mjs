@@ -132,7 +132,8 @@ export async function openApp(options = {}) {
 
     /** Taps the centre of the first element the selector finds, with a real touch. */
     async tap(selector) {
-      await page.locator(selector).first().scrollIntoViewIfNeeded();
+      // Not scrollIntoViewIfNeeded: it waits for a still element, and some pulse for ever.
+      await page.locator(selector).first().evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
       const box = await boxOf(page, selector);
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     },

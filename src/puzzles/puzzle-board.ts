@@ -35,6 +35,7 @@ import { screenHeight, screenWidth } from './screen-size';
   imports: [SafeHtmlPipe],
   templateUrl: './puzzle-board.html',
   styleUrl: './puzzle-board.css',
+  host: { '[attr.data-name]': 'puzzle()?.name', '[attr.data-mask-type]': 'puzzle()?.maskType' },
 })
 export class PuzzleSvgView {
   readonly puzzle = input<Puzzle>();

@@ -1,0 +1,158 @@
+// Solves a path board as a child would, reading only the screen: each tile's picture and turn,
+// and the rows of the start and end pictures. Shared by the path and puzzle-screen tests.
+
+import assert from 'node:assert/strict';
+
+// Openings (up, right, down, left) of each picture as drawn.
+const DRAWN = {
+  0: [0, 0, 0, 0],
+  1: [1, 0, 1, 0],
+  2: [1, 1, 0, 0],
+  3: [1, 0, 0, 1],
+};
+const STEPS = [[0, -1], [1, 0], [0, 1], [-1, 0]];
+const RIGHT = 1;
+
+export const openings = (shape, rotation) => [0, 1, 2, 3].map((side) => DRAWN[shape][(((side - rotation) % 4) + 4) % 4]);
+
+/** A board as the screen shows it: each tile's picture and turn, and the rows of the pictures. */
+export async function readBoard(page) {
+  return page.evaluate(() => {
+    const rows = [...document.querySelectorAll('app-path-puzzle .row')];
+    return {
+      tiles: rows.map((row) =>
+        [...row.querySelectorAll('.tile')].map((tile) => {
+          const file = tile.querySelector('img').getAttribute('src').split('/').pop();
+          return { file, shape: Number(file.match(/-path(\d)\.svg$/)[1]), rotation: Number(tile.dataset.rotation) };
+        }),
+      ),
+      startRow: rows.findIndex((row) => row.querySelector('.start-img')),
+      endRow: rows.findIndex((row) => row.querySelector('.end-img')),
+    };
+  });
+}
+
+/** Whether tiles turned as given join the start cell to the end cell, open towards the end. */
+export function solved(board, turns) {
+  const n = board.tiles.length;
+  const open = (x, y) => openings(board.tiles[y][x].shape, turns[y][x]);
+  const seen = new Set();
+  const search = (x, y) => {
+    if (x === n - 1 && y === board.endRow && open(x, y)[RIGHT]) return true;
+    seen.add(`${x},${y}`);
+    return STEPS.some(([dx, dy], side) => {
+      const [nx, ny] = [x + dx, y + dy];
+      return (
+        nx >= 0 && nx < n && ny >= 0 && ny < n && !seen.has(`${nx},${ny}`) &&
+        open(x, y)[side] && open(nx, ny)[(side + 2) % 4] && search(nx, ny)
+      );
+    });
+  };
+  return search(0, board.startRow);
+}
+
+/**
+ * The fewest taps that solve the board: a simple chain from the start cell to the end cell,
+ * each of its tiles turned to join its neighbours on the chain. Returns taps per cell.
+ */
+export function solve(board) {
+  const n = board.tiles.length;
+  const tapsTo = (x, y, want) => {
+    const tile = board.tiles[y][x];
+    const fits = [0, 1, 2, 3].filter((extra) => {
+      const o = openings(tile.shape, tile.rotation + extra);
+      return want.every((side) => o[side]);
+    });
+    return fits.length === 0 ? undefined : Math.min(...fits);
+  };
+  let best;
+  const chain = [];
+  const onChain = (x, y) => chain.some((c) => c.x === x && c.y === y);
+  const walk = (x, y, from, cost) => {
+    if (best && cost >= best.cost) return;
+    const exits = x === n - 1 && y === board.endRow ? [RIGHT] : [];
+    const tryExit = (side) => {
+      const want = from === undefined ? [side] : [from, side];
+      const taps = tapsTo(x, y, want);
+      if (taps === undefined) return;
+      chain.push({ x, y, taps });
+      if (side === RIGHT && x === n - 1 && y === board.endRow) {
+        if (!best || cost + taps < best.cost) best = { cost: cost + taps, chain: chain.map((c) => ({ ...c })) };
+      } else {
+        const [nx, ny] = [x + STEPS[side][0], y + STEPS[side][1]];
+        if (nx >= 0 && nx < n && ny >= 0 && ny < n && !onChain(nx, ny)) walk(nx, ny, (side + 2) % 4, cost + taps);
+      }
+      chain.pop();
+    };
+    for (const side of exits.length ? exits : [0, 1, 2, 3].filter((s) => s !== from)) tryExit(side);
+  };
+  walk(0, board.startRow, undefined, 0);
+  assert.ok(best, 'the board has a solution');
+  return best.chain.filter((c) => c.taps > 0);
+}
+
+/** An order of single taps after which the board is solved only at the very last one. */
+export function tapOrder(board, cells) {
+  const taps = cells.flatMap((c) => Array(c.taps).fill({ x: c.x, y: c.y }));
+  const orders = [taps, [...taps].reverse()];
+  for (let i = 0; i < 200; i++) orders.push([...taps].sort(() => Math.random() - 0.5));
+  const fresh = () => board.tiles.map((row) => row.map((tile) => tile.rotation));
+  for (const order of orders) {
+    const turns = fresh();
+    const early = order.some(({ x, y }, i) => {
+      turns[y][x]++;
+      return i < order.length - 1 && solved(board, turns);
+    });
+    if (!early && solved(board, turns)) return order;
+  }
+  throw new Error('no order of taps solves the board only at its last tap');
+}
+
+/** A cell off the chain whose every turn leaves the board unsolved. */
+export function idleCell(board, chain) {
+  const n = board.tiles.length;
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      if (chain.some((c) => c.x === x && c.y === y)) continue;
+      const turns = board.tiles.map((row) => row.map((tile) => tile.rotation));
+      const quiet = [1, 2, 3].every(() => {
+        turns[y][x]++;
+        return !solved(board, turns);
+      });
+      if (quiet) return { x, y };
+    }
+  }
+  return undefined;
+}
+
+export const tileSelector = ({ x, y }) => `app-path-puzzle .tile[data-x="${x}"][data-y="${y}"]`;
+export const doneCount = (page) => page.evaluate(() => Number(document.querySelector('#puzzle-wrapper').dataset.doneCount));
+export const rotations = (page) =>
+  page.evaluate(() => [...document.querySelectorAll('app-path-puzzle .tile')].map((tile) => tile.dataset.rotation).join());
+
+/** Opens a path puzzle at a difficulty and waits until its tiles have spun in. */
+export async function openBoard(app, difficulty, name = '') {
+  await app.context.addInitScript((level) => localStorage.setItem('difficulty', level), String(difficulty));
+  await app.goto(name ? `puzzle/path/${name}` : 'puzzle/path');
+  await app.waitFor('app-path-puzzle .tile');
+  await app.page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+export async function tapAndWait(app, cell) {
+  const before = Number(await app.page.getAttribute(tileSelector(cell), 'data-rotation'));
+  await app.tap(tileSelector(cell));
+  await app.page.waitForFunction(
+    ([sel, turn]) => Number(document.querySelector(sel)?.dataset.rotation) === turn,
+    [tileSelector(cell), before + 1],
+  );
+}
+
+/** Taps the fewest tiles that join start and end; the board is solved only at the last tap. */
+export async function solvePathBoard(app) {
+  await app.waitFor('app-path-puzzle .tile');
+  await app.page.waitForFunction(() => document.getAnimations().length === 0);
+  const board = await readBoard(app.page);
+  for (const cell of tapOrder(board, solve(board))) {
+    await tapAndWait(app, cell);
+  }
+}

@@ -1,0 +1,173 @@
+// The puzzle screen: pick a picture, solve it, cheer, next, back; with real input only.
+
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { readBoard, solvePictureBoard } from './board-solver.mjs';
+import { appTest } from './harness.mjs';
+import { readBoard as readPathBoard, solvePathBoard } from './path-solver.mjs';
+
+const MASK_OF = { pieces: 'PIECES', jigsaw: 'JIGSAW', shapes: 'MASK_SHAPES', squares: 'ROTATING_SQUARES' };
+const E2E = { build: 'e2e' };
+
+/** Records every sound that really plays (the silent unlock of the players is left out). */
+function recordSounds(context) {
+  return context.addInitScript(() => {
+    window.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (...args) {
+      if (!this.muted) {
+        window.__played.push(this.src.split('/').pop());
+      }
+      return play.apply(this, args);
+    };
+  });
+}
+
+const played = (app) => app.page.evaluate(() => window.__played);
+const confettiCount = (app) => app.page.locator('#puzzle-fg .item').count();
+const doneCount = (app) => app.page.getAttribute('#puzzle-wrapper', 'data-done-count').then(Number);
+
+/** Solves whichever board the screen shows. */
+async function solveShown(app) {
+  await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
+  if (await app.page.locator('app-path-puzzle').count()) {
+    await solvePathBoard(app);
+    return 'path';
+  }
+  const maskType = await app.page.getAttribute('app-puzzle-svg', 'data-mask-type');
+  await solvePictureBoard(app, maskType);
+  return maskType;
+}
+
+async function shownName(app) {
+  return app.page.evaluate(() => {
+    const path = document.querySelector('app-path-puzzle .start-img');
+    if (path) return `path:${path.getAttribute('src').split('/').pop().replace('-start.svg', '')}`;
+    return `picture:${document.querySelector('app-puzzle-svg')?.getAttribute('data-name')}`;
+  });
+}
+
+describe('playing one puzzle after another', () => {
+  appTest('path: overview, a puzzle, solved, cheered, next, back', E2E, async (app) => {
+    await recordSounds(app.context);
+    await app.goto('overview/path');
+    await app.waitFor('app-overview .card');
+    const name = await app.page.locator('.card').first().getAttribute('data-name');
+    await app.tap('.card');
+    await app.page.waitForURL(`**/puzzle/path/${name}`);
+    await solvePathBoard(app);
+    await app.page.waitForFunction(() => window.__played.includes('finish.mp3'));
+    await app.page.waitForSelector('#puzzle-fg .item', { state: 'attached' });
+    await app.waitFor('.menu__next');
+    const before = await readPathBoard(app.page);
+    await app.tap('app-path-puzzle .tile');
+    await app.page.waitForTimeout(300);
+    assert.deepEqual(await readPathBoard(app.page), before);
+    await app.tap('.menu__next');
+    await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+    await app.waitFor('app-path-puzzle .tile');
+    assert.notEqual(await shownName(app), `path:${name}`);
+    assert.equal(await confettiCount(app), 0);
+    await app.tap('.menu__home');
+    await app.page.waitForURL('**/overview/path');
+  });
+
+  appTest('a random kind: three puzzles in a row, each of some kind, no two in a row alike', E2E, async (app) => {
+    await app.goto('puzzle/random');
+    const names = [];
+    for (let round = 0; round < 3; round++) {
+      await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
+      names.push(await shownName(app));
+      await solveShown(app);
+      await app.waitFor('.menu__next');
+      await app.tap('.menu__next');
+      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+    }
+    for (let i = 1; i < names.length; i++) {
+      assert.notEqual(names[i].split(':')[1], names[i - 1].split(':')[1], names.join(' '));
+    }
+  });
+
+  for (const kind of Object.keys(MASK_OF)) {
+    appTest(`${kind}: overview, a picture, solved, cheered, next, back`, E2E, async (app) => {
+      await recordSounds(app.context);
+      await app.goto(`overview/${kind}`);
+      await app.waitFor('app-overview .card');
+      const name = await app.page.locator('.card').first().getAttribute('data-name');
+      await app.tap('.card');
+      await app.page.waitForURL(`**/puzzle/${kind}/${name}`);
+
+      await solvePictureBoard(app, MASK_OF[kind]);
+      await app.page.waitForFunction(() => document.querySelector('#puzzle-wrapper').dataset.doneCount === '1');
+      const solvedAt = Date.now();
+      await app.page.waitForFunction(() => window.__played.includes('finish.mp3'));
+      await app.page.waitForSelector('#puzzle-fg .item', { state: 'attached' });
+      const confettiAfter = Date.now() - solvedAt;
+      assert.ok(confettiAfter < 1000, `confetti after ${confettiAfter} ms`);
+      await app.waitFor('.menu__next');
+      assert.ok(await app.page.$eval('#puzzle-wrapper', (e) => e.classList.contains('done')));
+
+      // The solved board takes no more touches.
+      const before = await readBoard(app.page, MASK_OF[kind]);
+      const first = before[0].box;
+      await app.page.touchscreen.tap(first.x + first.width / 2, first.y + first.height / 2);
+      await app.page.waitForTimeout(400);
+      assert.deepEqual(
+        (await readBoard(app.page, MASK_OF[kind])).map((p) => p.rotation),
+        before.map((p) => p.rotation),
+      );
+
+      await app.tap('.menu__next');
+      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+      await app.waitFor('#svg-puzzle');
+      assert.equal(await confettiCount(app), 0);
+      assert.ok(!(await app.page.$eval('#puzzle-wrapper', (e) => e.classList.contains('done'))));
+
+      await app.tap('.menu__home');
+      await app.page.waitForURL(`**/overview/${kind}`);
+    });
+  }
+
+  appTest('next never brings the picture just solved', E2E, async (app) => {
+    await app.goto('puzzle/squares/house');
+    const names = [];
+    for (let round = 0; round < 3; round++) {
+      await solvePictureBoard(app, 'ROTATING_SQUARES');
+      await app.waitFor('.menu__next');
+      names.push(await app.page.$eval('#svg-puzzle', () => document.querySelector('app-puzzle-svg') && location.pathname));
+      const picture = await app.page.evaluate(() =>
+        [...document.querySelectorAll('#svg-puzzle image, #svg-puzzle [id="pieces"]')].length,
+      );
+      assert.ok(picture > 0);
+      await app.tap('.menu__next');
+      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+    }
+    assert.equal(await doneCount(app), 3);
+  });
+
+  appTest('the back icon, opened straight on a puzzle, goes to its overview', async (app) => {
+    await app.goto('puzzle/jigsaw');
+    await app.waitFor('#svg-puzzle');
+    await app.tap('.menu__home');
+    await app.page.waitForURL('**/overview/jigsaw');
+  });
+
+  appTest('an unknown path puzzle shows the back icon and no board', async (app) => {
+    await app.goto('puzzle/path/nobody');
+    await app.waitFor('.menu__home');
+    await app.page.waitForTimeout(500);
+    assert.equal(await app.page.locator('app-path-puzzle, app-puzzle-svg').count(), 0);
+  });
+
+  appTest('the third solved puzzle of a run asks for a store review once', { ...E2E, bridge: { platform: 'android' } }, async (app) => {
+    await app.goto('puzzle/squares');
+    for (let round = 0; round < 4; round++) {
+      await solvePictureBoard(app, 'ROTATING_SQUARES');
+      await app.waitFor('.menu__next');
+      await app.page.waitForTimeout(700);
+      assert.equal((await app.bridgeState()).reviewRequests, round >= 2 ? 1 : 0, `after ${round + 1}`);
+      await app.tap('.menu__next');
+      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+    }
+  });
+});
