@@ -176,3 +176,39 @@ describe('squares', () => {
     assert.ok(Math.abs(((turned + 360) % 360) - 90 * ((target.rotation + 2) % 4)) < 0.5, `angle ${turned}`);
   });
 });
+
+describe('painting', () => {
+  appTest('dropping what a clip can never show leaves every masked picture as it was', E2E, async (app) => {
+    await app.goto('');
+    const names = await app.page.evaluate(async () => {
+      const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
+      return PUZZLE_CATALOG.entries.map((e, i) => [i, e.maskType]).filter(([, m]) => m !== 'PIECES').map(([i]) => i);
+    });
+    for (const index of names) {
+      const removed = await app.page.evaluate(async (i) => {
+        const { PUZZLE_CATALOG, composePuzzleSvg, readViewBox, Puzzle } = await window.__tumbletot.load('composition');
+        const entry = PUZZLE_CATALOG.entries[i];
+        const puzzle = PUZZLE_CATALOG.createPuzzle(entry.maskType, entry.name);
+        const text = await (await fetch(`assets/puzzles/${puzzle.name}.svg`)).text();
+        const viewBox = readViewBox(text);
+        document.querySelector('#cull-check')?.remove();
+        const holder = document.createElement('div');
+        holder.id = 'cull-check';
+        holder.style.cssText = 'position:fixed;left:0;top:0;z-index:9999;background:#fff';
+        holder.innerHTML = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="${viewBox}">${composePuzzleSvg(puzzle, viewBox, text).svgAll}</svg>`;
+        document.body.append(holder);
+        window.__cullPuzzle = puzzle;
+        return puzzle.name;
+      }, index);
+      const before = await app.page.locator('#cull-check').screenshot();
+      const count = await app.page.evaluate(async () => {
+        const { cullClippedContent } = await window.__tumbletot.load('culling');
+        const pieces = [...document.querySelectorAll('#cull-check [id="pieces"] > g[id^="mask-piece"]')];
+        return pieces.reduce((sum, piece) => sum + cullClippedContent(piece, piece.querySelector('[id^="real-piece"]')), 0);
+      });
+      const after = await app.page.locator('#cull-check').screenshot();
+      assert.ok(count > 0, `${removed}: something to drop`);
+      assert.ok(before.equals(after), `${removed} (entry ${index}) looks different after dropping ${count} elements`);
+    }
+  });
+});

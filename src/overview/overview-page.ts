@@ -4,6 +4,7 @@ import { Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { Clickable } from '../app/clickable';
 import { isPuzzleKind } from '../app/puzzle-kinds';
+import { BookService } from '../play/book-service';
 import { PUZZLE_CATALOG } from '../puzzles/puzzle-catalog';
 import { overviewCards } from './overview-cards';
 
@@ -15,6 +16,7 @@ import { overviewCards } from './overview-cards';
 })
 export class OverviewPage {
   private readonly router = inject(Router);
+  private readonly book = inject(BookService);
 
   /** Bound from the route's data. */
   readonly kind = input('');
@@ -25,6 +27,7 @@ export class OverviewPage {
   });
 
   protected play(name: string): void {
+    this.book.playSound('pop1.mp3');
     this.router.navigateByUrl(`puzzle/${this.kind()}/${name}`);
   }
 

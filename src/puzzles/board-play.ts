@@ -5,6 +5,7 @@
 import { gsap } from 'gsap';
 import { Draggable } from 'gsap/Draggable';
 import { findGroup, findInGroup } from './board-elements';
+import { cullClippedContent } from './clip-culling';
 import { MaskType } from './puzzle-entry';
 import { Puzzle } from './puzzle';
 import { shuffleIndices } from './shuffle-indices';
@@ -59,6 +60,9 @@ export class BoardPlay {
   ) {
     this.ctx = gsap.context(() => undefined, env.host);
     puzzle.setPieces(parts);
+    if (puzzle.maskType !== MaskType.PIECES) {
+      this.cullPieces();
+    }
     if (puzzle.maskType === MaskType.ROTATING_SQUARES) {
       this.later(() => this.makePiecesTurning(MASKED.piece));
     } else {
@@ -72,6 +76,17 @@ export class BoardPlay {
     clearTimeout(this.waitTimer);
     this.handles.forEach((handle) => handle.kill());
     this.ctx.revert();
+  }
+
+  /** Every masked piece keeps only what its clip can show; see clip-culling. */
+  private cullPieces(): void {
+    this.puzzle.pieces.forEach((_, i) => {
+      const piece = findInGroup(this.env.host, 'pieces', `${MASKED.piece}${i}`);
+      const outline = piece?.querySelector(`[id="${MASKED.outline}${i}"]`);
+      if (piece instanceof SVGGraphicsElement && outline instanceof SVGGraphicsElement) {
+        cullClippedContent(piece, outline);
+      }
+    });
   }
 
   private later(step: () => void): void {

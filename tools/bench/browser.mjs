@@ -1,0 +1,83 @@
+// Shared by the browser benchmarks: the e2e build served on loopback and a phone-sized
+// Chromium page, with a CDP session for traces, throttling and counters.
+
+import { execFileSync } from 'node:child_process';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium, INSTALL_HINT } from '../../e2e/find-chromium.mjs';
+import { serveStatic } from '../../e2e/static-server.mjs';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export const PHONE = {
+  viewport: { width: 844, height: 390 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 3,
+};
+
+/** Builds the e2e build into its own folder, serves it, and opens Chromium. */
+export async function startBench() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(INSTALL_HINT);
+  }
+  const out = join(ROOT, 'dist', 'bench');
+  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', out], { cwd: ROOT, stdio: 'ignore' });
+  const server = await serveStatic(join(out, 'browser'));
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
+      '--disable-sync', '--autoplay-policy=no-user-gesture-required', '--js-flags=--expose-gc'],
+  });
+  return {
+    async page() {
+      const context = await browser.newContext({ ...PHONE, baseURL: server.url });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      return { context, page, cdp };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export function percentile(values, share) {
+  if (values.length === 0) {
+    return 0;
+  }
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+}
+
+/** Collects a Chromium trace of whatever `during` does. */
+export async function trace(cdp, during) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const done = new Promise((resolveDone) => cdp.once('Tracing.tracingComplete', resolveDone));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,cc',
+    transferMode: 'ReportEvents',
+  });
+  await during();
+  await cdp.send('Tracing.end');
+  await done;
+  return events;
+}
+
+/** Main-thread frame work (ms) and long tasks (ms) of the renderer's main thread. */
+export function mainThreadWork(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = (e) => !main || (e.pid === main.pid && e.tid === main.tid);
+  const frames = events
+    .filter((e) => e.ph === 'X' && /BeginMainFrame$/.test(e.name) && onMain(e))
+    .map((e) => (e.dur ?? 0) / 1000);
+  const tasks = events
+    .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && onMain(e))
+    .map((e) => (e.dur ?? 0) / 1000);
+  return { frames, longTasks: tasks.filter((ms) => ms > 50) };
+}
