@@ -1,0 +1,138 @@
+// Thirty puzzles solved one after another in one page, as a child would. After forced garbage
+// collection at the home screen, the DOM nodes left alive out of the page, the listeners and
+// the GSAP tweens after the 30th puzzle must stay within 10 % of those after the first. The
+// browser's own node counter is printed too; it also counts picture documents it caches.
+
+import { solvePictureBoard } from '../../e2e/board-solver.mjs';
+import { solvePathBoard } from '../../e2e/path-solver.mjs';
+import { startBench } from './browser.mjs';
+
+const PUZZLES = Number(process.argv[2] ?? 30);
+const KIND = process.argv[3] ?? 'squares';
+
+const bench = await startBench();
+const { page, cdp } = await bench.page();
+
+const lerp = (a, b, t) => ({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t });
+const app = {
+  page,
+  // Locators, not element handles: a handle would keep an old board alive and skew the count.
+  waitFor: (selector) => page.locator(selector).first().waitFor(),
+  async tap(selector) {
+    const box = await page.locator(selector).first().boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  },
+  async touchDrag(from, to, steps = 10) {
+    const touch = (type, p) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+    await touch('touchStart', from);
+    for (let s = 1; s <= steps; s++) await touch('touchMove', lerp(from, to, s / steps));
+    await touch('touchEnd');
+  },
+  async mouseDrag(from, to, steps = 10) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let s = 1; s <= steps; s++) await page.mouse.move(...Object.values(lerp(from, to, s / steps)));
+    await page.mouse.up();
+  },
+};
+
+async function counters() {
+  // Parsed picture documents and old boards go only after a few full collections.
+  for (let round = 0; round < 4; round++) {
+    await page.waitForTimeout(400);
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await cdp.send('HeapProfiler.collectGarbage');
+  }
+  const detached = await detachedNodes();
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const tweens = await page.evaluate(async () => {
+    const { gsap } = await window.__tumbletot.load('gsap');
+    return gsap.globalTimeline.getChildren(true, true, true).length;
+  });
+  const live = await page.evaluate(() => document.querySelectorAll('*').length);
+  return { live, detached, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, tweens, heapMB: +(heap.usedSize / 1048576).toFixed(1) };
+}
+
+/** DOM nodes alive but out of the page, from a heap snapshot (which also runs a full collection). */
+async function detachedNodes() {
+  let text = '';
+  const collect = ({ chunk }) => {
+    text += chunk;
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(text);
+  const fields = snapshot.meta.node_fields;
+  const at = fields.indexOf('detachedness');
+  let count = 0;
+  for (let i = at; i < nodes.length; i += fields.length) {
+    count += nodes[i] === 2 ? 1 : 0;
+  }
+  return count;
+}
+
+async function solveOne() {
+  await app.waitFor('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
+  if (await page.locator('app-path-puzzle').count()) {
+    await solvePathBoard(app);
+  } else {
+    await solvePictureBoard(app, await page.getAttribute('app-puzzle-svg', 'data-mask-type'));
+  }
+  await app.waitFor('.menu__next');
+}
+
+async function backHome() {
+  for (let step = 0; step < 6 && !(await page.locator('app-home').count()); step++) {
+    if (await page.locator('app-overview').count()) {
+      await app.tap('app-overview .back');
+    } else if (await page.locator('app-puzzle').count()) {
+      await app.tap('.menu__home');
+    }
+    await page.waitForTimeout(600);
+  }
+  await app.waitFor('app-home');
+}
+
+async function intoPuzzles() {
+  await page.evaluate((kind) => document.querySelector(`.kind[data-kind="${kind}"]`).scrollIntoView(), KIND);
+  await app.tap(`.kind[data-kind="${KIND}"]`);
+  await app.waitFor('app-overview .card');
+  await app.tap('app-overview .card');
+}
+
+/** Solves `count` puzzles in a row on the puzzle screen, moving on with the next button. */
+async function play(count) {
+  for (let n = 1; n <= count; n++) {
+    await solveOne();
+    if (n < count) {
+      await app.tap('.menu__next');
+      await page.waitForFunction(() => !document.querySelector('.menu__next'));
+    }
+  }
+}
+
+// Everything in one page, through the app's own controls; counted at the home screen.
+await page.goto('/');
+await app.waitFor('app-home');
+const started = Date.now();
+await intoPuzzles();
+await play(1);
+await backHome();
+const first = await counters();
+await intoPuzzles();
+await play(PUZZLES - 1);
+await backHome();
+const last = await counters();
+
+const growth = (key) => (first[key] === 0 ? (last[key] === 0 ? 0 : Infinity) : (last[key] - first[key]) / first[key]);
+console.log(`${PUZZLES} puzzles in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+console.log('after the first:', JSON.stringify(first));
+console.log(`after the ${PUZZLES}th:`, JSON.stringify(last));
+const bad = ['detached', 'listeners', 'tweens'].filter((key) => growth(key) > 0.1 && last[key] - first[key] > 5);
+console.log(bad.length ? `Grew by more than 10 %: ${bad.join(', ')}` : 'Within 10 %.');
+await bench.close();
+if (bad.length) {
+  process.exitCode = 1;
+}
