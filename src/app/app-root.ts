@@ -7,11 +7,14 @@ import { gsap } from 'gsap';
 import { Draggable } from 'gsap/Draggable';
 import { Physics2DPlugin } from 'gsap/Physics2DPlugin';
 import { filter, skip } from 'rxjs';
+import { ReviewPrompt } from '../parents/review-prompt';
 import { Settings } from '../parents/settings';
 import { AbTest } from './ab-test';
 import { ANDROID } from './build-settings';
 import { APP_STORAGE } from './browser-storage';
+import { DeepLinkService } from './deep-link-service';
 import { DEFAULT_LANGUAGE } from './languages';
+import { NavigationService } from './navigation-service';
 import { PhoneBridge } from './phone-bridge';
 
 @Component({
@@ -20,6 +23,9 @@ import { PhoneBridge } from './phone-bridge';
   template: '<router-outlet />',
 })
 export class AppRoot {
+  // Up first, so that the first navigation and a cold-start link are both seen.
+  private readonly navigation = inject(NavigationService);
+  private readonly deepLinks = inject(DeepLinkService);
   private readonly translate = inject(TranslateService);
   private readonly bridge = inject(PhoneBridge);
   private readonly router = inject(Router);
@@ -28,6 +34,8 @@ export class AppRoot {
     const storage = inject(APP_STORAGE);
     Settings.setStorage(storage);
     AbTest.setStorage(storage);
+    ReviewPrompt.setStorage(storage);
+    ReviewPrompt.setBridge(this.bridge);
 
     gsap.registerPlugin(Draggable, Physics2DPlugin);
 

@@ -1,8 +1,9 @@
-// Application-wide providers: router, HTTP, texts and the phone bridge.
+// Application-wide providers: router, HTTP, texts, the phone bridge and the offline cache.
 
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, inject, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { PreloadAllModules, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
+import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import {
   provideMissingTranslationHandler,
   provideTranslateLoader,
@@ -11,6 +12,7 @@ import {
 import { routes } from './app.routes';
 import { DEFAULT_LANGUAGE, LANGUAGES } from './languages';
 import { KeyAsMissingText } from './missing-text';
+import { PhoneBridge } from './phone-bridge';
 import { providePhoneBridge } from './phone-bridge.provider';
 import { TranslationLoader } from './translation-loader';
 
@@ -27,5 +29,15 @@ export const appConfig: ApplicationConfig = {
       missingTranslationHandler: provideMissingTranslationHandler(KeyAsMissingText),
     }),
     providePhoneBridge(),
+    provideServiceWorker('ngsw-worker.js'),
+    {
+      // The native shells have every file on the device already; a development server changes them.
+      provide: SwRegistrationOptions,
+      useFactory: (): SwRegistrationOptions => ({
+        enabled: !isDevMode() && !inject(PhoneBridge).isNative(),
+        // Caching the whole app waits until the first screen is up.
+        registrationStrategy: 'registerWhenStable:30000',
+      }),
+    },
   ],
 };

@@ -1,5 +1,133 @@
-// The catalog's entries. The pictures and their entries arrive with the picture collection.
+// The catalog's entries: every picture in at least two kinds, each kind from easy to hard.
+// Colours come from the shared palette; a screen colour is picked to stand apart from the
+// subject, because the trays with the loose pieces lie on it.
 
-import { PuzzleEntry } from './puzzle-entry';
+import { JIGSAW_2X2, JIGSAW_3X2, JIGSAW_3X3, JIGSAW_4X3 } from './jigsaw-cuts';
+import { JigsawShapeSet, MaskType, PuzzleEntry, PuzzleLocation, SquaresGrid } from './puzzle-entry';
 
-export const PUZZLE_ENTRIES: readonly PuzzleEntry[] = [];
+const RED = '#E8505B';
+const ORANGE = '#F9A03F';
+const YELLOW = '#FFD23F';
+const GREEN = '#7BC950';
+const TEAL = '#2EC4B6';
+const BLUE = '#3FA7F5';
+const PURPLE = '#9B5DE5';
+const PINK = '#F78FB3';
+const CREAM = '#FFF4E0';
+
+/**
+ * Behind the masked kinds' pieces when a picture lacks its own small background: without
+ * one, a piece's outline would show black wherever the picture is transparent.
+ */
+const SMALL_BACKGROUND = [CREAM];
+
+/** `showPieces` come out at a time; `showTargets` silhouettes show ahead of them. */
+function pieces(
+  name: string,
+  puzzleLocation: PuzzleLocation,
+  showPieces: number,
+  showTargets: number,
+  screenColours: string[],
+): PuzzleEntry {
+  return {
+    name,
+    maskType: MaskType.PIECES,
+    puzzleLocation,
+    showPieces,
+    showTargets,
+    puzzleBgColorOptions: screenColours,
+  };
+}
+
+function jigsaw(name: string, shapes: JigsawShapeSet, backgroundColor: string): PuzzleEntry {
+  return {
+    name,
+    maskType: MaskType.JIGSAW,
+    puzzleLocation: PuzzleLocation.CENTER,
+    shapes,
+    backgroundColor,
+    puzzleBgColorOptions: SMALL_BACKGROUND,
+  };
+}
+
+function shapes(
+  name: string,
+  puzzleLocation: PuzzleLocation,
+  squares: SquaresGrid,
+  backgroundColor: string,
+): PuzzleEntry {
+  return {
+    name,
+    maskType: MaskType.MASK_SHAPES,
+    puzzleLocation,
+    squares,
+    backgroundColor,
+    puzzleBgColorOptions: SMALL_BACKGROUND,
+  };
+}
+
+/** No trays: the picture gets the whole screen. The lines between squares take the colour. */
+function squares(name: string, grid: SquaresGrid, backgroundColor: string): PuzzleEntry {
+  return {
+    name,
+    maskType: MaskType.ROTATING_SQUARES,
+    // Squares have no tray, so the strip this layout keeps at the top stays empty.
+    puzzleLocation: PuzzleLocation.BOTTOM,
+    squares: grid,
+    backgroundColor,
+    puzzleBgColorOptions: SMALL_BACKGROUND,
+  };
+}
+
+const { ONEPIECE, LEFT, CENTER } = PuzzleLocation;
+
+export const PUZZLE_ENTRIES: readonly PuzzleEntry[] = [
+  // One part at a time in the corner, then one part and a glimpse of the next, then batches.
+  pieces('tractor', ONEPIECE, 1, 0, [BLUE, PURPLE, PINK]),
+  pieces('boat', ONEPIECE, 1, 0, [YELLOW, ORANGE, GREEN]),
+  pieces('fish', LEFT, 1, 1, [PURPLE, TEAL, PINK]),
+  pieces('owl', LEFT, 1, 1, [YELLOW, GREEN, ORANGE]),
+  pieces('car', LEFT, 1, 2, [TEAL, YELLOW, PURPLE]),
+  pieces('icecream', LEFT, 1, 2, [PURPLE, GREEN, BLUE]),
+  pieces('elephant', CENTER, 1, 4, [ORANGE, YELLOW, TEAL]),
+  pieces('cat', CENTER, 2, 4, [BLUE, PURPLE, TEAL]),
+  pieces('dog', CENTER, 2, 4, [YELLOW, BLUE, PINK]),
+  pieces('rocket', CENTER, 3, 3, [PURPLE, BLUE, TEAL]),
+  pieces('lion', CENTER, 6, 0, [PURPLE, BLUE, TEAL]),
+  pieces('appletree', CENTER, 7, 0, [ORANGE, PURPLE, PINK]),
+  pieces('fireengine', CENTER, 7, 0, [BLUE, TEAL, YELLOW]),
+
+  jigsaw('dog', JIGSAW_2X2, BLUE),
+  jigsaw('cat', JIGSAW_2X2, PURPLE),
+  jigsaw('owl', JIGSAW_3X2, TEAL),
+  jigsaw('rocket', JIGSAW_3X2, PURPLE),
+  jigsaw('fish', JIGSAW_3X2, BLUE),
+  jigsaw('icecream', JIGSAW_3X2, TEAL),
+  jigsaw('lion', JIGSAW_3X3, TEAL),
+  jigsaw('boat', JIGSAW_3X3, ORANGE),
+  jigsaw('house', JIGSAW_4X3, BLUE),
+  jigsaw('appletree', JIGSAW_4X3, PURPLE),
+
+  // One cell: one hole and two shapes that do not fit it. The trays lie beside the picture,
+  // on the screen colour, where the loose shapes stand out.
+  shapes('cat', LEFT, { w: 1, h: 1 }, TEAL),
+  shapes('lion', LEFT, { w: 1, h: 1 }, BLUE),
+  shapes('rocket', LEFT, { w: 1, h: 1 }, PINK),
+  shapes('elephant', CENTER, { w: 2, h: 1 }, ORANGE),
+  shapes('owl', CENTER, { w: 2, h: 1 }, GREEN),
+  shapes('icecream', CENTER, { w: 2, h: 1 }, PURPLE),
+  shapes('dog', CENTER, { w: 3, h: 1 }, PURPLE),
+  shapes('appletree', CENTER, { w: 3, h: 1 }, BLUE),
+  shapes('train', CENTER, { w: 4, h: 1 }, PINK),
+  shapes('tractor', CENTER, { w: 4, h: 1 }, PURPLE),
+  shapes('house', CENTER, { w: 2, h: 2 }, TEAL),
+  shapes('fireengine', CENTER, { w: 3, h: 2 }, YELLOW),
+
+  squares('house', { w: 2, h: 2 }, PURPLE),
+  squares('elephant', { w: 2, h: 2 }, TEAL),
+  squares('boat', { w: 2, h: 2 }, ORANGE),
+  squares('car', { w: 3, h: 2 }, BLUE),
+  squares('train', { w: 3, h: 2 }, PURPLE),
+  squares('tractor', { w: 3, h: 2 }, RED),
+  squares('fireengine', { w: 3, h: 3 }, TEAL),
+];

@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ForParentsPanel } from '../../parents/for-parents-panel';
 import { ParentBlock } from '../../parents/parent-block';
+import { BookService } from '../../play/book-service';
 import { linkFor, OTHER_APP_LINKS } from '../build-settings';
 import { Clickable } from '../clickable';
 import { PhoneBridge } from '../phone-bridge';
@@ -24,6 +25,7 @@ const OPENED = -1;
 export class HomePage {
   private readonly router = inject(Router);
   private readonly bridge = inject(PhoneBridge);
+  private readonly book = inject(BookService);
 
   protected readonly kinds = PUZZLE_KINDS;
   protected readonly tryOtherApp = signal(IDLE);
@@ -44,6 +46,7 @@ export class HomePage {
   }
 
   protected goto(url: string): void {
+    this.book.playSound('pop1.mp3');
     this.router.navigateByUrl(url);
   }
 

@@ -1,0 +1,5 @@
+package com.tumbletot.puzzles;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,373 @@
+// The phone's back button and deep links, through the fake phone bridge; and the page keeping to
+// its own origin under a fuzz of link texts, a session of play and its content security policy.
+
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { appTest } from './harness.mjs';
+
+const E2E = { build: 'e2e' };
+const KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'];
+
+/** The app's screens: home, an overview of a known kind, a puzzle with or without a picture. */
+const APP_ROUTE = new RegExp(`^/(?:overview/(?:${KINDS.join('|')})|puzzle/[^/]+(?:/[^/]+)?)?$`);
+
+const pathOf = (app) => new URL(app.page.url()).pathname;
+
+const atPath = (app, path) => app.page.waitForURL((url) => url.pathname === path);
+
+/** Waits until no navigation the last event started can still change the screen. */
+const settle = (app, ms = 250) => app.page.waitForTimeout(ms);
+
+async function tapKind(app, kind) {
+  await app.tap(`[data-kind="${kind}"]`);
+  await atPath(app, `/overview/${kind}`);
+  await app.waitFor('app-overview');
+}
+
+/** Taps the overview's first picture; resolves to the puzzle route it opened. */
+async function tapPlay(app, kind) {
+  const card = app.page.locator('app-overview .card').first();
+  await card.waitFor();
+  const path = `/puzzle/${kind}/${await card.getAttribute('data-name')}`;
+  await app.tap('app-overview .card');
+  await atPath(app, path);
+  await app.waitFor('app-puzzle');
+  return path;
+}
+
+/** One back press that should show `path` (and its screen) next. */
+async function backTo(app, path, screen) {
+  await app.pressBack();
+  await atPath(app, path);
+  await app.waitFor(screen);
+}
+
+/** A back press that should leave the screen as it is; resolves to the exits so far. */
+async function backInPlace(app, path) {
+  await app.pressBack();
+  await settle(app);
+  assert.equal(pathOf(app), path);
+  return (await app.bridgeState()).exits;
+}
+
+/** Opens a link code unit by code unit, so that a lone surrogate reaches the page unchanged. */
+const openRaw = (app, link) =>
+  app.page.evaluate(
+    (codes) => window.__phoneBridge.openUrl(String.fromCharCode(...codes)),
+    Array.from({ length: link.length }, (_, at) => link.charCodeAt(at)),
+  );
+
+/** Records every request the context makes (service worker included) to another origin. */
+function watchOrigins(app) {
+  const outside = [];
+  app.context.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith('data:') && !url.startsWith('blob:') && new URL(url).origin !== app.origin) {
+      outside.push(url);
+    }
+  });
+  return outside;
+}
+
+describe('the back button', () => {
+  appTest('walks home, overview, puzzle back: overview, home, nothing, then leaves', E2E, async (app) => {
+    await app.goto('');
+    await tapKind(app, 'jigsaw');
+    await tapPlay(app, 'jigsaw');
+    const browserEntries = await app.page.evaluate(() => history.length);
+
+    await backTo(app, '/overview/jigsaw', 'app-overview');
+    await backTo(app, '/', 'app-home');
+    assert.equal(await backInPlace(app, '/'), 0);
+    assert.equal(await backInPlace(app, '/'), 1);
+    // Backward steps replace the browser's entry instead of adding one.
+    assert.equal(await app.page.evaluate(() => history.length), browserEntries);
+  });
+
+  appTest('counts a screen reached twice in a row once', E2E, async (app) => {
+    await app.goto('');
+    // An unknown route lands on the home screen again: the same URL after redirects.
+    await app.openUrl('tumbletot://nowhere');
+    await settle(app);
+    await tapKind(app, 'shapes');
+    await backTo(app, '/', 'app-home');
+    assert.equal(await backInPlace(app, '/'), 0);
+    assert.equal(await backInPlace(app, '/'), 1);
+  });
+
+  appTest('after a forward step from the puzzle to its overview, steps back to the puzzle', E2E, async (app) => {
+    await app.goto('');
+    await tapKind(app, 'jigsaw');
+    const puzzle = await tapPlay(app, 'jigsaw');
+    // A forward navigation to the overview, as the puzzle screen's own back icon makes.
+    await app.openUrl('tumbletot://overview/jigsaw');
+    await atPath(app, '/overview/jigsaw');
+
+    await backTo(app, puzzle, 'app-puzzle');
+    await backTo(app, '/overview/jigsaw', 'app-overview');
+    await backTo(app, '/', 'app-home');
+    assert.equal(await backInPlace(app, '/'), 0);
+    assert.equal(await backInPlace(app, '/'), 1);
+  });
+
+  appTest('once armed at the first screen, leaves at once when back there later', E2E, async (app) => {
+    await app.goto('');
+    assert.equal(await backInPlace(app, '/'), 0);
+    await tapKind(app, 'pieces');
+    await backTo(app, '/', 'app-home');
+    assert.equal(await backInPlace(app, '/'), 1);
+  });
+
+  appTest('acts the same with a parental gate open on the home screen, and leaves it open', E2E, async (app) => {
+    await app.goto('');
+    await app.tap('.parents');
+    await app.waitFor('app-parent-block .keypad');
+    assert.equal(await backInPlace(app, '/'), 0);
+    assert.equal(await app.page.locator('app-parent-block').count(), 1);
+    assert.equal(await backInPlace(app, '/'), 1);
+  });
+
+  appTest('is the only answer to the phone back button on Android too', { ...E2E, bridge: { platform: 'android' } }, async (app) => {
+    await app.goto('');
+    await tapKind(app, 'path');
+    await backTo(app, '/', 'app-home');
+    assert.equal(await backInPlace(app, '/'), 0);
+    assert.equal(await backInPlace(app, '/'), 1);
+  });
+});
+
+describe('deep links', () => {
+  for (const [url, path] of [
+    ['tumbletot://overview/path', '/overview/path'],
+    ['tumbletot://tumbletot://overview/squares', '/overview/squares'],
+    ['tumbletot:///overview/pieces', '/overview/pieces'],
+    ['tumbletot://puzzle/jigsaw/cat', '/puzzle/jigsaw/cat'],
+  ]) {
+    appTest(`${url} opens ${path}, and back returns home`, E2E, async (app) => {
+      await app.goto('');
+      await app.openUrl(url);
+      await atPath(app, path);
+      await app.waitFor(path.startsWith('/overview') ? 'app-overview' : 'app-puzzle');
+      await backTo(app, '/', 'app-home');
+    });
+  }
+
+  appTest('the scheme alone opens the home screen', E2E, async (app) => {
+    await app.goto('overview/jigsaw');
+    await app.openUrl('tumbletot://');
+    await atPath(app, '/');
+    await app.waitFor('app-home');
+  });
+
+  appTest('a link without the scheme changes nothing', E2E, async (app) => {
+    await app.goto('overview/jigsaw');
+    for (const url of ['overview/path', 'https://example.org/overview/path', 'Tumbletot://overview/path']) {
+      await app.openUrl(url);
+    }
+    await settle(app);
+    assert.equal(pathOf(app), '/overview/jigsaw');
+  });
+
+  appTest('a link that cold-starts the app, delivered before the first screen, opens its screen', E2E, async (app) => {
+    await app.context.addInitScript(() => {
+      // The bridge hands the launch link to the listener the moment it is added.
+      let bridge;
+      Object.defineProperty(window, '__phoneBridge', {
+        configurable: true,
+        get: () => bridge,
+        set(fake) {
+          const listen = fake.onUrlOpen.bind(fake);
+          fake.onUrlOpen = (listener) => {
+            listen(listener);
+            listener('tumbletot://overview/squares');
+          };
+          bridge = fake;
+        },
+      });
+    });
+    await app.goto('');
+    await atPath(app, '/overview/squares');
+    await app.waitFor('app-overview');
+    await backTo(app, '/', 'app-home');
+  });
+
+  for (const [name, link] of [
+    ['half a surrogate pair', 'tumbletot://overview/\ud800'],
+    ['a malformed escape', 'tumbletot://overview/%'],
+    ['matrix parameters without a path', 'tumbletot://;a=b'],
+    ['an outlet the app does not have', 'tumbletot://overview/path(popup:x)'],
+    ['a tab inside the slashes', 'tumbletot:///\t/evil.example'],
+  ]) {
+    appTest(`a link with ${name} ends on a screen, and taps still navigate`, E2E, async (app) => {
+      await app.goto('overview/jigsaw');
+      await openRaw(app, link);
+      await settle(app);
+      assert.match(pathOf(app), /^\/(?:overview\/jigsaw)?$/);
+      await app.openUrl('tumbletot://');
+      await atPath(app, '/');
+      await tapKind(app, 'path');
+    });
+  }
+
+  appTest('a fuzz of link texts never leaves the app, never fails, and ends on a screen', E2E, async (app) => {
+    const outside = watchOrigins(app);
+    const warnings = [];
+    app.page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    const dialogs = [];
+    app.page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      dialog.dismiss().catch(() => undefined);
+    });
+    let loads = 0;
+    app.page.on('load', () => loads++);
+    await app.goto('');
+    await app.page.waitForLoadState('load');
+    const loadsAtStart = loads;
+
+    for (const [index, link] of fuzzLinks(20261222, 320).entries()) {
+      await openRaw(app, link);
+      await settle(app, index % 16 === 0 ? 150 : 15);
+      const url = new URL(app.page.url());
+      assert.equal(url.origin, app.origin, `left the origin with ${JSON.stringify(link)}`);
+      assert.ok(await app.page.locator('app-root > :not(router-outlet)').count(), `no screen after ${JSON.stringify(link)}`);
+    }
+    await settle(app, 500);
+    assert.match(pathOf(app), APP_ROUTE);
+    await app.page.locator('app-root > :not(router-outlet)').first().waitFor();
+    // The router still answers afterwards.
+    await app.openUrl('tumbletot://');
+    await atPath(app, '/');
+    await tapKind(app, 'squares');
+    assert.equal(loads, loadsAtStart, 'the page was loaded again');
+    assert.equal(await app.page.evaluate(() => window.__pwned), undefined);
+    assert.deepEqual({ outside, dialogs, warnings }, { outside: [], dialogs: [], warnings: [] });
+    assert.deepEqual((await app.bridgeState()).opened, []);
+  });
+});
+
+describe("the page's own origin", () => {
+  appTest('a session of taps, links and back presses asks nothing of any other origin', E2E, async (app) => {
+    const outside = watchOrigins(app);
+    await app.goto('');
+    for (const kind of KINDS) {
+      await tapKind(app, kind);
+      await tapPlay(app, kind);
+      await backTo(app, `/overview/${kind}`, 'app-overview');
+      await backTo(app, '/', 'app-home');
+    }
+    await app.openUrl('tumbletot://puzzle/squares/cat');
+    await app.waitFor('app-puzzle');
+    await app.page.waitForLoadState('networkidle');
+    assert.deepEqual(outside, []);
+  });
+
+  appTest('the shipped page runs under its content security policy without a violation', async (app) => {
+    await app.context.addInitScript(() => {
+      window.__violations = [];
+      document.addEventListener('securitypolicyviolation', (event) =>
+        window.__violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    const outside = watchOrigins(app);
+    const html = await (await app.page.request.get(`${app.origin}/`)).text();
+    assert.match(html, /<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self';/);
+    assert.doesNotMatch(html, /<script(?![^>]*\ssrc=)[^>]*>/, 'an inline script');
+    assert.doesNotMatch(html, /\son[a-z]+=/i, 'an inline event handler');
+
+    await app.goto('');
+    await app.page.getByText('Parents', { exact: true }).waitFor();
+    for (const kind of ['jigsaw', 'path']) {
+      await tapKind(app, kind);
+      await tapPlay(app, kind);
+      await app.page.goBack();
+      await app.page.goBack();
+      await app.waitFor('app-home');
+    }
+    await app.tap('.parents');
+    await app.waitFor('app-parent-block .keypad');
+    await app.page.waitForLoadState('networkidle');
+    assert.deepEqual(await app.page.evaluate(() => window.__violations), []);
+    assert.deepEqual(outside, []);
+  });
+
+  appTest('the policy refuses an inline script and an inline event handler', {
+    allowErrors: [/Content Security Policy/, /status of 404/],
+  }, async (app) => {
+    await app.goto('');
+    const ran = await app.page.evaluate(async () => {
+      window.__ran = [];
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__ran.push("inline")';
+      document.body.append(inline);
+      const handler = document.createElement('img');
+      handler.setAttribute('onerror', 'window.__ran.push("handler")');
+      handler.src = 'assets/missing-on-purpose.png';
+      document.body.append(handler);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return window.__ran;
+    });
+    assert.deepEqual(ran, []);
+  });
+});
+
+/** A seeded generator of uniform numbers in [0, 1), so that a failing text can be replayed. */
+function seeded(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Link texts that try every way out: other origins, scripts, escapes, junk and length. */
+function fuzzLinks(seed, count) {
+  const random = seeded(seed);
+  const pick = (list) => list[Math.floor(random() * list.length)];
+  const bytes = (n) => String.fromCharCode(...Array.from({ length: n }, () => Math.floor(random() * 256)));
+  const units = (n) => String.fromCharCode(...Array.from({ length: n }, () => Math.floor(random() * 0x10000)));
+  const routes = [
+    () => `overview/${pick(KINDS)}`,
+    () => `puzzle/${pick(KINDS)}/${pick(['cat', '', 'x y', '%20'])}`,
+    () => 'javascript:window.__pwned=1',
+    () => 'javascript://%0awindow.__pwned=1',
+    () => 'JaVaScRiPt:window.__pwned=1',
+    () => `//evil.example/${bytes(3)}`,
+    () => '///evil.example',
+    () => '\\\\evil.example\\x',
+    () => '/\\evil.example',
+    () => '\\/evil.example',
+    () => ' //evil.example',
+    () => '\t//evil.example',
+    () => '/\t/evil.example',
+    () => 'http://evil.example/x',
+    () => 'https://evil.example:8443/overview/path',
+    () => 'data:text/html,<script>window.__pwned=1</script>',
+    () => 'file:///etc/passwd',
+    () => 'blob:https://evil.example/1',
+    () => '../../../../etc/passwd',
+    () => './..//evil.example',
+    () => '%2F%2Fevil.example',
+    () => '%5C%5Cevil.example',
+    () => '%', () => '%zz', () => '%E0%A4%A', () => '%00', () => '%0d%0aSet-Cookie:x',
+    () => '(popup:evil)', () => 'overview/path(popup:x)', () => ';a=b', () => '(', () => ')))', () => '?', () => '#',
+    () => 'overview/path?next=//evil.example#//evil.example',
+    () => `${'a/'.repeat(1 + Math.floor(random() * 3000))}`,
+    () => '/'.repeat(2000 + Math.floor(random() * 5000)),
+    () => 'ö/🐘/ﷺ/\u202e/\u2028/\ufeff/\u0301',
+    () => '／／evil.example',
+    () => `\ud800${bytes(2)}`,
+    () => bytes(1 + Math.floor(random() * 40)),
+    () => units(1 + Math.floor(random() * 40)),
+  ];
+  const prefixes = ['tumbletot://', 'tumbletot://', 'tumbletot://', 'tumbletot://tumbletot://', 'x tumbletot://', 'TUMBLETOT://', ''];
+  return Array.from({ length: count }, () => {
+    let link = pick(prefixes) + pick(routes)();
+    if (random() < 0.15) {
+      link += `tumbletot://${pick(routes)()}`;
+    }
+    return link;
+  });
+}

@@ -1,0 +1,692 @@
+// The monkey soak: a seeded mix of gremlins.js and real input (CDP touch drags, taps, mouse
+// drags, back presses, background and foreground, viewport changes) over every screen of the
+// e2e build, checked after every action. Shared by e2e/soak.test.mjs and tools/soak.mjs.
+
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dragOntoTarget, readBoard as readPictureBoard } from './board-solver.mjs';
+import { readBoard as readPathBoard, solve as solvePath, tileSelector } from './path-solver.mjs';
+
+export const KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'];
+
+/** Every screen the soak plays on; "gate" is either parental gate, "panel" the parents' area. */
+export const SCREENS = [
+  'home',
+  ...KINDS.map((kind) => `overview/${kind}`),
+  ...KINDS.map((kind) => `puzzle/${kind}`),
+  'puzzle/random',
+  'gate',
+  'panel',
+];
+
+/** Phone and tablet sizes, both ways round the app is held. */
+export const SIZES = [
+  { width: 844, height: 390 },
+  { width: 1180, height: 820 },
+  { width: 740, height: 360 },
+  { width: 1024, height: 768 },
+];
+
+/** The addresses the app may hand to the phone; anything else is a finding. */
+const OUTSIDE_ADDRESSES = new Set([
+  'https://play.google.com/store/apps/details?id=com.tumbletot.colouring',
+  'https://apps.apple.com/app/id6739201857',
+  'https://play.google.com/store/apps/details?id=com.tumbletot.puzzles',
+  'https://apps.apple.com/app/id6739201842?action=write-review',
+  'https://tumbletot.app/privacy',
+  'mailto:support@tumbletot.app',
+]);
+
+/** What the app itself writes under each key it stores. */
+export const STORED_FORMS = {
+  sound: (text) => text === 'true' || text === 'false',
+  difficulty: (text) => ['0', '1', '2'].includes(text),
+  'com.tumbletot.puzzles.rating': (text) => text === 'done' || /^\[(?:\d+(?:,\d+)*)?\]$/.test(text),
+  'plumvine.abtest': (text) => text === 'A' || text === 'B',
+};
+
+const GREMLINS = readFileSync(createRequire(import.meta.url).resolve('gremlins.js/dist/gremlins.min.js'), 'utf8');
+
+/** mulberry32: a small seeded generator, the same in Node and in the page. */
+export function seededRandom(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function chooser(random) {
+  const int = (low, high) => low + Math.floor(random() * (high - low + 1));
+  const pick = (list) => list[Math.floor(random() * list.length)];
+  const weighted = (table) => {
+    const entries = Object.entries(table).filter(([, weight]) => weight > 0);
+    let roll = random() * entries.reduce((sum, [, weight]) => sum + weight, 0);
+    for (const [name, weight] of entries) {
+      roll -= weight;
+      if (roll < 0) return name;
+    }
+    return entries[entries.length - 1][0];
+  };
+  return { random, int, pick, weighted, chance: (p) => random() < p };
+}
+
+/** Shares of a seed's actions: the puzzle screens, where most of the motion is, get more. */
+export function planSeed(seed, totalActions, screens = SCREENS, perScreen) {
+  const weight = (screen) => (screen.startsWith('puzzle/') ? 1.6 : 1);
+  const sum = screens.reduce((total, screen) => total + weight(screen), 0);
+  const plan = screens.map((screen) => ({
+    screen,
+    actions: perScreen ?? Math.max(1, Math.round((totalActions * weight(screen)) / sum)),
+  }));
+  // A seeded order, so that screens follow one another differently in each seed.
+  const { random } = chooser(seededRandom(seed ^ 0x5eed));
+  for (let i = plan.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [plan[i], plan[j]] = [plan[j], plan[i]];
+  }
+  return plan;
+}
+
+/** The page's side: a seeded Math.random, gremlins.js, and a record of the gate's verdicts. */
+export async function prepareContext(context, seed) {
+  await context.addInitScript((pageSeed) => {
+    let state = pageSeed >>> 0;
+    Math.random = () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    window.__gateLog = [];
+    const seen = new WeakSet();
+    new MutationObserver(() => {
+      const good = document.querySelector('app-parent-block .slots.good');
+      if (good && !seen.has(good)) {
+        seen.add(good);
+        const digits = [...good.querySelectorAll('.slot')].map((slot) => slot.textContent.trim()).join('');
+        window.__gateLog.push({ event: 'accepted', digits, year: new Date().getFullYear() });
+      }
+      const panel = document.querySelector('app-for-parents');
+      if (panel && !seen.has(panel)) {
+        seen.add(panel);
+        window.__gateLog.push({ event: 'panel' });
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  }, seed);
+  await context.addInitScript({ content: GREMLINS });
+}
+
+/** Which screen the app shows. */
+export function screenOf(page) {
+  return page.evaluate(() => {
+    if (document.querySelector('app-parent-block')) {
+      return document.querySelector('app-for-parents') ? 'panel' : 'gate';
+    }
+    const path = location.pathname;
+    if (path === '/' && document.querySelector('app-home')) return 'home';
+    const overview = path.match(/^\/overview\/([^/]+)$/);
+    if (overview && document.querySelector('app-overview')) return `overview/${overview[1]}`;
+    const puzzle = path.match(/^\/puzzle\/([^/]+)/);
+    if (puzzle && document.querySelector('app-puzzle')) return `puzzle/${puzzle[1]}`;
+    return `other:${path}`;
+  });
+}
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/** Runs a step, and tells a hung page (or a step that never ends) from a slow one. */
+async function within(ms, step) {
+  let timer;
+  const late = new Promise((done) => (timer = setTimeout(() => done('late'), ms)));
+  try {
+    return await Promise.race([step().then(() => 'done', (error) => ({ error })), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The tappables of each screen, with how often an aimed tap picks them. */
+const TAPPABLES = {
+  home: { '.kind': 6, '.parents': 2, '.more': 2, '.logo': 1 },
+  overview: { 'app-overview .card': 8, 'app-overview .back': 1 },
+  puzzle: {
+    'app-path-puzzle .tile': 8,
+    '#svg-puzzle [id="pieces"] > *': 8,
+    '.menu__next': 4,
+    '.menu__home': 1,
+    'app-path-puzzle .start-img': 1,
+    'app-path-puzzle .end-img': 1,
+    '.corner': 1,
+    '#svg-puzzle [id="target"] > *': 2,
+  },
+  gate: { 'app-parent-block .key': 12, 'app-parent-block .slots': 1, 'app-parent-block .heading': 1, 'app-parent-block .close': 1 },
+  panel: {
+    'app-for-parents .difficulty': 5,
+    'app-toggle .toggle': 4,
+    'app-for-parents .more': 2,
+    'app-for-parents .review': 2,
+    'app-for-parents .privacy': 2,
+    'app-for-parents .mail': 2,
+    'app-for-parents .heading': 1,
+    'app-parent-block .close': 1,
+  },
+};
+
+/** How often each kind of action comes, by kind of screen. */
+const MIX = {
+  common: {
+    gremlins: 26, tapAimed: 24, tapRandom: 8, doubleTap: 6, touchDrag: 7, mouseDrag: 4,
+    cancelledDrag: 2, offscreenRelease: 2, back: 2, background: 2, viewport: 2, deepLink: 1, pause: 4,
+  },
+  puzzle: { pieceDrag: 14, progress: 12, cancelledDrag: 3, offscreenRelease: 3 },
+};
+
+const DEEP_LINKS = [
+  '', 'overview/jigsaw', 'overview/path', 'puzzle/squares', 'puzzle/pieces/owl', 'puzzle/path',
+  'puzzle/random', 'puzzle/path/nobody', 'puzzle/jigsaw/nothere', 'overview/unknown', '%E0%A4%A',
+  'puzzle/../../etc/passwd', '?x=<img src=x>', '#frag', 'puzzle//', '//evil.example/',
+];
+
+/**
+ * One seed's soak on an opened e2e app. `plan` is a list of { screen, actions }. Resolves to
+ * { actions, onScreen, findings, gatePasses }; with stopOnFinding it throws at the first one.
+ */
+export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = () => undefined }) {
+  const { page, context } = app;
+  // Each step draws from its own stream, so a step that goes differently (the app's timing is
+  // not seeded) does not change every step after it.
+  let source = seededRandom(seed);
+  const rnd = chooser(() => source());
+  const reseed = (...parts) => {
+    source = seededRandom(parts.reduce((hash, part) => Math.imul(hash ^ part, 0x9e3779b1) >>> 0, seed >>> 0));
+  };
+  const cdp = await context.newCDPSession(page);
+  const outside = [];
+  const popups = [];
+  context.on('request', (request) => {
+    const url = request.url();
+    if (!/^(data|blob):/.test(url) && new URL(url).origin !== app.origin) outside.push(url);
+  });
+  context.on('page', (popup) => popups.push(popup.url()));
+
+  const findings = [];
+  const trail = [];
+  const onScreen = {};
+  const planned = {};
+  let actions = 0;
+  let current = '';
+  let reported = 0;
+
+  const finding = async (kind, detail) => {
+    const size = page.viewportSize();
+    const found = { seed, screen: current, action: actions, kind, detail, viewport: `${size.width}x${size.height}`, trail: trail.slice(-15) };
+    findings.push(found);
+    log(`FOUND seed ${seed}, ${current}, action ${actions}: ${kind}: ${detail}`);
+    if (stopOnFinding) {
+      throw new Error(
+        `Soak seed ${seed} found ${kind} on ${current} at action ${actions} (${found.viewport}):\n${detail}\n` +
+          `last actions:\n  ${found.trail.join('\n  ')}\nrerun: npm run soak -- --seed ${seed}`,
+      );
+    }
+    // Carry on from a fresh start, so one fault does not hide the next.
+    await cdp.send('Page.setWebLifecycleState', { state: 'active' }).catch(() => undefined);
+    app.errors.length = 0;
+    outside.length = 0;
+    popups.length = 0;
+    await page.goto('/').catch(() => undefined);
+  };
+
+  /** Every check that holds after each action. */
+  const check = async () => {
+    if (app.errors.length > reported) {
+      const fresh = app.errors.slice(reported);
+      reported = app.errors.length;
+      await finding('error', fresh.join('\n'));
+      reported = app.errors.length;
+    }
+    if (outside.length) await finding('request to another origin', outside.splice(0).join('\n'));
+    if (popups.length) await finding('a page opened', popups.splice(0).join('\n'));
+    if (new URL(page.url()).origin !== app.origin) await finding('left the app', page.url());
+    const scrolled = await page.evaluate(() => [window.scrollX, window.scrollY]).catch(() => [0, 0]);
+    if (scrolled[0] || scrolled[1]) await finding('the page scrolled as a whole', `to ${scrolled.join(', ')}`);
+  };
+
+  const boxes = (selector) =>
+    page.evaluate((sel) => {
+      const { innerWidth: w, innerHeight: h } = window;
+      return [...document.querySelectorAll(sel)]
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 1 && r.height > 1 && r.right > 0 && r.bottom > 0 && r.left < w && r.top < h)
+        .map((r) => ({ x: Math.max(r.x, 0), y: Math.max(r.y, 0), width: Math.min(r.right, w) - Math.max(r.x, 0), height: Math.min(r.bottom, h) - Math.max(r.y, 0) }));
+    }, selector);
+
+  const viewport = () => page.viewportSize();
+  const randomPoint = () => {
+    const { width, height } = viewport();
+    return { x: rnd.int(0, width - 1), y: rnd.int(0, height - 1) };
+  };
+  const pointIn = (box) => ({
+    x: box.x + box.width * (0.2 + 0.6 * rnd.random()),
+    y: box.y + box.height * (0.2 + 0.6 * rnd.random()),
+  });
+  const category = (screen) => screen.split('/')[0];
+
+  /** A point on some tappable of the screen shown, or anywhere when it has none. */
+  const aimedPoint = async (screen) => {
+    const table = TAPPABLES[category(screen)] ?? {};
+    for (let attempt = 0; attempt < 3 && Object.keys(table).length; attempt++) {
+      const selector = rnd.weighted(table);
+      const found = await boxes(selector);
+      if (found.length) return { point: pointIn(rnd.pick(found)), what: selector };
+    }
+    return { point: randomPoint(), what: 'anywhere' };
+  };
+
+  const touch = (type, points) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
+
+  const touchPath = async (from, to, steps, end = 'touchEnd') => {
+    await touch('touchStart', [from]);
+    for (let step = 1; step <= steps; step++) {
+      const share = step / steps;
+      await touch('touchMove', [{ x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share }]);
+    }
+    await touch(end, []);
+  };
+
+  const pieceOnBoard = async () => {
+    const maskType = await page.getAttribute('app-puzzle-svg', 'data-mask-type', { timeout: 500 }).catch(() => null);
+    if (!maskType || maskType === 'ROTATING_SQUARES' || !(await page.$('#svg-puzzle [id="pieces"]'))) return null;
+    const pieces = (await readPictureBoard(page, maskType)).filter((piece) => piece.offered && piece.box);
+    return pieces.length ? { maskType, piece: rnd.pick(pieces) } : null;
+  };
+
+  /** One move that brings the shown puzzle nearer to solved, or the next button when it is. */
+  const progress = async () => {
+    if (await page.$('.menu__next')) {
+      await app.tap('.menu__next');
+      return 'progress: next';
+    }
+    if (await page.$('app-path-puzzle .tile')) {
+      const board = await readPathBoard(page);
+      const cells = solvePath(board);
+      if (!cells.length) return 'progress: path already solved';
+      const box = (await boxes(tileSelector(rnd.pick(cells))))[0];
+      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      return 'progress: path tile';
+    }
+    const maskType = await page.getAttribute('app-puzzle-svg', 'data-mask-type', { timeout: 500 }).catch(() => null);
+    if (!maskType || !(await page.$('#svg-puzzle [id="pieces"]'))) return 'progress: no board yet';
+    const board = await readPictureBoard(page, maskType);
+    if (maskType === 'ROTATING_SQUARES') {
+      const turned = board.filter((square) => square.rotation % 4 !== 0 && square.box);
+      if (!turned.length) return 'progress: squares upright';
+      const { box } = rnd.pick(turned);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      return 'progress: square';
+    }
+    const open = board.filter((piece) => piece.offered && piece.target && piece.box);
+    if (!open.length) return 'progress: no piece offered';
+    const piece = rnd.pick(open);
+    await dragOntoTarget(app, maskType, piece, rnd.chance(0.6));
+    return `progress: ${piece.id} onto its target`;
+  };
+
+  const GREMLIN_SPECIES = {
+    clicker: 'clicker', toucher: 'toucher', scroller: 'scroller', typer: 'typer',
+  };
+
+  /** The actions; each resolves to its description and the number of input events it made. */
+  const act = {
+    gremlins: async () => {
+      const count = rnd.int(1, 12);
+      const species = Object.keys(GREMLIN_SPECIES).filter(() => rnd.chance(0.7));
+      if (!species.length) species.push('clicker');
+      const gremlinSeed = rnd.int(1, 2 ** 31);
+      await page.evaluate(async ({ gremlinSeed, count, species }) => {
+        const g = window.gremlins;
+        const quiet = { log() {}, info() {}, warn() {}, error() {} };
+        const make = {
+          clicker: () => g.species.clicker({ showAction: false }),
+          toucher: () => g.species.toucher({ showAction: false }),
+          scroller: () => g.species.scroller({ showAction: false }),
+          typer: () => g.species.typer({ showAction: false }),
+        };
+        await g
+          .createHorde({
+            randomizer: new g.Chance(gremlinSeed),
+            species: species.map((name) => make[name]()),
+            mogwais: [],
+            strategies: [g.strategies.distribution({ delay: 4, nb: count })],
+            logger: quiet,
+          })
+          .unleash();
+      }, { gremlinSeed, count, species });
+      return [`gremlins ${species.join('+')} x${count} (seed ${gremlinSeed})`, count];
+    },
+    tapAimed: async (screen) => {
+      const { point, what } = await aimedPoint(screen);
+      await page.touchscreen.tap(point.x, point.y);
+      return [`tap ${what} at ${point.x | 0},${point.y | 0}`, 1];
+    },
+    tapRandom: async () => {
+      const point = randomPoint();
+      await page.touchscreen.tap(point.x, point.y);
+      return [`tap at ${point.x},${point.y}`, 1];
+    },
+    doubleTap: async (screen) => {
+      const { point, what } = await aimedPoint(screen);
+      await page.touchscreen.tap(point.x, point.y);
+      await page.touchscreen.tap(point.x, point.y);
+      return [`double tap ${what} at ${point.x | 0},${point.y | 0}`, 2];
+    },
+    touchDrag: async (screen) => {
+      const from = rnd.chance(0.5) ? (await aimedPoint(screen)).point : randomPoint();
+      const to = randomPoint();
+      await touchPath(from, to, rnd.int(2, 12));
+      return [`touch drag ${from.x | 0},${from.y | 0} -> ${to.x},${to.y}`, 1];
+    },
+    mouseDrag: async (screen) => {
+      const from = rnd.chance(0.5) ? (await aimedPoint(screen)).point : randomPoint();
+      const to = randomPoint();
+      await app.mouseDrag(from, to, rnd.int(2, 10));
+      return [`mouse drag ${from.x | 0},${from.y | 0} -> ${to.x},${to.y}`, 1];
+    },
+    pieceDrag: async () => {
+      const found = await pieceOnBoard();
+      if (!found) return ['piece drag: none offered', 0];
+      const { maskType, piece } = found;
+      if (piece.target && rnd.chance(0.5)) {
+        await dragOntoTarget(app, maskType, piece, rnd.chance(0.5));
+        return [`drag ${piece.id} onto its target`, 1];
+      }
+      const from = pointIn(piece.box);
+      const to = randomPoint();
+      if (rnd.chance(0.5)) await touchPath(from, to, rnd.int(3, 10));
+      else await app.mouseDrag(from, to, rnd.int(3, 10));
+      return [`drag ${piece.id} to ${to.x},${to.y}`, 1];
+    },
+    cancelledDrag: async (screen) => {
+      const found = screen.startsWith('puzzle/') ? await pieceOnBoard() : null;
+      const from = found ? pointIn(found.piece.box) : (await aimedPoint(screen)).point;
+      const to = randomPoint();
+      await touchPath(from, to, rnd.int(1, 8), 'touchCancel');
+      return [`touch drag cancelled by the system ${from.x | 0},${from.y | 0} -> ${to.x},${to.y}`, 1];
+    },
+    offscreenRelease: async (screen) => {
+      const found = screen.startsWith('puzzle/') ? await pieceOnBoard() : null;
+      const from = found ? pointIn(found.piece.box) : (await aimedPoint(screen)).point;
+      const { width, height } = viewport();
+      const to = rnd.pick([
+        { x: -40, y: from.y }, { x: width + 40, y: from.y }, { x: from.x, y: -40 }, { x: from.x, y: height + 40 },
+      ]);
+      if (rnd.chance(0.5)) {
+        // A finger cannot leave the glass: it is lifted on the very edge.
+        const edge = { x: Math.min(Math.max(to.x, 0), width - 1), y: Math.min(Math.max(to.y, 0), height - 1) };
+        await touchPath(from, edge, rnd.int(3, 8));
+      } else {
+        await app.mouseDrag(from, to, rnd.int(3, 8));
+      }
+      return [`drag released off-screen ${from.x | 0},${from.y | 0} -> ${to.x},${to.y}`, 1];
+    },
+    back: async () => {
+      await app.pressBack();
+      return ['back button', 1];
+    },
+    background: async () => {
+      const frozen = rnd.chance(0.5);
+      const away = rnd.int(0, 1200);
+      await app.setAppActive(false);
+      if (frozen) {
+        // As a phone does with a web view in the background: no timers, no frames.
+        await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+        await sleep(away);
+        await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+      } else {
+        await sleep(away);
+      }
+      await app.setAppActive(true);
+      return [`background for ${away} ms${frozen ? ', frozen' : ''}, foreground`, 1];
+    },
+    viewport: async () => {
+      const size = rnd.pick(SIZES);
+      await page.setViewportSize(size);
+      return [`viewport ${size.width}x${size.height}`, 1];
+    },
+    deepLink: async () => {
+      const link = `tumbletot://${rnd.pick(DEEP_LINKS)}`;
+      await app.openUrl(link);
+      return [`deep link ${link}`, 1];
+    },
+    pause: async () => {
+      const ms = rnd.int(50, 900);
+      await sleep(ms);
+      return [`pause ${ms} ms`, 0];
+    },
+    progress: async () => [await progress(), 1],
+  };
+
+  const mixFor = (screen) => (screen.startsWith('puzzle/') ? { ...MIX.common, ...MIX.puzzle } : MIX.common);
+
+  /** Waits until the screen shown differs from `from` (or matches `want`). */
+  const settleOn = async (want, ms = 3000) => {
+    const until = Date.now() + ms;
+    let shown;
+    do {
+      shown = await screenOf(page).catch(() => 'unknown');
+      if (typeof want === 'function' ? want(shown) : shown === want) return shown;
+      await sleep(50);
+    } while (Date.now() < until);
+    return shown;
+  };
+
+  /** Taps a control of the app if it is on the screen; a tap reports 100 ms later. */
+  const tapControl = async (selector) => {
+    const [box] = await boxes(selector);
+    if (!box) return false;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    return true;
+  };
+
+  /** Walks back to the home screen with the app's own controls only. */
+  const returnHome = async () => {
+    await page.mouse.up().catch(() => undefined);
+    // Taps still reporting, and the screens they open, come first.
+    await sleep(250);
+    const walk = [];
+    for (let step = 0; step < 40; step++) {
+      const shown = await settleOn((s) => !s.startsWith('other:') && s !== 'unknown', 2000);
+      if (shown === 'home') return true;
+      const control =
+        shown === 'gate' || shown === 'panel' ? 'app-parent-block .close'
+          : shown.startsWith('puzzle/') ? '.menu__home'
+            : shown.startsWith('overview/') ? 'app-overview .back'
+              : null;
+      if (!control) {
+        walk.push(`${shown}: no control leads back`);
+        break;
+      }
+      const url = page.url();
+      if (await tapControl(control)) {
+        walk.push(`${new URL(url).pathname}: tapped ${control}`);
+        await settleOn((s) => s !== shown || page.url() !== url, 3000);
+      } else {
+        walk.push(`${new URL(url).pathname}: ${control} not on the screen`);
+        await sleep(100);
+      }
+    }
+    lastWalk = walk.slice(-8).join('\n  ');
+    return false;
+  };
+
+  const enterYear = async (year) => {
+    for (const digit of String(year)) {
+      await app.tap(`app-parent-block .key[data-key="${digit}"]`);
+    }
+  };
+
+  /** Brings the app to the screen through its own controls, from the home screen. */
+  const enter = async (screen) => {
+    try {
+      return await enterFromHome(screen);
+    } catch (error) {
+      if (error.message.startsWith('Soak seed')) throw error;
+      stumbles++;
+      log(`seed ${seed}: entering ${screen} stumbled: ${error.message.split('\n')[0]}`);
+      return false;
+    }
+  };
+
+  const enterFromHome = async (screen) => {
+    if (!(await returnHome())) {
+      await finding('stuck', `the home screen cannot be reached with the app's own controls:\n  ${lastWalk}`);
+      return false;
+    }
+    const [kind, name] = screen.split('/');
+    if (screen === 'home') return true;
+    if (kind === 'overview' || (kind === 'puzzle' && name !== 'random')) {
+      await app.tap(`.kind[data-kind="${name}"]`);
+      if ((await settleOn(`overview/${name}`)) !== `overview/${name}`) return false;
+      if (kind === 'puzzle') {
+        const cards = await page.locator('app-overview .card').count();
+        await app.tap(`app-overview .card >> nth=${rnd.int(0, cards - 1)}`);
+        return (await settleOn(screen)) === screen;
+      }
+      return true;
+    }
+    if (screen === 'puzzle/random') {
+      // No control leads to a random kind: a link does.
+      await app.openUrl('tumbletot://puzzle/random');
+      return (await settleOn(screen)) === screen;
+    }
+    const useMore = screen === 'gate' && rnd.chance(0.5) && (await page.$('.more'));
+    await app.tap(useMore ? '.more' : '.parents');
+    if ((await settleOn('gate')) !== 'gate') return false;
+    if (screen === 'panel') {
+      const year = await page.evaluate(() => new Date().getFullYear());
+      await enterYear(year - rnd.int(16, 109));
+      return (await settleOn('panel')) === 'panel';
+    }
+    return true;
+  };
+
+  /** The gate is arithmetic: whatever passed it must have been a year in range. */
+  const checkGate = async () => {
+    const records = await page.evaluate(() => window.__gateLog.splice(0));
+    let accepted = 0;
+    for (const record of records) {
+      if (record.event === 'accepted') {
+        const entered = Number(record.digits);
+        accepted++;
+        if (!(entered > record.year - 110 && entered < record.year - 15)) {
+          await finding('gate', `the gate accepted ${record.digits} in ${record.year}`);
+        }
+      } else if (record.event === 'panel' && accepted-- <= 0) {
+        await finding('gate', "the parents' area opened without an accepted year");
+      }
+    }
+    return records.filter((record) => record.event === 'accepted').length;
+  };
+
+  const checkStorage = async () => {
+    const state = await page.evaluate(async () => {
+      const { Settings } = await window.__tumbletot.load('settings');
+      return {
+        stored: { ...localStorage },
+        memory: { sound: Settings.getSetting('sound'), difficulty: Settings.getSetting('difficulty') },
+        opened: [...window.__phoneBridge.opened],
+      };
+    });
+    for (const [key, readable] of Object.entries(STORED_FORMS)) {
+      const text = state.stored[key];
+      if (text !== undefined && !readable(text)) await finding('stored key', `"${key}" holds ${JSON.stringify(text)}`);
+    }
+    for (const key of ['sound', 'difficulty']) {
+      const text = state.stored[key];
+      if (text !== undefined && text !== JSON.stringify(state.memory[key])) {
+        await finding('stored key', `"${key}" holds ${text} while the app plays with ${JSON.stringify(state.memory[key])}`);
+      }
+    }
+    const strange = state.opened.filter((url) => !OUTSIDE_ADDRESSES.has(url));
+    if (strange.length) await finding('outside link', strange.join('\n'));
+    return state;
+  };
+
+  let gatePasses = 0;
+  let stumbles = 0;
+  let lastWalk = '';
+  const started = Date.now();
+  await app.goto('');
+  for (const [segment, { screen, actions: count }] of plan.entries()) {
+    current = screen;
+    let step = 0;
+    reseed(segment, 0xe17e);
+    planned[screen] = (planned[screen] ?? 0) + count;
+    let done = 0;
+    let entered = await enter(screen);
+    let misses = 0;
+    while (done < count) {
+      if (!entered) {
+        if (++misses > 20) {
+          await finding('stuck', `cannot get onto ${screen} with the app's own controls`);
+          break;
+        }
+        entered = await enter(screen);
+        continue;
+      }
+      const shown = await screenOf(page).catch(() => 'unknown');
+      if (shown !== screen && !(screen === 'gate' && shown === 'panel')) {
+        entered = false;
+        continue;
+      }
+      reseed(segment, ++step);
+      const kind = rnd.weighted(mixFor(screen));
+      const outcome = await within(20_000, async () => {
+        const [what, events] = await act[kind](screen);
+        trail.push(`#${actions} ${screen}: ${what}`);
+        actions += events;
+        done += events;
+        onScreen[screen] = (onScreen[screen] ?? 0) + events;
+      });
+      if (outcome === 'late') {
+        await finding('hang', `the action "${kind}" did not end within 20 s`);
+      } else if (outcome.error) {
+        // The screen changed under the step (a board replaced, an element gone): the test's own
+        // stumble, not the app's. Whatever the app did about it shows up in the checks.
+        stumbles++;
+        log(`seed ${seed}: ${kind} stumbled: ${outcome.error.message.split('\n')[0]}`);
+        await touch('touchCancel', []).catch(() => undefined);
+        await page.mouse.up().catch(() => undefined);
+        if (stumbles > 50 && stumbles > actions / 5) {
+          throw new Error(`The soak itself stumbles too often: ${outcome.error.stack}`);
+        }
+      }
+      await check();
+    }
+    gatePasses += await checkGate();
+    await checkStorage();
+    log(`seed ${seed}: ${screen} ${done} actions, ${Math.round((Date.now() - started) / 1000)} s`);
+  }
+
+  // Afterwards: home through the app's own controls, and the home screen still leads on.
+  await cdp.send('Page.setWebLifecycleState', { state: 'active' }).catch(() => undefined);
+  await app.setAppActive(true);
+  current = 'afterwards';
+  if (!(await returnHome())) {
+    await finding('stuck', `the home screen cannot be reached with the app's own controls:\n  ${lastWalk}`);
+  } else {
+    await app.tap('.kind[data-kind="squares"]');
+    if ((await settleOn('overview/squares')) !== 'overview/squares') {
+      await finding('stuck', 'the home screen no longer opens an overview');
+    }
+  }
+  await check();
+  gatePasses += await checkGate();
+  const final = await checkStorage();
+  return { seed, actions, planned, onScreen, findings, gatePasses, stumbles, stored: final.stored, ms: Date.now() - started };
+}

@@ -1,0 +1,50 @@
+// The monkey soak, CI-sized: a few seeds of gremlins.js mixed with real touches, drags, back
+// presses, background and foreground and viewport changes, spread over every screen. Any page
+// error, console error, outside request, unreadable stored key or dead end fails it with the
+// seed that reproduces it (npm run soak -- --seed N runs that seed alone, at any length).
+
+import { writeFileSync } from 'node:fs';
+import { describe } from 'node:test';
+import { appTest, PHONE, TABLET } from './harness.mjs';
+import { planSeed, prepareContext, SCREENS, soakSeed } from './soak-runner.mjs';
+
+const list = (text) => text?.split(',').map((item) => item.trim()).filter(Boolean);
+
+const SEEDS = (list(process.env.SOAK_SEEDS) ?? ['1', '2', '3']).map(Number);
+/** Actions per seed, spread over the screens; SOAK_PER_SCREEN gives every screen its own count. */
+const ACTIONS = Number(process.env.SOAK_ACTIONS ?? 2000);
+const PER_SCREEN = process.env.SOAK_PER_SCREEN ? Number(process.env.SOAK_PER_SCREEN) : undefined;
+const SCREEN_LIST = list(process.env.SOAK_SCREENS) ?? SCREENS;
+const PLATFORMS = ['android', 'ios', 'web'];
+const verbose = process.env.SOAK_VERBOSE === '1';
+
+describe('monkey soak', { concurrency: SEEDS.length }, () => {
+  for (const seed of SEEDS) {
+    const device = process.env.SOAK_DEVICE === 'tablet' || (!process.env.SOAK_DEVICE && seed % 2 === 0) ? TABLET : PHONE;
+    const platform = PLATFORMS[Math.abs(seed) % PLATFORMS.length];
+    appTest(`seed ${seed} on ${platform}: every screen keeps working and nothing stored breaks`, {
+      build: 'e2e',
+      device,
+      bridge: { platform },
+    }, async (app) => {
+      await prepareContext(app.context, seed);
+      const plan = planSeed(seed, ACTIONS, SCREEN_LIST, PER_SCREEN);
+      const result = await soakSeed(app, {
+        seed,
+        plan,
+        stopOnFinding: process.env.SOAK_KEEP_GOING !== '1',
+        log: verbose ? (line) => console.log(line) : undefined,
+      });
+      const summary = Object.entries(result.onScreen).map(([screen, n]) => `${screen} ${n}`).join(', ');
+      console.log(`# soak seed ${seed}: ${result.actions} actions in ${Math.round(result.ms / 1000)} s, ` +
+        `${result.gatePasses} gate passes, ${result.stumbles} stumbles, ${result.findings.length} findings; ${summary}`);
+      if (process.env.SOAK_REPORT) {
+        writeFileSync(`${process.env.SOAK_REPORT}.${seed}.json`, JSON.stringify(result, null, 2));
+      }
+      if (result.findings.length) {
+        throw new Error(`Soak seed ${seed} found ${result.findings.length} faults:\n` +
+          result.findings.map((f) => `${f.screen} #${f.action} ${f.kind}: ${f.detail}`).join('\n'));
+      }
+    });
+  }
+});

@@ -1,0 +1,49 @@
+// The app's answer to the phone's back button: it records every screen shown and walks back
+// through them, and at the first screen a second press leaves the app.
+
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+import { NavigationHistory } from './navigation-history';
+import { PhoneBridge } from './phone-bridge';
+
+/** Above the web view's own back navigation, which it replaces. */
+const BACK_BUTTON_PRIORITY = 10;
+
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  private readonly router = inject(Router);
+  private readonly bridge = inject(PhoneBridge);
+  private readonly history = new NavigationHistory();
+
+  constructor() {
+    this.init();
+  }
+
+  /** The URLs shown so far, after redirects, oldest first. */
+  get routes(): readonly string[] {
+    return this.history.routes;
+  }
+
+  /** True once a back press at the first screen has armed leaving the app. */
+  get confirmed(): boolean {
+    return this.history.confirmed;
+  }
+
+  private init(): void {
+    this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe((end) => this.history.record(end.urlAfterRedirects));
+    this.bridge.onBackButton(BACK_BUTTON_PRIORITY, () => this.back());
+  }
+
+  back(): void {
+    const step = this.history.back();
+    if (step.action === 'navigate') {
+      // Replacing keeps the browser's own history from growing with every backward step.
+      this.router.navigateByUrl(step.url, { replaceUrl: true }).catch(() => false);
+    } else if (step.action === 'exit') {
+      this.bridge.exitApp();
+    }
+  }
+}

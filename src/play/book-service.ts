@@ -1,0 +1,78 @@
+// The play state that outlives a screen: the one entry for sounds, the count of puzzles
+// solved since the app started, and one app-wide timeline for a screen that wants one.
+
+import { inject, Injectable } from '@angular/core';
+import { gsap } from 'gsap';
+import { ReviewPrompt } from '../parents/review-prompt';
+import { AudioService } from './audio-service';
+
+/** The solved puzzle of a run at which the store review is asked for. */
+const REVIEW_AT = 3;
+
+@Injectable({ providedIn: 'root' })
+export class BookService {
+  private readonly audio = inject(AudioService);
+
+  private puzzlesDone = 0;
+  private animation: gsap.core.Timeline | null = null;
+  private pendingStop: ReturnType<typeof setTimeout> | null = null;
+
+  /** Plays the file, and keeps the last delayed stop from cutting it. */
+  playSound(file: string): void {
+    if (this.pendingStop !== null) {
+      clearTimeout(this.pendingStop);
+      this.pendingStop = null;
+    }
+    this.audio.playSound(file);
+  }
+
+  /** Stops the sound now, or after `delay` ms; an earlier delayed stop still comes. */
+  stopSound(delay = 0): void {
+    if (delay > 0) {
+      const timer = setTimeout(() => {
+        if (this.pendingStop === timer) {
+          this.pendingStop = null;
+        }
+        this.audio.stopSound();
+      }, delay);
+      this.pendingStop = timer;
+    } else {
+      this.audio.stopSound();
+    }
+  }
+
+  /** Counts solved puzzles; reaching exactly the third asks for a review, once per run. */
+  setPuzzlesDone(solved: number): void {
+    this.puzzlesDone += solved;
+    if (this.puzzlesDone === REVIEW_AT) {
+      ReviewPrompt.rate();
+    }
+  }
+
+  /** Replaces the app-wide timeline with a new one made with the library's own settings. */
+  startAnimation(options?: gsap.TimelineVars): gsap.core.Timeline {
+    this.stopAnimation();
+    this.animation = gsap.timeline(options);
+    return this.animation;
+  }
+
+  getAnimation(): gsap.core.Timeline | null {
+    return this.animation;
+  }
+
+  /** Empties and kills the app-wide timeline; false when there was none. */
+  stopAnimation(): boolean {
+    if (!this.animation) {
+      return false;
+    }
+    this.animation.clear();
+    this.animation.kill();
+    this.animation = null;
+    return true;
+  }
+
+  reset(): void {
+    this.stopAnimation();
+    this.audio.reset();
+  }
+}

@@ -1,0 +1,70 @@
+import { buildShapeMasks } from './shape-masks';
+import { SHAPE_GENERATORS } from './shape-generators';
+
+const shapeOf = (clipPath: string) => clipPath.replace(/^<clipPath id="mask\d+">|<\/clipPath>$/g, '');
+
+/** Which generator drew the shape at this centre and size; -1 for none. */
+function generatorOf(shape: string, x: number, y: number, size: number): number {
+  return SHAPE_GENERATORS.findIndex((draw) => draw(x, y, size) === shape);
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('buildShapeMasks', () => {
+  it('gives a one-cell grid three pieces with different shapes at the same centre and one hole', () => {
+    const { masksDefs, targets, pieces } = buildShapeMasks(1, 1, 750, 1000, 0, '<P/>', '<B/>', '#000000');
+    const drawnBy = masksDefs.map((def) => generatorOf(shapeOf(def), 500, 375, 187.5));
+    expect(drawnBy.every((g) => g >= 0)).toBe(true);
+    expect(new Set(drawnBy).size).toBe(3);
+    expect(pieces).toHaveLength(3);
+    expect(targets).toHaveLength(2);
+    expect(targets[0]).toBe('<P/>');
+    expect(targets[1]).toBe(shapeOf(masksDefs[0]).replace('/>', ' fill="#000000" id="mask-target0"/>'));
+  });
+
+  it('uses all sixteen shapes once on a 4 x 4 grid, each at the centre of its cell', () => {
+    const { masksDefs, targets } = buildShapeMasks(4, 4, 800, 1000, 0, '<P/>', '', '#000000');
+    const drawnBy = masksDefs.map((def, i) =>
+      generatorOf(shapeOf(def), ((i % 4) + 0.5) * 250, (Math.floor(i / 4) + 0.5) * 200, 100),
+    );
+    expect([...drawnBy].sort((a, b) => a - b)).toEqual([...Array(16).keys()]);
+    expect(targets).toHaveLength(17);
+    targets.slice(1).forEach((hole, i) => expect(hole).toMatch(new RegExp(` fill="#000000" id="mask-target${i}"/>$`)));
+  });
+
+  it('sizes the shapes of a 3 x 2 grid on 1000 x 800 by the cell width: s 166.67, u 150, the star 133.33', () => {
+    const random = vi.spyOn(Math, 'random');
+    for (const draw of [0.99, 0.5, 0.01]) {
+      random.mockReturnValue(draw);
+      const { masksDefs } = buildShapeMasks(3, 2, 800, 1000, 0, '', '', '#000000');
+      masksDefs.forEach((def, i) => {
+        const [x, y] = [((i % 3) + 0.5) * (1000 / 3), (Math.floor(i / 3) + 0.5) * 400];
+        expect(generatorOf(shapeOf(def), x, y, 1000 / 6)).toBeGreaterThanOrEqual(0);
+      });
+    }
+    expect(SHAPE_GENERATORS[0](0, 0, 1000 / 6)).toBe('<circle cx="0" cy="0" r="150"/>');
+    expect(SHAPE_GENERATORS[5](0, 0, 1000 / 6)).toMatch(/^<polygon points="0,-133.3333333333/);
+  });
+
+  it('draws a new shape order for every composition', () => {
+    const orders = new Set(
+      Array.from({ length: 8 }, () => buildShapeMasks(2, 2, 750, 1000, 0, '', '', '#000000').masksDefs.join()),
+    );
+    expect(orders.size).toBeGreaterThan(1);
+  });
+
+  it('clips the small background and the picture to each shape, and outlines the piece with it', () => {
+    const { masksDefs, pieces } = buildShapeMasks(2, 1, 750, 1000, 0, '<P/>', '<B/>', '#000000');
+    expect(pieces[1]).toBe(
+      `<g id="mask-piece1"><g id="real-piece1">${shapeOf(masksDefs[1])}</g>` +
+        `<g clip-path="url(#mask1)"><B/><P/></g></g>`,
+    );
+  });
+
+  it('repeats the shapes on a grid of more than sixteen cells rather than leaving cells empty', () => {
+    const { masksDefs, targets } = buildShapeMasks(5, 4, 750, 1000, 0, '', '', '#000000');
+    expect(masksDefs).toHaveLength(20);
+    expect(targets).toHaveLength(21);
+    expect(masksDefs.every((def) => shapeOf(def).startsWith('<'))).toBe(true);
+  });
+});
