@@ -228,7 +228,8 @@ export function appTest(name, options, body) {
   if (typeof options === 'function') {
     [options, body] = [{}, options];
   }
-  test(name, async () => {
+  // A hung page fails its own test rather than the whole run.
+  test(name, { timeout: options.timeout ?? 600_000 }, async () => {
     const app = await openApp(options);
     try {
       await body(app);

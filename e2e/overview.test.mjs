@@ -14,9 +14,8 @@ describe('overview screens', () => {
       const names = await app.page.locator('.card').evaluateAll((els) => els.map((e) => e.dataset.name));
       assert.ok(names.length >= 6, `${names.length} pictures`);
       assert.equal(new Set(names).size, names.length);
-      const loaded = await app.page.locator('.card img').evaluateAll((imgs) =>
-        Promise.all(imgs.map((img) => img.decode().then(() => img.naturalWidth > 0, () => false))),
-      );
+      await app.page.waitForFunction(() => [...document.querySelectorAll('.card img')].every((img) => img.complete));
+      const loaded = await app.page.locator('.card img').evaluateAll((imgs) => imgs.map((img) => img.naturalWidth > 0));
       assert.ok(loaded.every(Boolean), 'every picture loads');
       const last = names.at(-1);
       await app.tap(`.card[data-name="${last}"]`);
