@@ -93,14 +93,21 @@ after(async () => {
  *   build: 'production' (default) or 'e2e' (the fake phone bridge, at window.__phoneBridge);
  *   bridge: options for the fake bridge, e.g. { platform: 'android' };
  *   autoplay: 'free' (default, sound without a gesture) or 'default' (Chromium's own policy);
- *   allowErrors: console errors this test provokes on purpose (RegExps).
+ *   allowErrors: console errors this test provokes on purpose (RegExps);
+ *   serviceWorkers: 'block' (default) or 'allow'.
  */
 export async function openApp(options = {}) {
   const { device = PHONE, build = 'production', bridge, autoplay = 'free' } = options;
   const allowed = [...EXPECTED_CONSOLE_ERRORS, ...(options.allowErrors ?? [])];
   const browser = await browserFor(autoplay);
   const server = await serverFor(build);
-  const context = await browser.newContext({ ...device, baseURL: server.url });
+  // Service workers are off unless a test asks for them: once one serves the files,
+  // page.route() no longer sees the requests that a test fakes.
+  const context = await browser.newContext({
+    ...device,
+    baseURL: server.url,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
   if (bridge) {
     await context.addInitScript((opts) => {
       window.__phoneBridgeOptions = opts;

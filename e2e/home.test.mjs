@@ -98,7 +98,7 @@ describe('parental gate', () => {
     assert.deepEqual(await slots(app), String(year).split(''));
     const shake = await app.page
       .locator('app-parent-block .slots')
-      .evaluate((e) => e.getAnimations().map((a) => a.animationName.replace(/^.*_/, '')));
+      .evaluate((e) => e.getAnimations().filter((a) => a.animationName).map((a) => a.animationName.replace(/^.*_/, '')));
     assert.deepEqual(shake, ['shake']);
     await app.tap('app-parent-block .key[data-key="2"]');
     await app.page.waitForFunction(() => !document.querySelector('app-parent-block .slots.wrong'));
@@ -153,6 +153,25 @@ describe('parental gate', () => {
     const after = await snapshot();
     assert.equal(after, before);
     assert.ok(!after.includes(String((await currentYear(app)) - 30)));
+  });
+});
+
+describe('the back button under a gate', () => {
+  appTest('does not close the gate; it acts as it would without it', E2E, async (app) => {
+    await app.goto('');
+    await app.tap('.kind[data-kind="path"]');
+    await app.page.waitForURL('**/overview/path');
+    await app.pressBack();
+    await app.waitFor('app-home');
+    await app.tap('.parents');
+    await app.waitFor('app-parent-block .keypad');
+    await app.pressBack();
+    await app.page.waitForTimeout(300);
+    assert.equal(await app.page.locator('app-parent-block .keypad').count(), 1);
+    assert.equal((await app.bridgeState()).exits, 0);
+    await app.pressBack();
+    await app.page.waitForTimeout(300);
+    assert.equal((await app.bridgeState()).exits, 1);
   });
 });
 
@@ -213,6 +232,7 @@ describe("parents' panel", () => {
     assert.deepEqual(await selected(app), ['0']);
     await app.tap('.difficulty[data-difficulty="1"]');
     await app.page.waitForFunction(() => localStorage.getItem('difficulty') === '1');
+    await app.waitFor('.difficulty.selected[data-difficulty="1"]');
     assert.deepEqual(await selected(app), ['1']);
     await app.tap('.difficulty[data-difficulty="1"]');
     assert.deepEqual(await selected(app), ['1']);

@@ -73,7 +73,12 @@ describe('offline, after one visit', () => {
     // Browser offline emulation does not reach the worker's own fetches: the server really goes.
     await server.close();
     server = null;
-    page.on('requestfailed', (request) => problems.push(`failed: ${request.url()}`));
+    page.on('requestfailed', (request) => {
+      // A screen left while its pictures still load cancels them; that is no failure.
+      if (request.failure()?.errorText !== 'net::ERR_ABORTED') {
+        problems.push(`failed: ${request.url()} ${request.failure()?.errorText}`);
+      }
+    });
     await page.reload();
     await page.waitForSelector('app-home');
   });
@@ -168,13 +173,13 @@ describe('offline, after one visit', () => {
 });
 
 describe('the service worker', () => {
-  appTest('is registered in a browser', { build: 'e2e' }, async (app) => {
+  appTest('is registered in a browser', { build: 'e2e', serviceWorkers: 'allow' }, async (app) => {
     await app.goto('');
     await until(app.page, async () => (await navigator.serviceWorker.getRegistrations()).length === 1);
   });
 
   for (const platform of ['android', 'ios']) {
-    appTest(`is not registered inside the ${platform} shell`, { build: 'e2e', bridge: { platform } }, async (app) => {
+    appTest(`is not registered inside the ${platform} shell`, { build: 'e2e', bridge: { platform }, serviceWorkers: 'allow' }, async (app) => {
       const scripts = [];
       app.context.on('request', (request) => request.url().includes('ngsw') && scripts.push(request.url()));
       await app.goto('');

@@ -225,6 +225,7 @@ describe('sound', () => {
     },
   );
 
+  // The browser itself logs the missing file's 404; anything more from the app fails the test.
   for (const platform of ['web', 'android']) {
     appTest(
       `on ${platform} a sound file that cannot be loaded stays silent and raises nothing`,
