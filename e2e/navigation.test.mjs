@@ -127,7 +127,8 @@ describe('the back button', () => {
     assert.equal(await backInPlace(app, '/'), 1);
   });
 
-  appTest('is the only answer to the phone back button on Android too', { ...E2E, bridge: { platform: 'android' } }, async (app) => {
+  const ANDROID = { ...E2E, bridge: { platform: 'android' } };
+  appTest('is the only answer to the phone back button on Android too', ANDROID, async (app) => {
     await app.goto('');
     await tapKind(app, 'path');
     await backTo(app, '/', 'app-home');
@@ -168,7 +169,7 @@ describe('deep links', () => {
     assert.equal(pathOf(app), '/overview/jigsaw');
   });
 
-  appTest('a link that cold-starts the app, delivered before the first screen, opens its screen', E2E, async (app) => {
+  appTest('a cold-start link, delivered before the first screen, opens its screen', E2E, async (app) => {
     await app.context.addInitScript(() => {
       // The bridge hands the launch link to the listener the moment it is added.
       let bridge;
@@ -212,7 +213,12 @@ describe('deep links', () => {
   appTest('a fuzz of link texts never leaves the app, never fails, and ends on a screen', E2E, async (app) => {
     const outside = watchOrigins(app);
     const warnings = [];
-    app.page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    app.page.on('console', (m) => {
+      // The harness keeps service workers out of these tests, and Playwright says so.
+      if (m.type() === 'warning' && !/registration blocked by Playwright/.test(m.text())) {
+        warnings.push(m.text());
+      }
+    });
     const dialogs = [];
     app.page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -229,7 +235,8 @@ describe('deep links', () => {
       await settle(app, index % 16 === 0 ? 150 : 15);
       const url = new URL(app.page.url());
       assert.equal(url.origin, app.origin, `left the origin with ${JSON.stringify(link)}`);
-      assert.ok(await app.page.locator('app-root > :not(router-outlet)').count(), `no screen after ${JSON.stringify(link)}`);
+      const screens = await app.page.locator('app-root > :not(router-outlet)').count();
+      assert.ok(screens > 0, `no screen after ${JSON.stringify(link)}`);
     }
     await settle(app, 500);
     assert.match(pathOf(app), APP_ROUTE);
@@ -352,7 +359,10 @@ function fuzzLinks(seed, count) {
     () => '%2F%2Fevil.example',
     () => '%5C%5Cevil.example',
     () => '%', () => '%zz', () => '%E0%A4%A', () => '%00', () => '%0d%0aSet-Cookie:x',
-    () => '(popup:evil)', () => 'overview/path(popup:x)', () => ';a=b', () => '(', () => ')))', () => '?', () => '#',
+    () => '(popup:evil)',
+    () => 'overview/path(popup:x)',
+    () => ';a=b',
+    () => pick(['(', ')))', '?', '#']),
     () => 'overview/path?next=//evil.example#//evil.example',
     () => `${'a/'.repeat(1 + Math.floor(random() * 3000))}`,
     () => '/'.repeat(2000 + Math.floor(random() * 5000)),
@@ -362,7 +372,8 @@ function fuzzLinks(seed, count) {
     () => bytes(1 + Math.floor(random() * 40)),
     () => units(1 + Math.floor(random() * 40)),
   ];
-  const prefixes = ['tumbletot://', 'tumbletot://', 'tumbletot://', 'tumbletot://tumbletot://', 'x tumbletot://', 'TUMBLETOT://', ''];
+  const scheme = 'tumbletot://';
+  const prefixes = [scheme, scheme, scheme, scheme + scheme, `x ${scheme}`, 'TUMBLETOT://', ''];
   return Array.from({ length: count }, () => {
     let link = pick(prefixes) + pick(routes)();
     if (random() < 0.15) {

@@ -139,7 +139,8 @@ describe('offline, after one visit', () => {
       urls,
     );
     const expected = urls.map((url) => statSync(join(BUILD, url)).size);
-    assert.deepEqual(Object.fromEntries(urls.map((u, i) => [u, sizes[i]])), Object.fromEntries(urls.map((u, i) => [u, expected[i]])));
+    const byUrl = (values) => Object.fromEntries(urls.map((url, at) => [url, values[at]]));
+    assert.deepEqual(byUrl(sizes), byUrl(expected));
     clean();
   });
 
@@ -179,14 +180,18 @@ describe('the service worker', () => {
   });
 
   for (const platform of ['android', 'ios']) {
-    appTest(`is not registered inside the ${platform} shell`, { build: 'e2e', bridge: { platform }, serviceWorkers: 'allow' }, async (app) => {
+    const shell = { build: 'e2e', bridge: { platform }, serviceWorkers: 'allow' };
+    appTest(`is not registered inside the ${platform} shell`, shell, async (app) => {
       const scripts = [];
       app.context.on('request', (request) => request.url().includes('ngsw') && scripts.push(request.url()));
       await app.goto('');
       await app.page.getByText('Parents', { exact: true }).waitFor();
       // As long as a browser takes to register it after the first screen, and then some.
       await app.page.waitForTimeout(2000);
-      assert.deepEqual(await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length), 0);
+      const registrations = await app.page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistrations()).length,
+      );
+      assert.equal(registrations, 0);
       assert.deepEqual(scripts, []);
     });
   }

@@ -48,7 +48,7 @@ describe('NavigationHistory', () => {
   it.each([
     ['the same URL twice in a row', [HOME, OVERVIEW, OVERVIEW], [HOME, OVERVIEW]],
     ['an earlier URL again', [HOME, OVERVIEW, HOME], [HOME, OVERVIEW, HOME]],
-    ['the own back icon of the puzzle screen', [HOME, OVERVIEW, PUZZLE, OVERVIEW], [HOME, OVERVIEW, PUZZLE, OVERVIEW]],
+    ['the puzzle screen\'s own back icon', [HOME, OVERVIEW, PUZZLE, OVERVIEW], [HOME, OVERVIEW, PUZZLE, OVERVIEW]],
     ['only repeats', [HOME, HOME, HOME], [HOME]],
   ])('records %s as the router reports it', (_, urls, routes) => {
     expect(historyOf(...urls).routes).toEqual(routes);
