@@ -9,7 +9,9 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
+import { solvePictureBoard } from './board-solver.mjs';
 import { appTest, PHONE } from './harness.mjs';
+import { solvePathBoard } from './path-solver.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -102,7 +104,7 @@ describe('offline, after one visit', () => {
   });
 
   for (const kind of KINDS) {
-    test(`a tap on ${kind} opens its overview, and a picture there opens its puzzle`, async () => {
+    test(`a tap on ${kind} opens its overview, and a picture there is played to the end`, async () => {
       await page.goto('/');
       await page.waitForSelector('app-home');
       await tapCentre(page, `[data-kind="${kind}"]`);
@@ -113,6 +115,14 @@ describe('offline, after one visit', () => {
       await tapCentre(page, 'app-overview .card');
       await page.waitForURL(`**/puzzle/${kind}/${name}`);
       await page.waitForSelector('app-puzzle');
+      const player = solverHandle(page);
+      if (kind === 'path') {
+        await solvePathBoard(player);
+      } else {
+        await solvePictureBoard(player, await page.getAttribute('app-puzzle-svg', 'data-mask-type'));
+      }
+      await page.waitForFunction(() => document.querySelector('#puzzle-wrapper')?.dataset.doneCount === '1');
+      await page.waitForSelector('.menu__next');
       clean();
     });
   }
@@ -206,6 +216,35 @@ async function until(page, predicate, arg, timeout = 30_000) {
     }
     await page.waitForTimeout(200);
   }
+}
+
+/** What the shared solvers need of a page: real taps, touch and mouse drags, waits. */
+function solverHandle(page) {
+  const lerp = (a, b, t) => ({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t });
+  return {
+    page,
+    waitFor: (selector) => page.locator(selector).first().waitFor(),
+    tap: (selector) => tapCentre(page, selector),
+    async touchDrag(from, to, steps = 10) {
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type, p) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+      await touch('touchStart', from);
+      for (let step = 1; step <= steps; step++) {
+        await touch('touchMove', lerp(from, to, step / steps));
+      }
+      await touch('touchEnd');
+      await cdp.detach();
+    },
+    async mouseDrag(from, to, steps = 10) {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let step = 1; step <= steps; step++) {
+        const p = lerp(from, to, step / steps);
+        await page.mouse.move(p.x, p.y);
+      }
+      await page.mouse.up();
+    },
+  };
 }
 
 /** A real touch on the centre of the first element the selector finds, scrolled into view. */
