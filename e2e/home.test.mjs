@@ -83,7 +83,11 @@ describe('parental gate', () => {
     assert.match(heading, /Enter your<br>year of birth:/);
     await enterYear(app, (await currentYear(app)) - 16);
     await app.waitFor('app-parent-block .slots.good');
-    const color = await app.page.locator('app-parent-block .slots').evaluate((e) => getComputedStyle(e).color);
+    // The colour eases in over 0.1 s; read where it ends.
+    const color = await app.page.locator('app-parent-block .slots').evaluate((e) => {
+      e.getAnimations().forEach((a) => a.finish());
+      return getComputedStyle(e).color;
+    });
     await app.waitFor('app-parent-block app-for-parents');
     assert.match(color, /143, 174, 82/);
   });
