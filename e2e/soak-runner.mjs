@@ -95,6 +95,10 @@ export function planSeed(seed, totalActions, screens = SCREENS, perScreen) {
 export async function prepareContext(context, seed) {
   await context.addInitScript((pageSeed) => {
     let state = pageSeed >>> 0;
+    // Each screen of the soak starts the app's random numbers afresh, so one screen replays alone.
+    window.__reseedRandom = (next) => {
+      state = next >>> 0;
+    };
     Math.random = () => {
       state = (state + 0x6d2b79f5) >>> 0;
       let t = state;
@@ -103,8 +107,14 @@ export async function prepareContext(context, seed) {
       return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
     };
     window.__gateLog = [];
+    window.__solved = 0;
     const seen = new WeakSet();
-    new MutationObserver(() => {
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.attributeName === 'data-done-count' && Number(change.target.dataset.doneCount) > Number(change.oldValue ?? 0)) {
+          window.__solved++;
+        }
+      }
       const good = document.querySelector('app-parent-block .slots.good');
       if (good && !seen.has(good)) {
         seen.add(good);
@@ -116,7 +126,7 @@ export async function prepareContext(context, seed) {
         seen.add(panel);
         window.__gateLog.push({ event: 'panel' });
       }
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeOldValue: true, attributeFilter: ['class', 'data-done-count'] });
   }, seed);
   await context.addInitScript({ content: GREMLINS });
 }
@@ -183,7 +193,7 @@ const MIX = {
     gremlins: 26, tapAimed: 24, tapRandom: 8, doubleTap: 6, touchDrag: 7, mouseDrag: 4,
     cancelledDrag: 2, offscreenRelease: 2, back: 2, background: 2, viewport: 2, deepLink: 1, pause: 4,
   },
-  puzzle: { pieceDrag: 14, progress: 12, cancelledDrag: 3, offscreenRelease: 3 },
+  puzzle: { pieceDrag: 14, progress: 20, cancelledDrag: 3, offscreenRelease: 3 },
 };
 
 const DEEP_LINKS = [
@@ -194,7 +204,8 @@ const DEEP_LINKS = [
 
 /**
  * One seed's soak on an opened e2e app. `plan` is a list of { screen, actions }. Resolves to
- * { actions, onScreen, findings, gatePasses }; with stopOnFinding it throws at the first one.
+ * { actions, onScreen, findings, solved, gatePasses, ... }; with stopOnFinding it throws at the
+ * first finding, with the seed and the command that replays it.
  */
 export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = () => undefined }) {
   const { page, context } = app;
@@ -202,9 +213,11 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   // not seeded) does not change every step after it.
   let source = seededRandom(seed);
   const rnd = chooser(() => source());
+  const mix = (...parts) => parts.reduce((hash, part) => Math.imul(hash ^ part, 0x9e3779b1) >>> 0, seed >>> 0);
   const reseed = (...parts) => {
-    source = seededRandom(parts.reduce((hash, part) => Math.imul(hash ^ part, 0x9e3779b1) >>> 0, seed >>> 0));
+    source = seededRandom(mix(...parts));
   };
+  const nameHash = (text) => [...text].reduce((hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0, 2166136261);
   const cdp = await context.newCDPSession(page);
   const outside = [];
   const popups = [];
@@ -213,6 +226,15 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     if (!/^(data|blob):/.test(url) && new URL(url).origin !== app.origin) outside.push(url);
   });
   context.on('page', (popup) => popups.push(popup.url()));
+
+  /**
+   * Opens the app in place of the blank page, so that the app is the first entry of the history
+   * as in a phone's web view: no back navigation, however it comes, can leave it.
+   */
+  const start = async () => {
+    await page.evaluate((url) => location.replace(url), `${app.origin}/`).catch(() => undefined);
+    await page.waitForSelector('app-root > :not(router-outlet)');
+  };
 
   const findings = [];
   const trail = [];
@@ -230,7 +252,8 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     if (stopOnFinding) {
       throw new Error(
         `Soak seed ${seed} found ${kind} on ${current} at action ${actions} (${found.viewport}):\n${detail}\n` +
-          `last actions:\n  ${found.trail.join('\n  ')}\nrerun: npm run soak -- --seed ${seed}`,
+          `last actions:\n  ${found.trail.join('\n  ')}\n` +
+          `rerun: npm run soak -- --seed ${seed} --screens ${current === 'afterwards' ? plan.map((p) => p.screen).join(',') : current} --per-screen ${planned[current] ?? 100}`,
       );
     }
     // Carry on from a fresh start, so one fault does not hide the next.
@@ -238,7 +261,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     app.errors.length = 0;
     outside.length = 0;
     popups.length = 0;
-    await page.goto('/').catch(() => undefined);
+    await page.goto('about:blank').then(start).catch(() => undefined);
   };
 
   /** Every check that holds after each action. */
@@ -337,15 +360,12 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     return `progress: ${piece.id} onto its target`;
   };
 
-  const GREMLIN_SPECIES = {
-    clicker: 'clicker', toucher: 'toucher', scroller: 'scroller', typer: 'typer',
-  };
-
   /** The actions; each resolves to its description and the number of input events it made. */
   const act = {
     gremlins: async () => {
       const count = rnd.int(1, 12);
-      const species = Object.keys(GREMLIN_SPECIES).filter(() => rnd.chance(0.7));
+      // Clicks, synthetic touches (some still running after the horde is done), scrolls, keys.
+      const species = ['clicker', 'toucher', 'scroller', 'typer'].filter(() => rnd.chance(0.7));
       if (!species.length) species.push('clicker');
       const gremlinSeed = rnd.int(1, 2 ** 31);
       await page.evaluate(async ({ gremlinSeed, count, species }) => {
@@ -621,11 +641,13 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   let stumbles = 0;
   let lastWalk = '';
   const started = Date.now();
-  await app.goto('');
-  for (const [segment, { screen, actions: count }] of plan.entries()) {
+  await start();
+  for (const { screen, actions: count } of plan) {
     current = screen;
     let step = 0;
+    const segment = nameHash(screen);
     reseed(segment, 0xe17e);
+    await page.evaluate((n) => window.__reseedRandom(n), mix(segment, 0xa11)).catch(() => undefined);
     planned[screen] = (planned[screen] ?? 0) + count;
     let done = 0;
     let entered = await enter(screen);
@@ -688,5 +710,6 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   await check();
   gatePasses += await checkGate();
   const final = await checkStorage();
-  return { seed, actions, planned, onScreen, findings, gatePasses, stumbles, stored: final.stored, ms: Date.now() - started };
+  const solved = await page.evaluate(() => window.__solved);
+  return { seed, actions, planned, onScreen, findings, gatePasses, stumbles, solved, opened: final.opened.length, stored: final.stored, ms: Date.now() - started };
 }

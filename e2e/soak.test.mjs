@@ -22,13 +22,16 @@ describe('monkey soak', { concurrency: SEEDS.length }, () => {
   for (const seed of SEEDS) {
     const device = process.env.SOAK_DEVICE === 'tablet' || (!process.env.SOAK_DEVICE && seed % 2 === 0) ? TABLET : PHONE;
     const platform = PLATFORMS[Math.abs(seed) % PLATFORMS.length];
+    const plan = planSeed(seed, ACTIONS, SCREEN_LIST, PER_SCREEN);
+    const total = plan.reduce((sum, { actions }) => sum + actions, 0);
     appTest(`seed ${seed} on ${platform}: every screen keeps working and nothing stored breaks`, {
       build: 'e2e',
       device,
       bridge: { platform },
+      // About 0.1 s an action on a quiet machine; a busy one may take several times as long.
+      timeout: Math.max(600_000, total * 600),
     }, async (app) => {
       await prepareContext(app.context, seed);
-      const plan = planSeed(seed, ACTIONS, SCREEN_LIST, PER_SCREEN);
       const result = await soakSeed(app, {
         seed,
         plan,
@@ -37,7 +40,7 @@ describe('monkey soak', { concurrency: SEEDS.length }, () => {
       });
       const summary = Object.entries(result.onScreen).map(([screen, n]) => `${screen} ${n}`).join(', ');
       console.log(`# soak seed ${seed}: ${result.actions} actions in ${Math.round(result.ms / 1000)} s, ` +
-        `${result.gatePasses} gate passes, ${result.stumbles} stumbles, ${result.findings.length} findings; ${summary}`);
+        `${result.solved} puzzles solved, ${result.gatePasses} gate passes, ${result.opened} outside links, ${result.stumbles} stumbles, ${result.findings.length} findings; ${summary}`);
       if (process.env.SOAK_REPORT) {
         writeFileSync(`${process.env.SOAK_REPORT}.${seed}.json`, JSON.stringify(result, null, 2));
       }

@@ -64,7 +64,8 @@ if (runE2e) {
     }
   }
   if (!broken) {
-    const e2e = await run(process.execPath, ['--test', '--test-reporter=spec', 'e2e/']);
+    // Each file drives its own Chromium; too many at once turn timing into failures.
+    const e2e = await run(process.execPath, ['--test', '--test-concurrency=6', '--test-reporter=spec', 'e2e/']);
     totals.passed += count(e2e.output, /ℹ pass (\d+)/);
     totals.failed += count(e2e.output, /ℹ fail (\d+)/);
     if (e2e.code !== 0 && count(e2e.output, /ℹ fail (\d+)/) === 0) {

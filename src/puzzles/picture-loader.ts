@@ -20,4 +20,9 @@ export class PictureLoader {
     }
     return text;
   }
+
+  /** Drops a text that arrived but cannot be used (cut off, or some other page), so it is fetched anew. */
+  forget(name: string): void {
+    this.texts.delete(name);
+  }
 }

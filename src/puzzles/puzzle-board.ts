@@ -87,6 +87,9 @@ export class PuzzleSvgView {
     const text = await this.pictures.load(puzzle.name);
     const viewBox = text === undefined ? undefined : readViewBox(text);
     const composed = viewBox === undefined ? undefined : composePuzzleSvg(puzzle, viewBox, text!);
+    if (text !== undefined && !composed) {
+      this.pictures.forget(puzzle.name);
+    }
     if (run !== this.starts || viewBox === undefined || !composed) {
       return;
     }

@@ -1,0 +1,808 @@
+// Fault injection, one table per kind of fault: storage that throws or is gone, stored values
+// that could break a reader, broken pictures, sounds and texts, input during every animation,
+// two quick taps on every tappable, drags the system cancels or that end off the screen, and
+// the app sent to the background mid-tween. Every row must leave no error shown or thrown, the
+// screen usable, nothing stored lost, and its puzzle solved to the end by the shared solvers.
+
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { dragOntoTarget, grabPoint, readBoard, solvePictureBoard } from './board-solver.mjs';
+import { appTest, TABLET } from './harness.mjs';
+import { readBoard as readPathBoard, solvePathBoard, tileSelector } from './path-solver.mjs';
+
+const E2E = { build: 'e2e' };
+const RATING = 'com.tumbletot.puzzles.rating';
+const AB = 'plumvine.abtest';
+const MASK_OF = { pieces: 'PIECES', jigsaw: 'JIGSAW', shapes: 'MASK_SHAPES', squares: 'ROTATING_SQUARES' };
+/** Small pictures of each kind with a tray flight (not the one-cell corner). */
+const QUICK = { pieces: 'fish', jigsaw: 'dog', shapes: 'elephant', squares: 'house', path: 'cat' };
+const DRAGGED = ['pieces', 'jigsaw', 'shapes'];
+const LOAD_ERROR = /Failed to load resource/;
+/** Rows run a few at a time: enough to keep the table short, few enough for a busy CI machine. */
+const CONCURRENCY = 4;
+
+/** What a device that has played before holds. */
+const STORED = { sound: 'true', difficulty: '0', [RATING]: '[20000]', [AB]: 'B' };
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/** Stores the values once, before the app's first start in this context. */
+function seedStorage(app, values = STORED) {
+  return app.context.addInitScript((items) => {
+    try {
+      if (!sessionStorage.getItem('fault-seeded')) {
+        sessionStorage.setItem('fault-seeded', '1');
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      }
+    } catch {
+      // A row that breaks storage seeds nothing.
+    }
+  }, values);
+}
+
+const stored = (app) =>
+  app.page.evaluate((keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])), [
+    'sound', 'difficulty', RATING, AB,
+  ]);
+
+async function assertKept(app, values = STORED) {
+  assert.deepEqual(await stored(app), { sound: null, difficulty: null, [RATING]: null, [AB]: null, ...values });
+}
+
+/** Nothing on the screen reads like a program's failure. */
+async function assertNothingShown(app) {
+  const text = await app.page.evaluate(() => document.body.innerText);
+  assert.doesNotMatch(text, /undefined|NaN|\[object|error|exception/i, `the screen shows: ${text}`);
+}
+
+async function currentYear(app) {
+  return app.page.evaluate(() => new Date().getFullYear());
+}
+
+async function openParents(app) {
+  await app.tap('.parents');
+  await app.waitFor('app-parent-block .keypad');
+  for (const digit of String((await currentYear(app)) - 30)) {
+    await app.tap(`app-parent-block .key[data-key="${digit}"]`);
+  }
+  await app.waitFor('app-parent-block app-for-parents');
+}
+
+async function closeGate(app) {
+  await app.tap('app-parent-block .close');
+  await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+}
+
+// A route change within the page; a busy machine may not have fired the page's load event yet.
+const atPath = (app, path) => app.page.waitForURL((url) => url.pathname === path, { waitUntil: 'commit' });
+
+/** Home, a kind, its picture, through the app's own controls. */
+async function playFromHome(app, kind, name = QUICK[kind]) {
+  await app.tap(`.kind[data-kind="${kind}"]`);
+  await atPath(app, `/overview/${kind}`);
+  await app.tap(`app-overview .card[data-name="${name}"]`);
+  await atPath(app, `/puzzle/${kind}/${name}`);
+}
+
+/** Solves the board shown, from wherever it is in its life, and waits for the next button. */
+async function solveShown(app) {
+  await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
+  if (await app.page.locator('app-path-puzzle').count()) {
+    await solvePathBoard(app);
+  } else {
+    await solvePictureBoard(app, await app.page.getAttribute('app-puzzle-svg', 'data-mask-type'));
+  }
+  await app.waitFor('.menu__next');
+}
+
+/** The screen still leads on: the next puzzle comes, and the back icon leaves. */
+async function assertPuzzleScreenUsable(app) {
+  const solved = Number(await app.page.getAttribute('#puzzle-wrapper', 'data-done-count'));
+  assert.ok(solved >= 1, 'the puzzle was solved');
+  await app.tap('.menu__next');
+  await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+  await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
+  await app.tap('.menu__home');
+  await app.page.waitForURL((url) => !url.pathname.startsWith('/puzzle/'), { waitUntil: 'commit' });
+}
+
+/** The most any row may do: play a puzzle of the kind from home, solve it and go on. */
+async function playOneThrough(app, kind) {
+  await playFromHome(app, kind);
+  await solveShown(app);
+  await assertNothingShown(app);
+  await assertPuzzleScreenUsable(app);
+}
+
+/** One drag by CDP touch events, ending in a release or a cancel; `beforeEnd` runs with the finger down. */
+async function touchGesture(app, from, to, { steps = 8, end = 'touchEnd', beforeEnd } = {}) {
+  const cdp = await app.context.newCDPSession(app.page);
+  const send = (type, point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [] });
+  await send('touchStart', from);
+  for (let step = 1; step <= steps; step++) {
+    await send('touchMove', { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps });
+  }
+  await beforeEnd?.();
+  await send(end);
+  await cdp.detach();
+}
+
+const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/** The first piece a finger can take, and where a finger lands on it. */
+async function takeablePiece(app, maskType) {
+  for (const piece of await readBoard(app.page, maskType)) {
+    if (!piece.offered || !piece.target) continue;
+    const point = await grabPoint(app.page, maskType, piece);
+    if (point) return { piece, point };
+  }
+  return undefined;
+}
+
+/** Drops the piece with its centre on its target's, by touch; no waiting for the snap. */
+async function dropOnTarget(app, maskType, viaTouch = true) {
+  const taken = await takeablePiece(app, maskType);
+  assert.ok(taken, 'a piece can be taken');
+  await dragOntoTarget(app, maskType, taken.piece, viaTouch);
+  return taken.piece;
+}
+
+/** A page frozen as a phone freezes a web view in the background, and woken again. */
+async function sendToBackground(app, ms = 800) {
+  const cdp = await app.context.newCDPSession(app.page);
+  await app.setAppActive(false);
+  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+  await sleep(ms);
+  await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+  await cdp.detach();
+  await app.setAppActive(true);
+}
+
+/** Shows the board and waits for the moment the row aims at. */
+async function openBoard(app, kind, name = QUICK[kind]) {
+  await app.goto('');
+  await playFromHome(app, kind, name);
+  await app.waitFor(kind === 'path' ? 'app-path-puzzle .tile' : '#svg-puzzle');
+}
+
+/** Runs rows a few at a time; each row seeds storage, runs, and checks what every row must. */
+function table(name, rows) {
+  describe(name, { concurrency: CONCURRENCY }, () => {
+    for (const row of rows) {
+      appTest(row.name, { ...E2E, ...row.options }, async (app) => {
+        if (row.seed !== false) await seedStorage(app, row.seed ?? STORED);
+        await row.run(app);
+        await assertNothingShown(app);
+        if (row.kept !== false) await assertKept(app, row.kept ?? row.seed ?? STORED);
+      });
+    }
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Storage that cannot be used.
+
+const STORAGE_FAULTS = {
+  'throws on every read': () => {
+    Storage.prototype.getItem = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+  },
+  'throws on every write': () => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  },
+  'is missing': () => {
+    Object.defineProperty(window, 'localStorage', { value: undefined, configurable: true });
+  },
+  'cannot even be reached': () => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    });
+  },
+  'is emptied by the system while the app runs': () => {
+    setInterval(() => {
+      try {
+        localStorage.clear();
+      } catch {
+        // Nothing to clear.
+      }
+    }, 200);
+  },
+};
+
+table('storage that cannot be used', Object.entries(STORAGE_FAULTS).map(([fault, script]) => ({
+  name: `localStorage that ${fault}: settings hold for the run, puzzles play`,
+  seed: false,
+  kept: false,
+  async run(app) {
+    await app.context.addInitScript(script);
+    await app.goto('');
+    await openParents(app);
+    await app.tap('.difficulty[data-difficulty="1"]');
+    await app.tap('app-toggle .toggle');
+    await closeGate(app);
+    // A new panel reads the settings again: the changes hold for the run.
+    await openParents(app);
+    assert.deepEqual(await app.page.locator('.difficulty.selected').evaluateAll((els) => els.map((e) => e.dataset.difficulty)), ['1']);
+    assert.equal(await app.page.locator('app-toggle input').isChecked(), false);
+    await closeGate(app);
+    await playOneThrough(app, 'squares');
+    await app.goto('');
+    await playOneThrough(app, 'path');
+  },
+})));
+
+// ---------------------------------------------------------------------------------------------
+// Stored values in every form that could break a reader.
+
+const HUGE = '9'.repeat(1_000_000);
+const FORMS = {
+  'not JSON': '{yes',
+  'empty': '',
+  'a JSON text': '"1"',
+  'an object': '{"value":1}',
+  'a list': '[1,2]',
+  'null': 'null',
+  'negative': '-1',
+  'out of range': '7',
+  'a fraction': '1.5',
+  'beyond a double': '1e999',
+  'huge': HUGE,
+  'markup': '<img src=x onerror="window.__ran=1">',
+};
+
+/** What each key's reader makes of a stored text, seen on the screen. */
+async function checkReaders(app, key, text) {
+  await openParents(app);
+  const checked = await app.page.locator('app-toggle input').isChecked();
+  const marked = await app.page.locator('.difficulty.selected').evaluateAll((els) => els.map((e) => e.dataset.difficulty));
+  let value;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = text;
+  }
+  // A stored null is no value: the default holds.
+  value ??= { sound: true, difficulty: 0 }[key];
+  if (key === 'sound') assert.equal(checked, !(value === false || value === 0 || value === ''), 'the sound switch');
+  if (key === 'difficulty') assert.deepEqual(marked, [0, 1, 2].includes(value) ? [String(value)] : [], 'the marked difficulty');
+  await closeGate(app);
+}
+
+const storedRows = [];
+for (const key of ['sound', 'difficulty', RATING, AB]) {
+  for (const [form, text] of Object.entries(FORMS)) {
+    const seed = { ...STORED, [key]: text };
+    storedRows.push({
+      name: `"${key}" holding ${form}`,
+      seed,
+      // An empty group is no group: a fresh one is drawn and stored.
+      kept: key === AB && text === '' ? false : seed,
+      async run(app) {
+        await app.goto('');
+        await checkReaders(app, key, text);
+        await playOneThrough(app, key === 'difficulty' ? 'path' : 'squares');
+        if (key === 'difficulty') {
+          await app.goto('');
+          await playOneThrough(app, 'squares');
+        }
+        assert.equal(await app.page.evaluate(() => window.__ran), undefined);
+        if (key === AB && text === '') assert.match((await stored(app))[AB], /^[AB]$/);
+      },
+    });
+  }
+}
+// The third solved puzzle reads the review prompt's value: every form of it must keep working.
+for (const [form, text] of Object.entries({ 'not JSON': '{yes', 'a list of texts': '["a"]', huge: HUGE, empty: '' })) {
+  storedRows.push({
+    name: `"${RATING}" holding ${form}, then three puzzles solved`,
+    seed: { ...STORED, [RATING]: text },
+    kept: false,
+    async run(app) {
+      await openBoard(app, 'squares');
+      for (let round = 0; round < 3; round++) {
+        await solveShown(app);
+        await app.tap('.menu__next');
+        await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+      }
+      await app.page.waitForFunction((key) => localStorage.getItem(key) === 'done', RATING);
+      assert.equal((await app.bridgeState()).reviewRequests, 1);
+    },
+  });
+}
+table('stored values that could break a reader', storedRows);
+
+// ---------------------------------------------------------------------------------------------
+// Pictures, sounds and texts that are missing or broken.
+
+const picture = (name) => `**/assets/puzzles/${name}.svg`;
+const GOOD_SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 600"><g id="layer-puzzle"><g><rect width="400" height="300"/></g><g><rect x="400" width="400" height="300"/></g></g></svg>';
+const BAD_PICTURES = {
+  missing: { status: 404, body: '' },
+  'a server error': { status: 500, body: 'oops' },
+  'an HTML page': { status: 200, contentType: 'text/html', body: '<!doctype html><html><body><h1>Sign in to the Wi-Fi</h1></body></html>' },
+  'not text': { status: 200, contentType: 'image/png', body: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0xff, 0xfe, 0x01]) },
+  empty: { status: 200, contentType: 'image/svg+xml', body: '' },
+  'cut off halfway': { status: 200, contentType: 'image/svg+xml', body: GOOD_SVG.slice(0, 120) },
+  'without a viewBox': { status: 200, contentType: 'image/svg+xml', body: GOOD_SVG.replace(' viewBox="0 0 800 600"', '') },
+  'with an empty viewBox': { status: 200, contentType: 'image/svg+xml', body: GOOD_SVG.replace('0 0 800 600', '') },
+  'with a viewBox of no area': { status: 200, contentType: 'image/svg+xml', body: GOOD_SVG.replace('0 0 800 600', '0 0 0 0') },
+  'with a viewBox of words': { status: 200, contentType: 'image/svg+xml', body: GOOD_SVG.replace('0 0 800 600', 'zero zero wide high') },
+  'without "layer-puzzle"': { status: 200, contentType: 'image/svg+xml', body: GOOD_SVG.replace('layer-puzzle', 'layer-other') },
+  // Squares cut the whole layer, so this one still shows a board, of empty squares.
+  'with an empty "layer-puzzle"': { status: 200, contentType: 'image/svg+xml', body: GOOD_SVG.replace(/<g id="layer-puzzle">.*<\/g><\/svg>/, '<g id="layer-puzzle"></g></svg>'), shows: true },
+};
+
+const assetRows = [];
+Object.entries(BAD_PICTURES).forEach(([fault, response], i) => {
+  const kind = ['jigsaw', 'pieces', 'shapes', 'squares'][i % 4];
+  const name = QUICK[kind];
+  assetRows.push({
+    name: `a ${kind} picture file ${fault}: an empty board, the back icon, and the picture plays once it is whole`,
+    options: { allowErrors: [LOAD_ERROR] },
+    async run(app) {
+      const { shows, ...served } = response;
+      await app.context.route(picture(name), (route) => route.fulfill(served));
+      await app.goto('');
+      await playFromHome(app, kind, name);
+      await sleep(1500);
+      if (!shows) assert.equal(await app.page.locator('#svg-puzzle [id="pieces"] > *').count(), 0, 'no piece of a broken picture');
+      await app.tap('.menu__home');
+      await atPath(app, `/overview/${kind}`);
+      // The file is whole again: the same picture plays to the end.
+      await app.context.unroute(picture(name));
+      await app.tap(`app-overview .card[data-name="${name}"]`);
+      await atPath(app, `/puzzle/${kind}/${name}`);
+      await solveShown(app);
+      await assertPuzzleScreenUsable(app);
+    },
+  });
+});
+
+const BAD_SOUNDS = {
+  missing: { status: 404, body: '' },
+  'not audio': { status: 200, contentType: 'audio/mpeg', body: 'this is not an mp3 file' },
+  'cut off': { status: 200, contentType: 'audio/mpeg', body: Buffer.from([0xff, 0xfb, 0x90, 0x64, 0, 0, 0]) },
+};
+for (const [fault, response] of Object.entries(BAD_SOUNDS)) {
+  for (const platform of ['web', 'android']) {
+    assetRows.push({
+      name: `every sound file ${fault}, on ${platform}: silence, and every puzzle plays`,
+      options: { bridge: { platform }, allowErrors: [LOAD_ERROR] },
+      async run(app) {
+        await app.context.route('**/assets/sounds/*.mp3', (route) => route.fulfill(response));
+        await app.goto('');
+        await playOneThrough(app, 'squares');
+        await app.goto('');
+        await playOneThrough(app, 'path');
+      },
+    });
+  }
+}
+
+const TEXTS = '**/assets/i18n/en-US.json';
+const BAD_TEXTS = {
+  missing: { status: 404, body: '' },
+  'not JSON': { status: 200, contentType: 'application/json', body: '{"ui": {"parents": "Par' },
+  'a list': { status: 200, contentType: 'application/json', body: '["Parents", "More Apps"]' },
+  'null': { status: 200, contentType: 'application/json', body: 'null' },
+  'groups of the wrong type': { status: 200, contentType: 'application/json', body: '{"ui": "Parents", "settings": 7}' },
+  'texts of the wrong type': { status: 200, contentType: 'application/json', body: '{"ui": {"parents": 5, "more": null, "enter": ["a"], "notstored": {"x": 1}}}' },
+  'markup in its texts': {
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ ui: { parents: '<b>P</b>', enter: 'Year<br><img src=x onerror="window.__ran=1"><script>window.__ran=2</script>' } }),
+  },
+  huge: { status: 200, contentType: 'application/json', body: JSON.stringify({ ui: { parents: 'Parents' }, filler: Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`k${i}`, { t: 'a text nobody reads', u: 'another one' }])) }) },
+  'texts far longer than English': {
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({
+      ui: {
+        parents: 'Für Eltern und Erziehungsberechtigte, bitte hier entlang und dann weiter zum Elternbereich',
+        more: 'Weitere Anwendungen für Kinder und Familien aus unserem Haus, kostenlos und werbefrei',
+        enter: 'Bitte gib dein Geburtsjahr ein, damit wir wissen, dass du erwachsen bist:',
+        notstored: '(diese Angabe wird weder gespeichert noch übertragen, sie dient nur der Prüfung)',
+      },
+      settings: { settings: 'Einstellungen für Ton, Schwierigkeit und alles andere', privacy: 'Datenschutzerklärung und Nutzungsbedingungen' },
+    }),
+  },
+};
+for (const [fault, response] of Object.entries(BAD_TEXTS)) {
+  assetRows.push({
+    name: `the translation file ${fault}: every screen works, the gate and the panel open`,
+    options: { allowErrors: [LOAD_ERROR] },
+    async run(app) {
+      await app.context.route(TEXTS, (route) => route.fulfill(response));
+      await app.goto('');
+      await app.waitFor('.parents');
+      await openParents(app);
+      await app.tap('.difficulty[data-difficulty="0"]');
+      await closeGate(app);
+      await playOneThrough(app, 'squares');
+      assert.equal(await app.page.evaluate(() => window.__ran), undefined, 'no script from the texts ran');
+    },
+  });
+}
+
+assetRows.push({
+  name: 'every path picture missing: the tiles still turn and the path is found',
+  options: { allowErrors: [LOAD_ERROR] },
+  async run(app) {
+    await app.context.route('**/assets/path/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await app.goto('');
+    await playOneThrough(app, 'path');
+  },
+});
+assetRows.push({
+  name: 'every confetti picture missing: pieces snap, the puzzle is cheered, next comes',
+  options: { allowErrors: [LOAD_ERROR] },
+  async run(app) {
+    await app.context.route('**/assets/items/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await app.goto('');
+    await playOneThrough(app, 'jigsaw');
+  },
+});
+table('pictures, sounds and texts that are missing or broken', assetRows);
+
+// ---------------------------------------------------------------------------------------------
+// Input during every animation.
+
+const animationRows = [];
+for (const kind of DRAGGED) {
+  const maskType = MASK_OF[kind];
+  animationRows.push(
+    {
+      name: `${kind}: a drag and taps during the 700 ms show`,
+      async run(app) {
+        await openBoard(app, kind);
+        const [first] = await readBoard(app.page, maskType);
+        const from = centre(first.box);
+        await app.page.touchscreen.tap(from.x, from.y);
+        await touchGesture(app, from, { x: from.x + 80, y: from.y + 40 }, { steps: 4 });
+        await app.mouseDrag(from, { x: from.x - 60, y: from.y + 20 }, 4);
+        await solveShown(app);
+        await assertPuzzleScreenUsable(app);
+      },
+    },
+    {
+      name: `${kind}: drags on the pieces while they fly into their trays`,
+      async run(app) {
+        await openBoard(app, kind);
+        await sleep(900);
+        for (const piece of (await readBoard(app.page, maskType)).slice(0, 3)) {
+          if (!piece.box) continue;
+          const from = centre(piece.box);
+          await touchGesture(app, from, centre(piece.target ?? piece.box), { steps: 3 });
+        }
+        await solveShown(app);
+        await assertPuzzleScreenUsable(app);
+      },
+    },
+    {
+      name: `${kind}: the snapping piece and another one dragged during the snap`,
+      async run(app) {
+        await openBoard(app, kind);
+        await sleep(2000);
+        const snapped = await dropOnTarget(app, maskType, true);
+        // At once, while it flies home: the same piece again, and then another.
+        const box = (await readBoard(app.page, maskType)).find((p) => p.index === snapped.index).box;
+        await touchGesture(app, centre(box), { x: 40, y: 40 }, { steps: 3 });
+        const other = await takeablePiece(app, maskType);
+        if (other) await app.mouseDrag(other.point, { x: other.point.x + 30, y: other.point.y - 30 }, 3);
+        await solveShown(app);
+        await assertPuzzleScreenUsable(app);
+      },
+    },
+  );
+}
+animationRows.push(
+  {
+    name: 'squares: taps during the 700 ms show and many taps during each turn',
+    async run(app) {
+      await openBoard(app, 'squares');
+      const squares = await readBoard(app.page, 'ROTATING_SQUARES');
+      for (const square of squares) {
+        const point = centre(square.box);
+        await app.page.touchscreen.tap(point.x, point.y);
+      }
+      await sleep(1000);
+      for (const square of await readBoard(app.page, 'ROTATING_SQUARES')) {
+        const point = centre(square.box);
+        for (let tap = 0; tap < 5; tap++) await app.page.touchscreen.tap(point.x, point.y);
+      }
+      await solveShown(app);
+      await assertPuzzleScreenUsable(app);
+    },
+  },
+  {
+    name: 'path: taps during the spin-in and during each turn',
+    async run(app) {
+      await openBoard(app, 'path');
+      const cell = { x: 0, y: 0 };
+      for (let tap = 0; tap < 3; tap++) await app.tap(tileSelector(cell));
+      await app.page.waitForFunction(() => document.getAnimations().length === 0);
+      const before = (await readPathBoard(app.page)).tiles[0][0].rotation;
+      for (let tap = 0; tap < 5; tap++) await app.tap(tileSelector(cell));
+      await app.page.waitForFunction(() => document.getAnimations().length === 0);
+      const board = await readPathBoard(app.page);
+      assert.equal(board.tiles[0][0].rotation, before + 5, 'every tap turned the tile');
+      if (!(await app.page.$('.menu__next'))) await solveShown(app);
+      await assertPuzzleScreenUsable(app);
+    },
+  },
+);
+for (const kind of ['squares', 'jigsaw', 'path']) {
+  animationRows.push({
+    name: `${kind}: the next button tapped twice, the board and the back icon tapped during its transition`,
+    async run(app) {
+      await openBoard(app, kind);
+      await solveShown(app);
+      const next = centre(await app.box('.menu__next'));
+      await app.page.touchscreen.tap(next.x, next.y);
+      await app.page.touchscreen.tap(next.x, next.y);
+      await sleep(120);
+      const { width, height } = app.page.viewportSize();
+      await app.page.touchscreen.tap(width / 2, height / 2);
+      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+      await solveShown(app);
+      assert.equal(await app.page.getAttribute('#puzzle-wrapper', 'data-done-count'), '2');
+      // The next button's tap and the back icon's, the second inside the first's 100 ms.
+      const home = centre(await app.box('.menu__home'));
+      const again = centre(await app.box('.menu__next'));
+      await app.page.touchscreen.tap(again.x, again.y);
+      await app.page.touchscreen.tap(home.x, home.y);
+      await atPath(app, `/overview/${kind}`);
+      await app.tap('app-overview .back');
+      await atPath(app, '/');
+    },
+  });
+}
+table('input during every animation', animationRows);
+
+// ---------------------------------------------------------------------------------------------
+// Two quick taps on every tappable.
+
+/** Two taps on the element's centre, as close together as a finger can make them. */
+async function doubleTap(app, selector) {
+  await app.page.locator(selector).first().evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
+  const point = centre(await app.box(selector));
+  await app.page.touchscreen.tap(point.x, point.y);
+  await app.page.touchscreen.tap(point.x, point.y);
+  await sleep(400);
+}
+
+const toHome = async (app) => {
+  await app.goto('');
+  await app.waitFor('.kind');
+};
+const DOUBLE_TAPS = [
+  { on: 'a kind on the home screen', selector: '.kind[data-kind="jigsaw"]', at: toHome, then: async (app) => {
+    await atPath(app, '/overview/jigsaw');
+    await app.pressBack();
+    await atPath(app, '/');
+  } },
+  { on: 'the parents button', selector: '.parents', at: toHome, then: async (app) => {
+    assert.equal(await app.page.locator('app-parent-block').count(), 1);
+    await closeGate(app);
+  } },
+  { on: 'the more-apps button', selector: '.more', at: toHome, then: async (app) => {
+    assert.equal(await app.page.locator('app-parent-block').count(), 1);
+    await closeGate(app);
+  } },
+  { on: 'a key of the gate', selector: 'app-parent-block .key[data-key="1"]', at: async (app) => {
+    await toHome(app);
+    await app.tap('.parents');
+    await app.waitFor('app-parent-block .keypad');
+  }, then: async (app) => {
+    assert.deepEqual(await app.page.locator('app-parent-block .slot').allInnerTexts(), ['1', '1', '.', '.']);
+    await closeGate(app);
+  } },
+  { on: 'the last key of an accepted year', selector: 'app-parent-block .key[data-key="0"]', at: async (app) => {
+    await toHome(app);
+    await app.tap('.more');
+    await app.waitFor('app-parent-block .keypad');
+    for (const digit of ['1', '9', '8']) await app.tap(`app-parent-block .key[data-key="${digit}"]`);
+  }, then: async (app) => {
+    await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+    assert.equal((await app.bridgeState()).opened.length, 1, 'the other app opened once');
+  } },
+  { on: "the gate's close icon", selector: 'app-parent-block .close', at: async (app) => {
+    await toHome(app);
+    await app.tap('.parents');
+    await app.waitFor('app-parent-block .keypad');
+  }, then: async (app) => {
+    assert.equal(await app.page.locator('app-parent-block').count(), 0);
+    await app.waitFor('.more');
+  } },
+  ...['.difficulty[data-difficulty="2"]', 'app-toggle .toggle', 'app-for-parents .more', 'app-for-parents .review', 'app-for-parents .privacy', 'app-for-parents .mail'].map((selector) => ({
+    on: `${selector} in the parents' area`,
+    selector,
+    kept: false,
+    at: async (app) => {
+      await toHome(app);
+      await openParents(app);
+    },
+    then: async (app) => {
+      // What the panel shows is what is stored, and every address went to the phone.
+      const shown = {
+        sound: String(await app.page.locator('app-toggle input').isChecked()),
+        difficulty: (await app.page.locator('.difficulty.selected').evaluateAll((els) => els.map((e) => e.dataset.difficulty)))[0],
+      };
+      const now = await stored(app);
+      assert.deepEqual({ sound: now.sound, difficulty: now.difficulty }, shown);
+      assert.equal(new URL(app.page.url()).origin, app.origin);
+      await closeGate(app);
+    },
+  })),
+  { on: 'a card of an overview', selector: 'app-overview .card[data-name="house"]', at: async (app) => {
+    await toHome(app);
+    await app.tap('.kind[data-kind="squares"]');
+    await atPath(app, '/overview/squares');
+  }, then: async (app) => {
+    await atPath(app, '/puzzle/squares/house');
+    await solveShown(app);
+    await app.tap('.menu__home');
+    await atPath(app, '/overview/squares');
+  } },
+  { on: "an overview's back icon", selector: 'app-overview .back', at: async (app) => {
+    await toHome(app);
+    await app.tap('.kind[data-kind="path"]');
+    await atPath(app, '/overview/path');
+  }, then: async (app) => {
+    await atPath(app, '/');
+    await app.waitFor('.kind');
+  } },
+  { on: "the puzzle screen's back icon", selector: '.menu__home', at: async (app) => {
+    await toHome(app);
+    await playFromHome(app, 'shapes');
+    await app.waitFor('#svg-puzzle');
+  }, then: async (app) => {
+    await app.page.waitForURL((url) => !url.pathname.startsWith('/puzzle/'), { waitUntil: 'commit' });
+    assert.equal(new URL(app.page.url()).origin, app.origin);
+    await app.waitFor('app-home, app-overview');
+  } },
+  { on: 'the next button', selector: '.menu__next', at: async (app) => {
+    await toHome(app);
+    await playFromHome(app, 'path');
+    await solveShown(app);
+  }, then: async (app) => {
+    await solveShown(app);
+    assert.equal(await app.page.getAttribute('#puzzle-wrapper', 'data-done-count'), '2');
+  } },
+];
+table('two quick taps on every tappable', DOUBLE_TAPS.map((row) => ({
+  name: `two quick taps on ${row.on}`,
+  kept: row.kept,
+  async run(app) {
+    await row.at(app);
+    await doubleTap(app, row.selector);
+    await row.then(app);
+  },
+})));
+
+// ---------------------------------------------------------------------------------------------
+// Drags the system cancels or that end off the screen, and the app sent to the background.
+
+const DRAG_ENDS = {
+  'cancelled by the system (touchcancel)': async (app, from, to) => touchGesture(app, from, to, { end: 'touchCancel' }),
+  // The system takes the touch (a call, a palm); the finger is lifted afterwards.
+  'cancelled by the system (pointercancel)': async (app, from, to) =>
+    touchGesture(app, from, to, {
+      beforeEnd: () =>
+        app.page.evaluate(({ x, y }) => {
+          const target = document.elementFromPoint(x, y) ?? document.body;
+          const cancel = { bubbles: true, pointerType: 'touch', pointerId: 1, isPrimary: true, clientX: x, clientY: y };
+          target.dispatchEvent(new PointerEvent('pointercancel', cancel));
+        }, to),
+    }),
+  'released off the screen with the mouse': async (app, from) => {
+    const { width } = app.page.viewportSize();
+    await app.mouseDrag(from, { x: width + 60, y: from.y - 30 }, 6);
+  },
+  'lifted on the very edge of the glass': async (app, from) => {
+    const { height } = app.page.viewportSize();
+    await touchGesture(app, from, { x: from.x, y: height - 1 });
+  },
+};
+const dragRows = [];
+for (const kind of DRAGGED) {
+  for (const [how, end] of Object.entries(DRAG_ENDS)) {
+    dragRows.push({
+      name: `${kind}: a drag ${how}`,
+      async run(app) {
+        await openBoard(app, kind);
+        await sleep(2000);
+        const taken = await takeablePiece(app, MASK_OF[kind]);
+        await end(app, taken.point, centre(taken.piece.target));
+        await sleep(700);
+        await solveShown(app);
+        await assertPuzzleScreenUsable(app);
+      },
+    });
+  }
+}
+for (const kind of ['jigsaw', 'squares', 'path']) {
+  dragRows.push({
+    name: `${kind}: sent to the background mid-tween, frozen, and brought back`,
+    options: { device: TABLET },
+    async run(app) {
+      await openBoard(app, kind);
+      if (kind === 'jigsaw') {
+        await sleep(900);
+        await sendToBackground(app); // during the flight into the trays
+        await sleep(1500);
+        await dropOnTarget(app, 'JIGSAW');
+        await sendToBackground(app); // during the snap
+      } else if (kind === 'squares') {
+        await sleep(1000);
+        const [square] = await readBoard(app.page, 'ROTATING_SQUARES');
+        const point = centre(square.box);
+        await app.page.touchscreen.tap(point.x, point.y);
+        await sendToBackground(app); // during the turn
+      } else {
+        await app.tap(tileSelector({ x: 0, y: 0 }));
+        await sendToBackground(app); // during the spin-in and the turn
+      }
+      await solveShown(app);
+      await sendToBackground(app, 300); // during the cheer and the confetti
+      await assertPuzzleScreenUsable(app);
+    },
+  });
+}
+table('drags that end badly, and the app in the background', dragRows);
+
+// ---------------------------------------------------------------------------------------------
+// Swipes with the whole hand: the browser's own gestures never take a screen away. (Where a row
+// scrolls, it takes the swipe; beyond its ends Chromium's desktop swipe-back is the browser's.)
+
+const ALL_WAYS = [
+  [{ x: 10, y: 200 }, { x: 700, y: 210 }],
+  [{ x: 420, y: 200 }, { x: 830, y: 190 }],
+  [{ x: 830, y: 200 }, { x: 20, y: 200 }],
+  [{ x: 420, y: 20 }, { x: 420, y: 380 }],
+  [{ x: 420, y: 380 }, { x: 420, y: 10 }],
+];
+const UP_AND_DOWN = ALL_WAYS.slice(3);
+const INTO_THE_ROW = [[{ x: 800, y: 250 }, { x: 100, y: 240 }]];
+table('swipes with the whole hand', [
+  ['the home screen', async (app) => toHome(app), '/', [
+    // Across the logo, above the row of kinds, both ways.
+    [{ x: 260, y: 40 }, { x: 600, y: 45 }],
+    [{ x: 600, y: 40 }, { x: 250, y: 40 }],
+    ...UP_AND_DOWN,
+    ...INTO_THE_ROW,
+  ]],
+  ['an overview', async (app) => {
+    await toHome(app);
+    await app.tap('.kind[data-kind="pieces"]');
+    await atPath(app, '/overview/pieces');
+  }, '/overview/pieces', [...UP_AND_DOWN, ...INTO_THE_ROW]],
+  ...['squares', 'jigsaw', 'path'].map((kind) => [`a ${kind} puzzle`, async (app) => {
+    await openBoard(app, kind);
+    await sleep(kind === 'path' ? 600 : 2000);
+  }, `/puzzle/${kind}/${QUICK[kind]}`, ALL_WAYS]),
+].map(([screen, open, path, swipes]) => ({
+  name: `swipes on ${screen} leave it where it is, and the next touch is clean`,
+  async run(app) {
+    await open(app);
+    for (const [from, to] of swipes) {
+      await touchGesture(app, from, to, { steps: 3 });
+      await sleep(150);
+      // A finger right after a swipe must get a cancelable touch, or a drag logs a warning.
+      await touchGesture(app, { x: 430, y: 190 }, { x: 470, y: 220 }, { steps: 3 });
+      await sleep(100);
+      assert.equal(new URL(app.page.url()).pathname, path);
+    }
+    if (path.startsWith('/puzzle/')) {
+      await solveShown(app);
+      await assertPuzzleScreenUsable(app);
+    }
+  },
+})));
