@@ -65,10 +65,10 @@ if (runE2e) {
   }
   if (!broken) {
     // Each file drives its own Chromium; too many at once turn timing into failures.
-    const e2e = await run(process.execPath, ['--test', '--test-concurrency=6', '--test-reporter=spec', 'e2e/']);
-    totals.passed += count(e2e.output, /ℹ pass (\d+)/);
-    totals.failed += count(e2e.output, /ℹ fail (\d+)/);
-    if (e2e.code !== 0 && count(e2e.output, /ℹ fail (\d+)/) === 0) {
+    const e2e = await run(process.execPath, ['--test', '--test-concurrency=6', '--test-reporter=tap', 'e2e/']);
+    totals.passed += count(e2e.output, /^# pass (\d+)/m);
+    totals.failed += count(e2e.output, /^# fail (\d+)/m);
+    if (e2e.code !== 0 && count(e2e.output, /^# fail (\d+)/m) === 0) {
       broken = true;
       console.error('The browser test run did not complete.');
     }

@@ -69,7 +69,7 @@ if (!existsSync(join(dist, 'e2e', 'browser', 'index.html'))) {
 
 const reports = mkdtempSync(join(tmpdir(), 'tumbletot-soak-'));
 const started = Date.now();
-const code = await run(process.execPath, ['--test', '--test-reporter=spec', 'e2e/soak.test.mjs'], {
+const code = await run(process.execPath, ['--test', '--test-reporter=tap', 'e2e/soak.test.mjs'], {
   ...process.env,
   E2E_DIST: dist,
   SOAK_SEEDS: seeds.join(','),

@@ -2,38 +2,14 @@
 // paints every copy on every frame of a drag. Dropping what a piece's clip can never show
 // leaves the screen unchanged and cuts the painting to about one picture in all.
 
+import { Rect } from './tray-layout';
+import { boxInSvg } from './tray-placement';
+
 /** Extra room around a piece's outline, in picture units, for strokes and round-off. */
 const MARGIN = 12;
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-function overlaps(a: Box, b: Box): boolean {
+function overlaps(a: Rect, b: Rect): boolean {
   return a.x < b.x + b.width && a.x + a.width > b.x && a.y < b.y + b.height && a.y + a.height > b.y;
-}
-
-/** The element's box in the units of `frame`, its own transform included. */
-function boxIn(element: SVGGraphicsElement, frame: SVGGraphicsElement): Box | undefined {
-  const own = element.getScreenCTM();
-  const outer = frame.getScreenCTM()?.inverse();
-  if (!own || !outer) {
-    return undefined;
-  }
-  const box = element.getBBox();
-  const matrix = outer.multiply(own);
-  const corners = [
-    [box.x, box.y],
-    [box.x + box.width, box.y],
-    [box.x, box.y + box.height],
-    [box.x + box.width, box.y + box.height],
-  ].map(([x, y]) => new DOMPoint(x, y).matrixTransform(matrix));
-  const xs = corners.map((c) => c.x);
-  const ys = corners.map((c) => c.y);
-  return { x: Math.min(...xs), y: Math.min(...ys), width: Math.max(...xs) - Math.min(...xs), height: Math.max(...ys) - Math.min(...ys) };
 }
 
 /**
@@ -46,8 +22,8 @@ export function cullClippedContent(piece: SVGGraphicsElement, outline: SVGGraphi
   if (!(clipped instanceof SVGGraphicsElement)) {
     return 0;
   }
-  const shown = boxIn(outline, clipped);
-  if (!shown || !(shown.width > 0 && shown.height > 0)) {
+  const shown = boxInSvg(outline, clipped);
+  if (!(shown.width > 0 && shown.height > 0)) {
     return 0;
   }
   const area = { x: shown.x - MARGIN, y: shown.y - MARGIN, width: shown.width + 2 * MARGIN, height: shown.height + 2 * MARGIN };
@@ -57,10 +33,7 @@ export function cullClippedContent(piece: SVGGraphicsElement, outline: SVGGraphi
       if (!(child instanceof SVGGraphicsElement)) {
         continue;
       }
-      const box = boxIn(child, clipped);
-      if (!box) {
-        continue;
-      }
+      const box = boxInSvg(child, clipped);
       if (!overlaps(box, area)) {
         child.remove();
         removed++;

@@ -21,12 +21,15 @@ export function clientToSvg(point: Point, root: ParentNode = document): Point {
   return { x: mapped.x, y: mapped.y };
 }
 
-/** The element's box in the units of its nearest enclosing SVG element; zeros when there is none. */
-export function boxInSvg(element: Element | null): Rect {
+/**
+ * The element's box in the units of `frame` (by default its nearest enclosing SVG element),
+ * its own transform included; zeros when there is none.
+ */
+export function boxInSvg(element: Element | null, frame?: SVGGraphicsElement | null): Rect {
   if (!(element instanceof SVGGraphicsElement)) {
     return NO_BOX;
   }
-  const owner = element.ownerSVGElement;
+  const owner = frame ?? element.ownerSVGElement;
   const own = element.getScreenCTM();
   const outer = owner?.getScreenCTM()?.inverse();
   if (!owner || !own || !outer) {
