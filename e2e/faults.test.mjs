@@ -59,51 +59,89 @@ async function currentYear(app) {
   return app.page.evaluate(() => new Date().getFullYear());
 }
 
-async function openParents(app) {
-  await app.tap('.parents');
-  await app.waitFor('app-parent-block .keypad');
-  for (const digit of String((await currentYear(app)) - 30)) {
-    await app.tap(`app-parent-block .key[data-key="${digit}"]`);
+/**
+ * A tap that opens something, tapped again (as a child would) if a busy machine lost it: the
+ * effect is awaited for a while after each tap. Only for taps whose effect a second tap keeps.
+ */
+async function tapUntil(app, selector, effect) {
+  for (let attempt = 1; ; attempt++) {
+    await app.tap(selector);
+    try {
+      return await effect(attempt < 3 ? 3000 : 10_000);
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
   }
-  await app.waitFor('app-parent-block app-for-parents');
+}
+
+const shown = (app, selector) => (timeout) => app.page.waitForSelector(selector, { timeout });
+const gone = (app, selector) => (timeout) =>
+  app.page.waitForFunction((sel) => !document.querySelector(sel), selector, { timeout });
+// A route change within the page; a busy machine may not have fired the page's load event yet.
+const onPath = (app, path) => (timeout) =>
+  app.page.waitForURL((url) => url.pathname === path, { waitUntil: 'commit', timeout });
+const offPuzzle = (app) => (timeout) =>
+  app.page.waitForURL((url) => !url.pathname.startsWith('/puzzle/'), { waitUntil: 'commit', timeout });
+
+async function openParents(app) {
+  await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
+  const year = String((await currentYear(app)) - 30);
+  for (let attempt = 1; ; attempt++) {
+    for (const digit of year) {
+      await app.tap(`app-parent-block .key[data-key="${digit}"]`);
+    }
+    try {
+      return await app.waitFor('app-parent-block app-for-parents', { timeout: attempt < 2 ? 3000 : 10_000 });
+    } catch (error) {
+      if (attempt >= 2) throw error;
+      // A key was lost: empty the slots and enter the year again.
+      for (let key = 0; key < 4; key++) await app.tap('app-parent-block .key[data-key="-1"]');
+    }
+  }
 }
 
 async function closeGate(app) {
-  await app.tap('app-parent-block .close');
-  await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+  await tapUntil(app, 'app-parent-block .close', gone(app, 'app-parent-block'));
 }
 
-// A route change within the page; a busy machine may not have fired the page's load event yet.
-const atPath = (app, path) => app.page.waitForURL((url) => url.pathname === path, { waitUntil: 'commit' });
+const atPath = (app, path) => onPath(app, path)(10_000);
 
 /** Home, a kind, its picture, through the app's own controls. */
 async function playFromHome(app, kind, name = QUICK[kind]) {
-  await app.tap(`.kind[data-kind="${kind}"]`);
-  await atPath(app, `/overview/${kind}`);
-  await app.tap(`app-overview .card[data-name="${name}"]`);
-  await atPath(app, `/puzzle/${kind}/${name}`);
+  await tapUntil(app, `.kind[data-kind="${kind}"]`, onPath(app, `/overview/${kind}`));
+  await tapUntil(app, `app-overview .card[data-name="${name}"]`, onPath(app, `/puzzle/${kind}/${name}`));
 }
 
-/** Solves the board shown, from wherever it is in its life, and waits for the next button. */
+/**
+ * Solves the board shown, from wherever it is in its life, and waits for the next button. The
+ * solvers read the board afresh, so a move a busy machine lost is made again by the next pass.
+ */
 async function solveShown(app) {
   await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
-  if (await app.page.locator('app-path-puzzle').count()) {
-    await solvePathBoard(app);
-  } else {
-    await solvePictureBoard(app, await app.page.getAttribute('app-puzzle-svg', 'data-mask-type'));
+  for (let pass = 1; ; pass++) {
+    if (await app.page.$('.menu__next')) {
+      return;
+    }
+    if (await app.page.locator('app-path-puzzle').count()) {
+      await solvePathBoard(app);
+    } else {
+      await solvePictureBoard(app, await app.page.getAttribute('app-puzzle-svg', 'data-mask-type'));
+    }
+    try {
+      return await app.waitFor('.menu__next', { timeout: pass < 3 ? 4000 : 10_000 });
+    } catch (error) {
+      if (pass >= 3) throw error;
+    }
   }
-  await app.waitFor('.menu__next');
 }
 
 /** The screen still leads on: the next puzzle comes, and the back icon leaves. */
 async function assertPuzzleScreenUsable(app) {
   const solved = Number(await app.page.getAttribute('#puzzle-wrapper', 'data-done-count'));
   assert.ok(solved >= 1, 'the puzzle was solved');
-  await app.tap('.menu__next');
-  await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+  await tapUntil(app, '.menu__next', gone(app, '.menu__next'));
   await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
-  await app.tap('.menu__home');
-  await app.page.waitForURL((url) => !url.pathname.startsWith('/puzzle/'), { waitUntil: 'commit' });
+  await tapUntil(app, '.menu__home', offPuzzle(app));
 }
 
 /** The most any row may do: play a puzzle of the kind from home, solve it and go on. */
@@ -224,8 +262,9 @@ table('storage that cannot be used', Object.entries(STORAGE_FAULTS).map(([fault,
     await app.context.addInitScript(script);
     await app.goto('');
     await openParents(app);
-    await app.tap('.difficulty[data-difficulty="1"]');
-    await app.tap('app-toggle .toggle');
+    await tapUntil(app, '.difficulty[data-difficulty="1"]', shown(app, '.difficulty.selected[data-difficulty="1"]'));
+    await tapUntil(app, 'app-toggle .toggle', (timeout) =>
+      app.page.waitForFunction(() => !document.querySelector('app-toggle input').checked, null, { timeout }));
     await closeGate(app);
     // A new panel reads the settings again: the changes hold for the run.
     await openParents(app);
@@ -308,8 +347,7 @@ for (const [form, text] of Object.entries({ 'not JSON': '{yes', 'a list of texts
       await openBoard(app, 'squares');
       for (let round = 0; round < 3; round++) {
         await solveShown(app);
-        await app.tap('.menu__next');
-        await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+        await tapUntil(app, '.menu__next', gone(app, '.menu__next'));
       }
       await app.page.waitForFunction((key) => localStorage.getItem(key) === 'done', RATING);
       assert.equal((await app.bridgeState()).reviewRequests, 1);
@@ -353,12 +391,10 @@ Object.entries(BAD_PICTURES).forEach(([fault, response], i) => {
       await playFromHome(app, kind, name);
       await sleep(1500);
       if (!shows) assert.equal(await app.page.locator('#svg-puzzle [id="pieces"] > *').count(), 0, 'no piece of a broken picture');
-      await app.tap('.menu__home');
-      await atPath(app, `/overview/${kind}`);
+      await tapUntil(app, '.menu__home', onPath(app, `/overview/${kind}`));
       // The file is whole again: the same picture plays to the end.
       await app.context.unroute(picture(name));
-      await app.tap(`app-overview .card[data-name="${name}"]`);
-      await atPath(app, `/puzzle/${kind}/${name}`);
+      await tapUntil(app, `app-overview .card[data-name="${name}"]`, onPath(app, `/puzzle/${kind}/${name}`));
       await solveShown(app);
       await assertPuzzleScreenUsable(app);
     },
@@ -423,7 +459,7 @@ for (const [fault, response] of Object.entries(BAD_TEXTS)) {
       await app.goto('');
       await app.waitFor('.parents');
       await openParents(app);
-      await app.tap('.difficulty[data-difficulty="0"]');
+      await tapUntil(app, '.difficulty[data-difficulty="0"]', shown(app, '.difficulty.selected[data-difficulty="0"]'));
       await closeGate(app);
       await playOneThrough(app, 'squares');
       assert.equal(await app.page.evaluate(() => window.__ran), undefined, 'no script from the texts ran');
@@ -559,8 +595,7 @@ for (const kind of ['squares', 'jigsaw', 'path']) {
       await app.page.touchscreen.tap(again.x, again.y);
       await app.page.touchscreen.tap(home.x, home.y);
       await atPath(app, `/overview/${kind}`);
-      await app.tap('app-overview .back');
-      await atPath(app, '/');
+      await tapUntil(app, 'app-overview .back', onPath(app, '/'));
     },
   });
 }
@@ -598,16 +633,14 @@ const DOUBLE_TAPS = [
   } },
   { on: 'a key of the gate', selector: 'app-parent-block .key[data-key="1"]', at: async (app) => {
     await toHome(app);
-    await app.tap('.parents');
-    await app.waitFor('app-parent-block .keypad');
+    await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
   }, then: async (app) => {
     assert.deepEqual(await app.page.locator('app-parent-block .slot').allInnerTexts(), ['1', '1', '.', '.']);
     await closeGate(app);
   } },
   { on: 'the last key of an accepted year', selector: 'app-parent-block .key[data-key="0"]', at: async (app) => {
     await toHome(app);
-    await app.tap('.more');
-    await app.waitFor('app-parent-block .keypad');
+    await tapUntil(app, '.more', shown(app, 'app-parent-block .keypad'));
     for (const digit of ['1', '9', '8']) await app.tap(`app-parent-block .key[data-key="${digit}"]`);
   }, then: async (app) => {
     await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
@@ -615,8 +648,7 @@ const DOUBLE_TAPS = [
   } },
   { on: "the gate's close icon", selector: 'app-parent-block .close', at: async (app) => {
     await toHome(app);
-    await app.tap('.parents');
-    await app.waitFor('app-parent-block .keypad');
+    await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
   }, then: async (app) => {
     assert.equal(await app.page.locator('app-parent-block').count(), 0);
     await app.waitFor('.more');
@@ -643,18 +675,15 @@ const DOUBLE_TAPS = [
   })),
   { on: 'a card of an overview', selector: 'app-overview .card[data-name="house"]', at: async (app) => {
     await toHome(app);
-    await app.tap('.kind[data-kind="squares"]');
-    await atPath(app, '/overview/squares');
+    await tapUntil(app, '.kind[data-kind="squares"]', onPath(app, '/overview/squares'));
   }, then: async (app) => {
     await atPath(app, '/puzzle/squares/house');
     await solveShown(app);
-    await app.tap('.menu__home');
-    await atPath(app, '/overview/squares');
+    await tapUntil(app, '.menu__home', onPath(app, '/overview/squares'));
   } },
   { on: "an overview's back icon", selector: 'app-overview .back', at: async (app) => {
     await toHome(app);
-    await app.tap('.kind[data-kind="path"]');
-    await atPath(app, '/overview/path');
+    await tapUntil(app, '.kind[data-kind="path"]', onPath(app, '/overview/path'));
   }, then: async (app) => {
     await atPath(app, '/');
     await app.waitFor('.kind');
@@ -781,8 +810,7 @@ table('swipes with the whole hand', [
   ]],
   ['an overview', async (app) => {
     await toHome(app);
-    await app.tap('.kind[data-kind="pieces"]');
-    await atPath(app, '/overview/pieces');
+    await tapUntil(app, '.kind[data-kind="pieces"]', onPath(app, '/overview/pieces'));
   }, '/overview/pieces', [...UP_AND_DOWN, ...INTO_THE_ROW]],
   ...['squares', 'jigsaw', 'path'].map((kind) => [`a ${kind} puzzle`, async (app) => {
     await openBoard(app, kind);

@@ -261,6 +261,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     app.errors.length = 0;
     outside.length = 0;
     popups.length = 0;
+    openedBefore = 0;
     await page.goto('about:blank').then(start).catch(() => undefined);
   };
 
@@ -613,6 +614,14 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     return records.filter((record) => record.event === 'accepted').length;
   };
 
+  /** Puzzles solved since the last count (a fresh start after a finding begins again at 0). */
+  const countSolved = () =>
+    page.evaluate(() => {
+      const count = window.__solved ?? 0;
+      window.__solved = 0;
+      return count;
+    }).catch(() => 0);
+
   const checkStorage = async () => {
     const state = await page.evaluate(async () => {
       const { Settings } = await window.__tumbletot.load('settings');
@@ -634,10 +643,16 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     }
     const strange = state.opened.filter((url) => !OUTSIDE_ADDRESSES.has(url));
     if (strange.length) await finding('outside link', strange.join('\n'));
+    // The fake's list starts empty again after a fresh start.
+    opened += Math.max(0, state.opened.length - openedBefore);
+    openedBefore = state.opened.length;
     return state;
   };
 
   let gatePasses = 0;
+  let solved = 0;
+  let opened = 0;
+  let openedBefore = 0;
   let stumbles = 0;
   let lastWalk = '';
   const started = Date.now();
@@ -654,11 +669,13 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     let misses = 0;
     while (done < count) {
       if (!entered) {
+        // Leaving the screen is part of the game; failing to get back onto it many times running is not.
         if (++misses > 20) {
           await finding('stuck', `cannot get onto ${screen} with the app's own controls`);
           break;
         }
         entered = await enter(screen);
+        if (entered) misses = 0;
         continue;
       }
       const shown = await screenOf(page).catch(() => 'unknown');
@@ -692,6 +709,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     }
     gatePasses += await checkGate();
     await checkStorage();
+    solved += await countSolved();
     log(`seed ${seed}: ${screen} ${done} actions, ${Math.round((Date.now() - started) / 1000)} s`);
   }
 
@@ -710,6 +728,6 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   await check();
   gatePasses += await checkGate();
   const final = await checkStorage();
-  const solved = await page.evaluate(() => window.__solved);
-  return { seed, actions, planned, onScreen, findings, gatePasses, stumbles, solved, opened: final.opened.length, stored: final.stored, ms: Date.now() - started };
+  solved += await countSolved();
+  return { seed, actions, planned, onScreen, findings, gatePasses, stumbles, solved, opened, stored: final.stored, ms: Date.now() - started };
 }
