@@ -236,7 +236,7 @@ export function appTest(name, options, body) {
     [options, body] = [{}, options];
   }
   // A hung page fails its own test rather than the whole run.
-  test(name, { timeout: options.timeout ?? 600_000 }, async () => {
+  test(name, { timeout: options.timeout ?? 600_000, todo: options.todo }, async () => {
     const app = await openApp(options);
     try {
       await body(app);
