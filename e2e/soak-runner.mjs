@@ -193,7 +193,8 @@ const MIX = {
     gremlins: 26, tapAimed: 24, tapRandom: 8, doubleTap: 6, touchDrag: 7, mouseDrag: 4,
     cancelledDrag: 2, offscreenRelease: 2, back: 2, background: 2, viewport: 2, deepLink: 1, pause: 4,
   },
-  puzzle: { pieceDrag: 14, progress: 20, cancelledDrag: 3, offscreenRelease: 3 },
+  // Children do finish puzzles: enough solving moves that the solved screen and the next one come often.
+  puzzle: { pieceDrag: 14, progress: 35, cancelledDrag: 3, offscreenRelease: 3 },
 };
 
 const DEEP_LINKS = [
