@@ -355,7 +355,11 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       return 'progress: square';
     }
-    const open = board.filter((piece) => piece.offered && piece.target && piece.box);
+    // A piece that snapped in stays where it is, so only those off their targets are moves.
+    const home = ({ box, target }) =>
+      Math.abs(box.x + box.width / 2 - (target.x + target.width / 2)) < 2 &&
+      Math.abs(box.y + box.height / 2 - (target.y + target.height / 2)) < 2;
+    const open = board.filter((piece) => piece.offered && piece.target && piece.box && !home(piece));
     if (!open.length) return 'progress: no piece offered';
     const piece = rnd.pick(open);
     await dragOntoTarget(app, maskType, piece, rnd.chance(0.6));
@@ -689,6 +693,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       const outcome = await within(20_000, async () => {
         const [what, events] = await act[kind](screen);
         trail.push(`#${actions} ${screen}: ${what}`);
+        log(trail.at(-1));
         actions += events;
         done += events;
         onScreen[screen] = (onScreen[screen] ?? 0) + events;
