@@ -658,6 +658,9 @@ const DOUBLE_TAPS = [
     await toHome(app);
     await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
   }, then: async (app) => {
+    // Closed, and the second tap opened nothing behind it.
+    await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+    await sleep(300);
     assert.equal(await app.page.locator('app-parent-block').count(), 0);
     await app.waitFor('.more');
   } },
