@@ -127,6 +127,27 @@ describe('the back button', () => {
     assert.equal(await backInPlace(app, '/'), 1);
   });
 
+  // Found by the soak: the back button's steps replace browser entries, so the browser's own
+  // back can have nothing earlier, or only this same screen again, to go to.
+  for (const [name, link, leadsTo] of [
+    ['an unknown picture', 'puzzle/jigsaw/nothere', '/overview/jigsaw'],
+    ['a known picture', 'puzzle/squares/house', '/overview/squares'],
+  ]) {
+    appTest(`the puzzle screen's back icon still leaves ${name} after the back button went forward to it`, E2E, async (app) => {
+      await app.goto('');
+      await app.waitFor('.kind');
+      await app.openUrl(`tumbletot://${link}`);
+      await atPath(app, `/${link}`);
+      await app.tap('.menu__home');
+      await atPath(app, '/');
+      // The history is home, the puzzle, home: the back button goes forward to the puzzle.
+      await backTo(app, `/${link}`, 'app-puzzle');
+      await app.tap('.menu__home');
+      await atPath(app, leadsTo);
+      await app.waitFor(leadsTo === '/' ? 'app-home' : 'app-overview');
+    });
+  }
+
   const ANDROID = { ...E2E, bridge: { platform: 'android' } };
   appTest('is the only answer to the phone back button on Android too', ANDROID, async (app) => {
     await app.goto('');

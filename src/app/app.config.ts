@@ -1,5 +1,6 @@
-// Application-wide providers: router, HTTP, texts, the phone bridge and the offline cache.
+// Application-wide providers: router and its browser entries, HTTP, texts, the phone bridge and the offline cache.
 
+import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -15,6 +16,7 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { routes } from './app.routes';
+import { ScreenTrailStrategy } from './screen-trail';
 import { DEFAULT_LANGUAGE, LANGUAGES } from './languages';
 import { KeyAsMissingText } from './missing-text';
 import { PhoneBridge } from './phone-bridge';
@@ -25,6 +27,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideRouter(routes, withPreloading(PreloadAllModules), withComponentInputBinding()),
+    { provide: LocationStrategy, useExisting: ScreenTrailStrategy },
     provideHttpClient(withFetch()),
     provideTranslateService({
       langs: [...LANGUAGES],

@@ -7,6 +7,7 @@ import { Router } from '@angular/router';
 import { gsap } from 'gsap';
 import { Clickable } from '../app/clickable';
 import { isPuzzleKind, MASK_TYPE_OF_KIND, PUZZLE_KINDS, PuzzleKind } from '../app/puzzle-kinds';
+import { ScreenTrailStrategy } from '../app/screen-trail';
 import { PathPuzzleEntry } from '../path/path-puzzle-entry';
 import { PATH_PUZZLES } from '../path/path-puzzles';
 import { PathPuzzleView } from '../path/path-puzzle-view';
@@ -35,6 +36,7 @@ export class PuzzlePage {
   private readonly book = inject(BookService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly trail = inject(ScreenTrailStrategy);
 
   /** The route's kind and picture name; a route without a name means any picture. */
   readonly id = input('');
@@ -114,10 +116,12 @@ export class PuzzlePage {
     clearConfetti();
   }
 
-  /** Back one screen; opened straight on this route, back to the kind's overview instead. */
+  /**
+   * Back one screen. With no earlier screen of the app behind this entry, or only this one again
+   * (opened straight on this route, or reached by the back button's steps), the kind's overview.
+   */
   protected goBack(): void {
-    const state = this.location.getState() as { navigationId?: number } | null;
-    if ((state?.navigationId ?? 1) > 1) {
+    if (this.trail.canStepBack()) {
       this.location.back();
     } else {
       this.router.navigateByUrl(isPuzzleKind(this.puzzleType) ? `overview/${this.puzzleType}` : '');
