@@ -29,6 +29,7 @@ import { PuzzleLocation } from './puzzle-entry';
 import { Puzzle } from './puzzle';
 import { SafeHtmlPipe } from './safe-html.pipe';
 import { screenHeight, screenWidth } from './screen-size';
+import { stopUncancelableTouches } from './uncancelable-touches';
 
 @Component({
   selector: 'app-puzzle-svg',
@@ -66,7 +67,9 @@ export class PuzzleSvgView {
       const puzzle = this.puzzle();
       untracked(() => this.start(puzzle));
     });
+    const releaseTouches = stopUncancelableTouches(this.host);
     inject(DestroyRef).onDestroy(() => {
+      releaseTouches();
       this.starts++;
       this.play?.dispose();
     });
