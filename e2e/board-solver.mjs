@@ -14,6 +14,10 @@ export const LIVE_AFTER_MS = 2000;
 
 const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
+/** A piece whose box is centred on its target's, as a snapped piece stays. */
+export const isHome = (box, target) =>
+  Math.abs(centre(box).x - centre(target).x) < 2 && Math.abs(centre(box).y - centre(target).y) < 2;
+
 /** Per piece index: whether it is offered and can be taken, and the boxes that matter. */
 export function readBoard(page, maskType) {
   return page.evaluate((prefixes) => {
@@ -107,9 +111,7 @@ export async function solveDragged(app, maskType, afterSnap = async () => undefi
         moved = true;
         await app.page.waitForTimeout(650);
         const after = (await readBoard(app.page, maskType)).find((p) => p.index === piece.index);
-        const home = after && Math.abs(centre(after.box).x - centre(piece.target).x) < 2
-          && Math.abs(centre(after.box).y - centre(piece.target).y) < 2;
-        if (home) {
+        if (after?.box && isHome(after.box, piece.target)) {
           placed.add(piece.index);
           await afterSnap(placed.size, piece);
         }

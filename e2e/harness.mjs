@@ -146,30 +146,10 @@ export async function openApp(options = {}) {
     },
 
     /** A one-finger drag through Chromium's touch input, in `steps` moves. */
-    async touchDrag(from, to, steps = 12) {
-      const cdpSession = await session();
-      const touch = (type, point) =>
-        cdpSession.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
-        });
-      await touch('touchStart', from);
-      for (let step = 1; step <= steps; step++) {
-        await touch('touchMove', lerp(from, to, step / steps));
-      }
-      await touch('touchEnd');
-    },
+    touchDrag: async (from, to, steps = 12) => touchDragThrough(await session(), from, to, steps),
 
     /** A mouse drag in `steps` moves. */
-    async mouseDrag(from, to, steps = 12) {
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      for (let step = 1; step <= steps; step++) {
-        const point = lerp(from, to, step / steps);
-        await page.mouse.move(point.x, point.y);
-      }
-      await page.mouse.up();
-    },
+    mouseDrag: (from, to, steps = 12) => mouseDragOn(page, from, to, steps),
 
     /** The screen box of the first element the selector finds. */
     box: (selector) => boxOf(page, selector),
@@ -225,6 +205,31 @@ async function boxOf(page, selector) {
 
 function lerp(from, to, share) {
   return { x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share };
+}
+
+/** A one-finger drag through Chromium's touch input on a CDP session, in `steps` moves. */
+export async function touchDragThrough(cdpSession, from, to, steps) {
+  const touch = (type, point) =>
+    cdpSession.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+    });
+  await touch('touchStart', from);
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', lerp(from, to, step / steps));
+  }
+  await touch('touchEnd');
+}
+
+/** A mouse drag in `steps` moves. */
+export async function mouseDragOn(page, from, to, steps) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step++) {
+    const point = lerp(from, to, step / steps);
+    await page.mouse.move(point.x, point.y);
+  }
+  await page.mouse.up();
 }
 
 /**

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
 import { solvePictureBoard } from './board-solver.mjs';
-import { appTest, PHONE } from './harness.mjs';
+import { appTest, mouseDragOn, PHONE, touchDragThrough } from './harness.mjs';
 import { solvePathBoard } from './path-solver.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -220,30 +220,16 @@ async function until(page, predicate, arg, timeout = 30_000) {
 
 /** What the shared solvers need of a page: real taps, touch and mouse drags, waits. */
 function solverHandle(page) {
-  const lerp = (a, b, t) => ({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t });
   return {
     page,
     waitFor: (selector) => page.locator(selector).first().waitFor(),
     tap: (selector) => tapCentre(page, selector),
     async touchDrag(from, to, steps = 10) {
       const cdp = await page.context().newCDPSession(page);
-      const touch = (type, p) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
-      await touch('touchStart', from);
-      for (let step = 1; step <= steps; step++) {
-        await touch('touchMove', lerp(from, to, step / steps));
-      }
-      await touch('touchEnd');
+      await touchDragThrough(cdp, from, to, steps);
       await cdp.detach();
     },
-    async mouseDrag(from, to, steps = 10) {
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      for (let step = 1; step <= steps; step++) {
-        const p = lerp(from, to, step / steps);
-        await page.mouse.move(p.x, p.y);
-      }
-      await page.mouse.up();
-    },
+    mouseDrag: (from, to, steps = 10) => mouseDragOn(page, from, to, steps),
   };
 }
 

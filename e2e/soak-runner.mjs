@@ -4,7 +4,7 @@
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dragOntoTarget, readBoard as readPictureBoard } from './board-solver.mjs';
+import { dragOntoTarget, isHome, readBoard as readPictureBoard } from './board-solver.mjs';
 import { readBoard as readPathBoard, solve as solvePath, tileSelector } from './path-solver.mjs';
 
 export const KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'];
@@ -356,10 +356,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       return 'progress: square';
     }
     // A piece that snapped in stays where it is, so only those off their targets are moves.
-    const home = ({ box, target }) =>
-      Math.abs(box.x + box.width / 2 - (target.x + target.width / 2)) < 2 &&
-      Math.abs(box.y + box.height / 2 - (target.y + target.height / 2)) < 2;
-    const open = board.filter((piece) => piece.offered && piece.target && piece.box && !home(piece));
+    const open = board.filter((piece) => piece.offered && piece.target && piece.box && !isHome(piece.box, piece.target));
     if (!open.length) return 'progress: no piece offered';
     const piece = rnd.pick(open);
     await dragOntoTarget(app, maskType, piece, rnd.chance(0.6));

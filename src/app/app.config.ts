@@ -2,12 +2,7 @@
 
 import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import {
-  ApplicationConfig,
-  inject,
-  isDevMode,
-  provideBrowserGlobalErrorListeners,
-} from '@angular/core';
+import { ApplicationConfig, inject, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { PreloadAllModules, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import {
@@ -16,11 +11,11 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { routes } from './app.routes';
-import { ScreenTrailStrategy } from './screen-trail';
 import { DEFAULT_LANGUAGE, LANGUAGES } from './languages';
 import { KeyAsMissingText } from './missing-text';
 import { PhoneBridge } from './phone-bridge';
 import { providePhoneBridge } from './phone-bridge.provider';
+import { ScreenTrailStrategy } from './screen-trail';
 import { TranslationLoader } from './translation-loader';
 
 export const appConfig: ApplicationConfig = {

@@ -1,4 +1,4 @@
-// Touches the browser will not let anyone cancel (a fling or a gesture still under way) stop at
+// Touches the browser will not let anyone cancel (a gesture of its own already under way) stop at
 // the board. The drag library cancels every touch it sees, and the browser reports each such try
 // as an error; its pointer events, which still arrive, carry the press, the moves and the release.
 
