@@ -10,7 +10,7 @@ import {
   readBoard,
   solvePictureBoard,
 } from './board-solver.mjs';
-import { appTest, openApp, TABLET } from './harness.mjs';
+import { appTest, openApp, PHONE, TABLET } from './harness.mjs';
 
 const KIND_OF = { PIECES: 'pieces', JIGSAW: 'jigsaw', MASK_SHAPES: 'shapes', ROTATING_SQUARES: 'squares' };
 const E2E = { build: 'e2e' };
@@ -77,6 +77,22 @@ describe('solving every kind and layout', () => {
 
 describe('pieces', () => {
   const dragged = samples.find((e) => e.maskType === 'JIGSAW') ?? samples.find((e) => e.maskType !== 'ROTATING_SQUARES');
+  const centred = samples.find((e) => e.location === 'CENTER' && e.maskType !== 'ROTATING_SQUARES');
+
+  for (const [size, device] of [['phone', PHONE], ['tablet', TABLET]]) {
+    appTest(`on a ${size}, the back icon keeps clear of the top piece in the left tray`, { ...E2E, device }, async (app) => {
+      await app.goto(`puzzle/${KIND_OF[centred.maskType]}/${centred.name}`);
+      await app.waitFor('#svg-puzzle');
+      await app.page.waitForTimeout(LIVE_AFTER_MS);
+      const width = device.viewport.width;
+      const icon = await app.box('.menu__home');
+      assert.ok(Math.abs(icon.width - 0.06 * width) < 1, `the icon is ${icon.width} px wide`);
+      const left = (await readBoard(app.page, centred.maskType)).filter((p) => p.offered && p.box.x + p.box.width / 2 < width / 2);
+      const top = left.reduce((a, b) => (b.box.y < a.box.y ? b : a));
+      const apart = icon.y + icon.height <= top.box.y || icon.x + icon.width <= top.box.x;
+      assert.ok(apart, `icon ${JSON.stringify(icon)} over piece ${JSON.stringify(top.box)}`);
+    });
+  }
 
   appTest('a drop that misses flies back to its tray place and size', E2E, async (app) => {
     await app.goto(`puzzle/${KIND_OF[dragged.maskType]}/${dragged.name}`);
@@ -123,7 +139,49 @@ describe('squares', () => {
     });
   }
 
-  appTest('a square turns about its cell\'s centre, and turns forward from three quarters to upright', { ...E2E, device: TABLET }, async (app) => {
+  /** Records the square's angle on every frame until `stop()`; returns the angles seen. */
+  async function watchAngle(app, index) {
+    await app.page.evaluate((i) => {
+      const el = document.querySelector(`#svg-puzzle [id="mask-piece${i}"]`);
+      const read = () => {
+        const m = el.transform.baseVal.consolidate()?.matrix;
+        return m ? (Math.atan2(m.b, m.a) * 180) / Math.PI : 0;
+      };
+      window.__angles = [read()];
+      const frame = () => {
+        window.__angles.push(read());
+        window.__angleFrame = requestAnimationFrame(frame);
+      };
+      window.__angleFrame = requestAnimationFrame(frame);
+    }, index);
+    return () =>
+      app.page.evaluate(() => {
+        cancelAnimationFrame(window.__angleFrame);
+        return window.__angles;
+      });
+  }
+
+  /** Waits until the square stands at the turn, its tween over. */
+  function settledAt(app, index, turn) {
+    return app.page.waitForFunction(
+      ([i, t]) => {
+        const el = document.querySelector(`#svg-puzzle [id="mask-piece${i}"]`);
+        const m = el.transform.baseVal.consolidate()?.matrix;
+        const angle = m ? (Math.atan2(m.b, m.a) * 180) / Math.PI : 0;
+        const off = ((((angle - 90 * t) % 360) + 540) % 360) - 180;
+        return el.getAttribute('data-rotation') === String(t) && Math.abs(off) < 0.5;
+      },
+      [index, turn],
+    );
+  }
+
+  /** The turn between two angles, in (-180, 180]: positive is clockwise on the screen. */
+  const turnBetween = (from, to) => {
+    const d = (((to - from) % 360) + 360) % 360;
+    return d > 180 ? d - 360 : d;
+  };
+
+  appTest('every press turns a square a quarter clockwise about its cell\'s centre, past upright too', { ...E2E, device: TABLET }, async (app) => {
     await app.goto(`puzzle/squares/${squares.name}`);
     await app.waitFor('#svg-puzzle');
     await app.page.waitForTimeout(LIVE_AFTER_MS);
@@ -133,13 +191,20 @@ describe('squares', () => {
     const first = board[index >= 0 ? index : 0];
     const point = { x: first.box.x + first.box.width / 2, y: first.box.y + first.box.height / 2 };
     let count = first.rotation;
-    while (count !== 3) {
+    for (let press = 0; press < 4; press++) {
+      const stop = await watchAngle(app, first.index);
       await app.page.touchscreen.tap(point.x, point.y);
-      await app.page.waitForTimeout(400);
       count = (count + 1) % 4;
-      const now = await square(app, first.index);
-      assert.equal(now.rotation, count);
+      await settledAt(app, first.index, count);
+      const angles = await stop();
+      // Frame by frame it only ever turns clockwise, a quarter in all.
+      const steps = angles.slice(1).map((angle, i) => turnBetween(angles[i], angle));
+      assert.ok(steps.every((step) => step > -0.5), `press ${press + 1} turned back: ${angles.map(Math.round).join(' ')}`);
+      const total = steps.reduce((sum, step) => sum + step, 0);
+      assert.ok(Math.abs(total - 90) < 1, `press ${press + 1} turned ${total} degrees`);
+
       // It turns about its own centre: the same box, or for an oblong cell the box turned.
+      const now = await square(app, first.index);
       const quarter = (count - first.rotation + 4) % 2 === 1;
       const [w, h] = quarter ? [first.box.height, first.box.width] : [first.box.width, first.box.height];
       const expected = {
@@ -152,12 +217,6 @@ describe('squares', () => {
         assert.ok(Math.abs(now.box[key] - expected[key]) < 1, `${key} after a turn: ${now.box[key]} vs ${expected[key]}`);
       }
     }
-    await app.page.touchscreen.tap(point.x, point.y);
-    await app.page.waitForTimeout(120);
-    const midway = await angle(app, first.index);
-    assert.ok(midway < 0 && midway > -90, `turning forward from -90 to 0, at ${midway}`);
-    await app.page.waitForTimeout(400);
-    assert.equal((await square(app, first.index)).rotation, 0);
   });
 
   appTest('two quick presses turn a square two quarters', E2E, async (app) => {
@@ -170,8 +229,7 @@ describe('squares', () => {
     await app.page.touchscreen.tap(point.x, point.y);
     await app.page.waitForTimeout(80);
     await app.page.touchscreen.tap(point.x, point.y);
-    await app.page.waitForTimeout(600);
-    assert.equal((await square(app, target.index)).rotation, (target.rotation + 2) % 4);
+    await settledAt(app, target.index, (target.rotation + 2) % 4);
     const turned = await angle(app, target.index);
     assert.ok(Math.abs(((turned + 360) % 360) - 90 * ((target.rotation + 2) % 4)) < 0.5, `angle ${turned}`);
   });

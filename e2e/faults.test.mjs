@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { dragOntoTarget, grabPoint, readBoard, solvePictureBoard } from './board-solver.mjs';
-import { appTest, TABLET } from './harness.mjs';
+import { appTest, LOAD_FAILURE, TABLET } from './harness.mjs';
 import { idleCell, readBoard as readPathBoard, solve as solvePath, solvePathBoard, tileSelector } from './path-solver.mjs';
 
 const E2E = { build: 'e2e' };
@@ -17,7 +17,6 @@ const MASK_OF = { pieces: 'PIECES', jigsaw: 'JIGSAW', shapes: 'MASK_SHAPES', squ
 /** Small pictures of each kind with a tray flight (not the one-cell corner). */
 const QUICK = { pieces: 'fish', jigsaw: 'dog', shapes: 'elephant', squares: 'house', path: 'cat' };
 const DRAGGED = ['pieces', 'jigsaw', 'shapes'];
-const LOAD_ERROR = /Failed to load resource/;
 /** Rows run a few at a time: enough to keep the table short, few enough for a busy CI machine. */
 const CONCURRENCY = 4;
 
@@ -383,7 +382,7 @@ Object.entries(BAD_PICTURES).forEach(([fault, response], i) => {
   const name = QUICK[kind];
   assetRows.push({
     name: `a ${kind} picture file ${fault}: an empty board, the back icon, and the picture plays once it is whole`,
-    options: { allowErrors: [LOAD_ERROR] },
+    options: { allowErrors: [LOAD_FAILURE] },
     async run(app) {
       const { shows, ...served } = response;
       await app.context.route(picture(name), (route) => route.fulfill(served));
@@ -410,7 +409,7 @@ for (const [fault, response] of Object.entries(BAD_SOUNDS)) {
   for (const platform of ['web', 'android']) {
     assetRows.push({
       name: `every sound file ${fault}, on ${platform}: silence, and every puzzle plays`,
-      options: { bridge: { platform }, allowErrors: [LOAD_ERROR] },
+      options: { bridge: { platform }, allowErrors: [LOAD_FAILURE] },
       async run(app) {
         await app.context.route('**/assets/sounds/*.mp3', (route) => route.fulfill(response));
         await app.goto('');
@@ -434,6 +433,8 @@ const BAD_TEXTS = {
     status: 200,
     contentType: 'application/json',
     body: JSON.stringify({ ui: { parents: '<b>P</b>', enter: 'Year<br><img src=x onerror="window.__ran=1"><script>window.__ran=2</script>' } }),
+    // The markup shows as text, on the line after the break.
+    heading: ['Year', '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script>'],
   },
   huge: { status: 200, contentType: 'application/json', body: JSON.stringify({ ui: { parents: 'Parents' }, filler: Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`k${i}`, { t: 'a text nobody reads', u: 'another one' }])) }) },
   'texts far longer than English': {
@@ -453,11 +454,19 @@ const BAD_TEXTS = {
 for (const [fault, response] of Object.entries(BAD_TEXTS)) {
   assetRows.push({
     name: `the translation file ${fault}: every screen works, the gate and the panel open`,
-    options: { allowErrors: [LOAD_ERROR] },
+    options: { allowErrors: [LOAD_FAILURE] },
     async run(app) {
-      await app.context.route(TEXTS, (route) => route.fulfill(response));
+      const { heading, ...file } = response;
+      await app.context.route(TEXTS, (route) => route.fulfill(file));
       await app.goto('');
       await app.waitFor('.parents');
+      if (heading) {
+        await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
+        await app.page.waitForFunction(() => document.querySelectorAll('app-parent-block .heading .line').length > 1);
+        assert.deepEqual(await app.page.locator('app-parent-block .heading .line').allInnerTexts(), heading);
+        assert.equal(await app.page.locator('app-parent-block .heading *:not(.line)').count(), 0);
+        await closeGate(app);
+      }
       await openParents(app);
       await tapUntil(app, '.difficulty[data-difficulty="0"]', shown(app, '.difficulty.selected[data-difficulty="0"]'));
       await closeGate(app);
@@ -469,7 +478,7 @@ for (const [fault, response] of Object.entries(BAD_TEXTS)) {
 
 assetRows.push({
   name: 'every path picture missing: the tiles still turn and the path is found',
-  options: { allowErrors: [LOAD_ERROR] },
+  options: { allowErrors: [LOAD_FAILURE] },
   async run(app) {
     await app.context.route('**/assets/path/**', (route) => route.fulfill({ status: 404, body: '' }));
     await app.goto('');
@@ -478,7 +487,7 @@ assetRows.push({
 });
 assetRows.push({
   name: 'every confetti picture missing: pieces snap, the puzzle is cheered, next comes',
-  options: { allowErrors: [LOAD_ERROR] },
+  options: { allowErrors: [LOAD_FAILURE] },
   async run(app) {
     await app.context.route('**/assets/items/**', (route) => route.fulfill({ status: 404, body: '' }));
     await app.goto('');

@@ -41,6 +41,17 @@ export const TABLET = {
 /** The one message the app logs on purpose. */
 const EXPECTED_CONSOLE_ERRORS = [/^Path generation failed, retrying\.\.\.$/];
 
+/**
+ * Allowances for errors the browser itself logs, told apart by what happened rather than by
+ * its wording, which changes between Chromium versions:
+ *   LOAD_FAILURE: a console error about a resource whose load failed (an error status, a
+ *   refused or offline request);
+ *   POLICY_VIOLATION: a console error while the page has reported as many content security
+ *   policy violations.
+ */
+export const LOAD_FAILURE = Symbol('a failed resource load');
+export const POLICY_VIOLATION = Symbol('a content security policy violation');
+
 const BASE_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -93,7 +104,8 @@ after(async () => {
  *   build: 'production' (default) or 'e2e' (the fake phone bridge, at window.__phoneBridge);
  *   bridge: options for the fake bridge, e.g. { platform: 'android' };
  *   autoplay: 'free' (default, sound without a gesture) or 'default' (Chromium's own policy);
- *   allowErrors: console errors this test provokes on purpose (RegExps);
+ *   allowErrors: console errors this test provokes on purpose: LOAD_FAILURE, POLICY_VIOLATION,
+ *   or RegExps for the app's own messages;
  *   serviceWorkers: 'block' (default) or 'allow'.
  */
 export async function openApp(options = {}) {
@@ -113,15 +125,45 @@ export async function openApp(options = {}) {
       window.__phoneBridgeOptions = opts;
     }, bridge);
   }
+  if (allowed.includes(POLICY_VIOLATION)) {
+    await context.addInitScript(() => {
+      window.__policyViolations = 0;
+      document.addEventListener('securitypolicyviolation', () => window.__policyViolations++);
+    });
+  }
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   const errors = [];
+  // Errors that only an allowance judged at the end may excuse, once every event is in.
+  const pending = [];
+  const failedLoads = new Set();
+  const deferred = allowed.some((entry) => typeof entry === 'symbol');
+  page.on('requestfailed', (request) => failedLoads.add(request.url()));
+  page.on('response', (response) => response.status() >= 400 && failedLoads.add(response.url()));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !allowed.some((pattern) => pattern.test(message.text()))) {
-      errors.push(`console error: ${message.text()}`);
-    }
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (allowed.some((entry) => entry instanceof RegExp && entry.test(text))) return;
+    if (deferred) pending.push({ text, url: message.location().url });
+    else errors.push(`console error: ${text}`);
   });
   page.on('pageerror', (error) => errors.push(`page error: ${error.stack ?? error.message}`));
+  const unexcused = async () => {
+    let violations = 0;
+    if (allowed.includes(POLICY_VIOLATION)) {
+      violations = await page.evaluate(() => window.__policyViolations ?? 0).catch(() => 0);
+    }
+    return pending
+      .filter(({ url }) => {
+        if (allowed.includes(LOAD_FAILURE) && failedLoads.has(url)) return false;
+        if (violations > 0) {
+          violations--;
+          return false;
+        }
+        return true;
+      })
+      .map(({ text }) => `console error: ${text}`);
+  };
   let cdp;
   const session = async () => (cdp ??= await context.newCDPSession(page));
 
@@ -185,9 +227,10 @@ export async function openApp(options = {}) {
     setAppActive: (active) => page.evaluate((a) => window.__phoneBridge.setAppActive(a), active),
 
     /** Fails when the page logged an error or threw, except what the test allowed. */
-    assertClean() {
-      if (errors.length > 0) {
-        throw new Error(`The page was not clean:\n${errors.join('\n')}`);
+    async assertClean() {
+      const problems = [...errors, ...(await unexcused())];
+      if (problems.length > 0) {
+        throw new Error(`The page was not clean:\n${problems.join('\n')}`);
       }
     },
   };
@@ -245,7 +288,7 @@ export function appTest(name, options, body) {
     const app = await openApp(options);
     try {
       await body(app);
-      app.assertClean();
+      await app.assertClean();
     } catch (error) {
       await mkdir(ARTIFACTS, { recursive: true });
       const file = join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80)}.png`);
@@ -255,4 +298,20 @@ export function appTest(name, options, body) {
       await app.context.close();
     }
   });
+}
+
+/**
+ * Runs a check (assertions that may throw) until it passes or the time is up, then fails
+ * with its last error: for a state the page reaches in its own time.
+ */
+export async function eventually(check, { timeout = 5000, interval = 50 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
 }

@@ -79,8 +79,11 @@ describe('parental gate', () => {
     await app.tap('.parents');
     await app.waitFor('app-parent-block .keypad');
     assert.deepEqual(await slots(app), ['.', '.', '.', '.']);
-    const heading = await app.page.locator('app-parent-block .heading').innerHTML();
-    assert.match(heading, /Enter your<br>year of birth:/);
+    // Two lines of plain text, from "Enter your<br>year of birth:".
+    await app.page.waitForFunction(() => document.querySelectorAll('app-parent-block .heading .line').length === 2);
+    assert.deepEqual(await app.page.locator('app-parent-block .heading .line').allInnerTexts(), ['Enter your', 'year of birth:']);
+    const lineTops = await app.page.locator('app-parent-block .heading .line').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+    assert.ok(lineTops[1] > lineTops[0], 'one line below the other');
     await enterYear(app, (await currentYear(app)) - 16);
     await app.waitFor('app-parent-block .slots.good');
     // The colour eases in over 0.1 s; read where it ends.

@@ -3,7 +3,7 @@
 
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { appTest } from './harness.mjs';
+import { appTest, LOAD_FAILURE, POLICY_VIOLATION } from './harness.mjs';
 
 const E2E = { build: 'e2e' };
 const KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'];
@@ -319,7 +319,7 @@ describe("the page's own origin", () => {
   });
 
   appTest('the policy refuses an inline script and an inline event handler', {
-    allowErrors: [/Content Security Policy/, /status of 404/],
+    allowErrors: [POLICY_VIOLATION, LOAD_FAILURE],
   }, async (app) => {
     await app.goto('');
     const ran = await app.page.evaluate(async () => {

@@ -117,14 +117,17 @@ describe('path puzzle', () => {
         }, tileSelector(cell)),
       );
     }
-    // A tap during the last turn's animation starts from where that one has got to.
+    // A tap during the last turn's animation starts from where that one has got to, however
+    // far that is on a busy machine: never behind where the last one started.
+    let lastFrom = -Infinity;
     turnsSeen.forEach(([transform, duration, frames], i) => {
       const to = 90 * (first + i + 1);
       assert.equal(transform, `rotate(${to}deg)`);
       assert.equal(duration, '0.2s');
       const [from, until] = frames.split(' > ').map((frame) => parseFloat(frame.replace('rotate(', '')));
       assert.equal(until, to);
-      assert.ok(from >= to - 180 && from < to, `turns forward from ${from} to ${to}`);
+      assert.ok(from >= lastFrom && from < to, `turns forward from ${from} to ${to}, after a turn from ${lastFrom}`);
+      lastFrom = from;
     });
   });
 

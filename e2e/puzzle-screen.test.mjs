@@ -128,22 +128,48 @@ describe('playing one puzzle after another', () => {
     });
   }
 
-  appTest('next never brings the picture just solved', E2E, async (app) => {
-    await app.goto('puzzle/squares/house');
-    const names = [];
-    for (let round = 0; round < 3; round++) {
-      await solvePictureBoard(app, 'ROTATING_SQUARES');
-      await app.waitFor('.menu__next');
-      names.push(await app.page.$eval('#svg-puzzle', () => document.querySelector('app-puzzle-svg') && location.pathname));
-      const picture = await app.page.evaluate(() =>
-        [...document.querySelectorAll('#svg-puzzle image, #svg-puzzle [id="pieces"]')].length,
-      );
-      assert.ok(picture > 0);
-      await app.tap('.menu__next');
-      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
-    }
-    assert.equal(await doneCount(app), 3);
-  });
+  for (const kind of ['squares', 'path']) {
+    appTest(`${kind}: next never brings the picture just solved, even when the draw lands on it`, E2E, async (app) => {
+      // The kind's first puzzle, which a draw of 0 lands on.
+      await app.goto('');
+      const first = await app.page.evaluate(async (k) => {
+        if (k === 'path') return 'bug';
+        const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
+        return PUZZLE_CATALOG.entriesOf('ROTATING_SQUARES')[0].name;
+      }, kind);
+      await app.goto(`puzzle/${kind}/${first}`);
+      await app.page.evaluate(() => {
+        window.__confettiThrown = 0;
+        new MutationObserver((changes) => {
+          for (const change of changes) window.__confettiThrown += change.addedNodes.length;
+        }).observe(document.querySelector('#puzzle-fg'), { childList: true });
+      });
+      const names = [await shownName(app)];
+      for (let round = 0; round < 3; round++) {
+        const thrown = await app.page.evaluate(() => window.__confettiThrown);
+        await solveShown(app);
+        await app.waitFor('.menu__next');
+        // The cheer's confetti draws its own numbers: let its burst of 20 be out first.
+        await app.page.waitForFunction((before) => window.__confettiThrown >= before + 20, thrown);
+        // The next draw lands on the kind's first puzzle; draws after it are as ever.
+        await app.page.evaluate(() => {
+          const random = Math.random;
+          Math.random = () => {
+            Math.random = random;
+            return 0;
+          };
+        });
+        await app.tap('.menu__next');
+        await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+        await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
+        names.push(await shownName(app));
+      }
+      for (let i = 1; i < names.length; i++) {
+        assert.notEqual(names[i], names[i - 1], names.join(' '));
+      }
+      assert.equal(await doneCount(app), 3);
+    });
+  }
 
   appTest('the back icon, opened straight on a puzzle, goes to its overview', async (app) => {
     await app.goto('puzzle/jigsaw');

@@ -3,7 +3,7 @@
 
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { appTest } from './harness.mjs';
+import { appTest, LOAD_FAILURE } from './harness.mjs';
 
 const PRELOADED = [...Array.from({ length: 12 }, (_, n) => `s${n + 1}.mp3`), 'pop1.mp3', 'finish.mp3'];
 const FROM_BYTES = 'blob';
@@ -229,7 +229,7 @@ describe('sound', () => {
   for (const platform of ['web', 'android']) {
     appTest(
       `on ${platform} a sound file that cannot be loaded stays silent and raises nothing`,
-      { build: 'e2e', bridge: { platform }, allowErrors: [/Failed to load resource: the server responded with a status of 404/] },
+      { build: 'e2e', bridge: { platform }, allowErrors: [LOAD_FAILURE] },
       async (app) => {
         await countPlays(app);
         const net = soundRequests(app.page);

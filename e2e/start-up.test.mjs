@@ -2,7 +2,7 @@
 
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { appTest, PHONE, TABLET } from './harness.mjs';
+import { appTest, LOAD_FAILURE, PHONE, TABLET } from './harness.mjs';
 
 const KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'];
 const TEXTS = '**/assets/i18n/en-US.json';
@@ -26,7 +26,7 @@ describe('start-up', () => {
 
   appTest(
     'works without texts when the file cannot be fetched, tries three times, and again on the next screen',
-    { allowErrors: [/status of 503/] },
+    { allowErrors: [LOAD_FAILURE] },
     async (app) => {
       let fetches = 0;
       let failing = true;
@@ -141,7 +141,7 @@ describe('routes', () => {
   appTest(
     'preloads every screen after the first paint, so a tap needs no network',
     // Pictures that were not fetched yet fail while offline.
-    { allowErrors: [/ERR_INTERNET_DISCONNECTED/] },
+    { allowErrors: [LOAD_FAILURE] },
     async (app) => {
       await app.goto('');
       await app.page.waitForLoadState('networkidle');

@@ -37,4 +37,23 @@ describe('SafeWebStorage', () => {
     storage.setItem('k', 'v');
     expect(storage.getItem('k')).toBe('v');
   });
+
+  it('forgets its memory copy once the area takes a later write, so the new value is read', () => {
+    let full = true;
+    const local = area({});
+    const write = local.setItem;
+    local.setItem = (key: string, value: string) => {
+      if (full) {
+        throw new Error('quota');
+      }
+      write(key, value);
+    };
+    const storage = new SafeWebStorage(() => local);
+    storage.setItem('k', 'old');
+    expect(storage.getItem('k')).toBe('old');
+    full = false;
+    storage.setItem('k', 'new');
+    expect(local.getItem('k')).toBe('new');
+    expect(storage.getItem('k')).toBe('new');
+  });
 });

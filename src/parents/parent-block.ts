@@ -3,6 +3,7 @@
 import { Component, DestroyRef, inject, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Clickable } from '../app/clickable';
+import { TextLinesPipe } from '../app/text-lines.pipe';
 import { BACK_KEY, EMPTY_ENTRY, enterKey } from './year-entry';
 
 /** From an accepted year to the opened gate, so the green digits can be seen. */
@@ -10,7 +11,7 @@ const OPEN_DELAY_MS = 300;
 
 @Component({
   selector: 'app-parent-block',
-  imports: [Clickable, TranslatePipe],
+  imports: [Clickable, TextLinesPipe, TranslatePipe],
   templateUrl: './parent-block.html',
   styleUrl: './parent-block.css',
 })

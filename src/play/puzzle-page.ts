@@ -6,25 +6,29 @@ import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { gsap } from 'gsap';
 import { Clickable } from '../app/clickable';
-import { isPuzzleKind, MASK_TYPE_OF_KIND, PUZZLE_KINDS, PuzzleKind } from '../app/puzzle-kinds';
+import { isPuzzleKind, MASK_TYPE_OF_KIND, PuzzleKind } from '../app/puzzle-kinds';
 import { ScreenTrailStrategy } from '../app/screen-trail';
 import { PathPuzzleEntry } from '../path/path-puzzle-entry';
 import { PATH_PUZZLES } from '../path/path-puzzles';
 import { PathPuzzleView } from '../path/path-puzzle-view';
 import { Puzzle } from '../puzzles/puzzle';
 import { PuzzleSvgView } from '../puzzles/puzzle-board';
-import { createPuzzle } from '../puzzles/puzzle-catalog';
+import { createPuzzle, PUZZLE_CATALOG } from '../puzzles/puzzle-catalog';
 import { randomPick } from '../puzzles/random';
 import { screenHeight, screenWidth } from '../puzzles/screen-size';
 import { BookService } from './book-service';
 import { burstConfetti, clearConfetti, CONFETTI_ITEMS } from './confetti';
 import { ConfettiLayer } from './confetti-layer';
+import { chooseNextPuzzle, playedKind } from './next-puzzle';
 
 /** From the solved puzzle's sound to its confetti. */
 const CONFETTI_DELAY_MS = 150;
 
-/** A kind with a single name gives that one again rather than looking for another for ever. */
-const MAX_REPICKS = 50;
+/** The names a kind's puzzles go by. */
+function namesOf(kind: PuzzleKind): string[] {
+  const entries = kind === 'path' ? PATH_PUZZLES : PUZZLE_CATALOG.entriesOf(MASK_TYPE_OF_KIND[kind]);
+  return entries.map((entry) => entry.name);
+}
 
 @Component({
   selector: 'app-puzzle',
@@ -49,7 +53,6 @@ export class PuzzlePage {
   protected readonly solved = signal(0);
 
   private puzzleType = '';
-  private puzzleImg = '';
   private previousPuzzle?: Puzzle | PathPuzzleEntry;
 
   constructor() {
@@ -67,21 +70,20 @@ export class PuzzlePage {
 
   private open(kind: string, name: string): void {
     this.puzzleType = kind;
-    this.puzzleImg = name;
     this.previousPuzzle = undefined;
-    this.pickPuzzle(kind);
+    this.show(playedKind(kind), name);
   }
 
-  private pickPuzzle(kind: string): void {
+  /** Shows a puzzle of the kind with the name; the empty name means any of the kind. */
+  private show(kind: PuzzleKind, name: string): void {
     this.puzzle.set(undefined);
     this.pathPuzzle.set(undefined);
     this.done.set(false);
-    const playing: PuzzleKind = isPuzzleKind(kind) ? kind : (randomPick(PUZZLE_KINDS) as PuzzleKind);
-    if (playing === 'path') {
-      const named = PATH_PUZZLES.filter((entry) => entry.name === this.puzzleImg);
-      this.pathPuzzle.set(randomPick(this.puzzleImg === '' ? PATH_PUZZLES : named));
+    if (kind === 'path') {
+      const named = PATH_PUZZLES.filter((entry) => entry.name === name);
+      this.pathPuzzle.set(randomPick(name === '' ? PATH_PUZZLES : named));
     } else {
-      this.puzzle.set(createPuzzle(MASK_TYPE_OF_KIND[playing], this.puzzleImg));
+      this.puzzle.set(createPuzzle(MASK_TYPE_OF_KIND[kind], name));
     }
   }
 
@@ -108,11 +110,8 @@ export class PuzzlePage {
 
   protected next(): void {
     gsap.globalTimeline.clear();
-    this.puzzleImg = '';
-    const solvedName = this.previousPuzzle?.name;
-    for (let pick = 0; pick < MAX_REPICKS && this.currentName() === solvedName; pick++) {
-      this.pickPuzzle(this.puzzleType);
-    }
+    const choice = chooseNextPuzzle(this.puzzleType, namesOf, this.previousPuzzle?.name);
+    this.show(choice.kind, choice.name ?? '');
     clearConfetti();
   }
 
@@ -126,9 +125,5 @@ export class PuzzlePage {
     } else {
       this.router.navigateByUrl(isPuzzleKind(this.puzzleType) ? `overview/${this.puzzleType}` : '');
     }
-  }
-
-  private currentName(): string | undefined {
-    return (this.puzzle() ?? this.pathPuzzle())?.name;
   }
 }

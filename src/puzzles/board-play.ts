@@ -9,6 +9,7 @@ import { cullClippedContent } from './clip-culling';
 import { MaskType } from './puzzle-entry';
 import { Puzzle } from './puzzle';
 import { shuffleIndices } from './shuffle-indices';
+import { squareTurn } from './square-turn';
 import { chooseTray, Point } from './tray-layout';
 import { placePieceInTray } from './tray-placement';
 
@@ -121,19 +122,15 @@ export class BoardPlay {
   private turnSquare(square: Element, index: number, handle: Draggable): void {
     const piece = this.puzzle.pieces[index];
     gsap.killTweensOf(square);
-    gsap.set(square, { rotation: 90 * piece.rotation });
-    const next = piece.rotation + 1 > 3 ? 0 : piece.rotation + 1;
-    piece.setRotation(next);
-    if (next === 0) {
-      // Turn forward from -90 to 0, not back over three quarters.
-      gsap.set(square, { rotation: -90 });
-    }
+    const turn = squareTurn(piece.rotation);
+    piece.setRotation(turn.rotation);
+    gsap.set(square, { rotation: turn.fromAngle });
     if (this.checkPuzzle()) {
       handle.disable();
     }
     gsap.to(square, {
-      rotation: 90 * next,
-      attr: { 'data-rotation': next },
+      rotation: turn.toAngle,
+      attr: { 'data-rotation': turn.rotation },
       duration: 0.3,
       onComplete: () => this.celebrateDone(),
     });
