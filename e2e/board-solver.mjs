@@ -30,7 +30,9 @@ export function readBoard(page, maskType) {
       .filter((el) => new RegExp(`^${prefixes.piece}\\d+$`).test(el.id))
       .map((el) => {
         const index = Number(el.id.slice(prefixes.piece.length));
-        const measured = prefixes.outline ? el.querySelector(`[id="${prefixes.outline}${index}"]`) : el;
+        const measured = prefixes.outline
+          ? el.querySelector(`[id="${prefixes.outline}${index}"]`)
+          : el;
         const target = group('target').querySelector(`[id="${prefixes.target}${index}"]`);
         const style = getComputedStyle(el);
         return {
@@ -51,8 +53,23 @@ export function grabPoint(page, maskType, piece) {
   return page.evaluate(
     ({ prefixes, id, box }) => {
       const pieces = document.querySelector('#svg-puzzle [id="pieces"]');
-      for (const [fx, fy] of [[0.5, 0.5], [0.4, 0.4], [0.6, 0.6], [0.5, 0.3], [0.5, 0.7], [0.3, 0.5], [0.7, 0.5],
-        [0.35, 0.65], [0.65, 0.35], [0.25, 0.25], [0.75, 0.75], [0.25, 0.75], [0.75, 0.25], [0.5, 0.15], [0.5, 0.85]]) {
+      for (const [fx, fy] of [
+        [0.5, 0.5],
+        [0.4, 0.4],
+        [0.6, 0.6],
+        [0.5, 0.3],
+        [0.5, 0.7],
+        [0.3, 0.5],
+        [0.7, 0.5],
+        [0.35, 0.65],
+        [0.65, 0.35],
+        [0.25, 0.25],
+        [0.75, 0.75],
+        [0.25, 0.75],
+        [0.75, 0.25],
+        [0.5, 0.15],
+        [0.5, 0.85],
+      ]) {
         const x = box.x + box.width * fx;
         const y = box.y + box.height * fy;
         let el = document.elementFromPoint(x, y);

@@ -12,7 +12,12 @@ import {
 } from './board-solver.mjs';
 import { appTest, openApp, PHONE, TABLET } from './harness.mjs';
 
-const KIND_OF = { PIECES: 'pieces', JIGSAW: 'jigsaw', MASK_SHAPES: 'shapes', ROTATING_SQUARES: 'squares' };
+const KIND_OF = {
+  PIECES: 'pieces',
+  JIGSAW: 'jigsaw',
+  MASK_SHAPES: 'shapes',
+  ROTATING_SQUARES: 'squares',
+};
 const E2E = { build: 'e2e' };
 
 /** One catalog entry per kind and layout, read from the app itself. */
@@ -32,7 +37,10 @@ async function catalogSamples() {
   await app.context.close();
   const seen = new Map();
   for (const entry of entries) {
-    seen.set(`${entry.maskType}/${entry.location}`, seen.get(`${entry.maskType}/${entry.location}`) ?? entry);
+    seen.set(
+      `${entry.maskType}/${entry.location}`,
+      seen.get(`${entry.maskType}/${entry.location}`) ?? entry,
+    );
   }
   return [...seen.values()];
 }
@@ -43,55 +51,76 @@ const samples = await catalogSamples();
 
 describe('solving every kind and layout', () => {
   for (const entry of samples) {
-    appTest(`${entry.maskType} at ${entry.location} (${entry.name}) is solved once`, E2E, async (app) => {
-      await app.goto(`puzzle/${KIND_OF[entry.maskType]}/${entry.name}`);
-      await app.waitFor('#svg-puzzle');
-      const whole = await readBoard(app.page, entry.maskType);
-      assert.ok(whole.length > 0);
+    appTest(
+      `${entry.maskType} at ${entry.location} (${entry.name}) is solved once`,
+      E2E,
+      async (app) => {
+        await app.goto(`puzzle/${KIND_OF[entry.maskType]}/${entry.name}`);
+        await app.waitFor('#svg-puzzle');
+        const whole = await readBoard(app.page, entry.maskType);
+        assert.ok(whole.length > 0);
 
-      await solvePictureBoard(app, entry.maskType, async (placed) => {
-        if (entry.maskType !== 'PIECES') {
-          return;
-        }
-        // Each placed piece offers the next batch; the silhouettes run ahead by showTargets.
-        const board = await readBoard(app.page, 'PIECES');
-        const n = board.length;
-        const offeredNow = Math.min(entry.showPieces * (placed + 1), n) - placed;
-        const unplacedOffered = board.filter((p) => p.offered).length;
-        if (placed < n) {
-          assert.equal(unplacedOffered, offeredNow, `offered after ${placed}`);
-        }
-        const silhouettes = await app.page.$$eval('#svg-puzzle [id="target"] > g', (els) =>
-          els.filter((e) => getComputedStyle(e).opacity !== '0').length,
+        await solvePictureBoard(app, entry.maskType, async (placed) => {
+          if (entry.maskType !== 'PIECES') {
+            return;
+          }
+          // Each placed piece offers the next batch; the silhouettes run ahead by showTargets.
+          const board = await readBoard(app.page, 'PIECES');
+          const n = board.length;
+          const offeredNow = Math.min(entry.showPieces * (placed + 1), n) - placed;
+          const unplacedOffered = board.filter((p) => p.offered).length;
+          if (placed < n) {
+            assert.equal(unplacedOffered, offeredNow, `offered after ${placed}`);
+          }
+          const silhouettes = await app.page.$$eval(
+            '#svg-puzzle [id="target"] > g',
+            (els) => els.filter((e) => getComputedStyle(e).opacity !== '0').length,
+          );
+          assert.equal(
+            silhouettes,
+            Math.min(entry.showPieces * (placed + 1) + entry.showTargets, n),
+          );
+        });
+
+        await app.waitForClass('#svg-puzzle', 'puzzle-done');
+        await app.page.waitForFunction(
+          () => document.querySelector('#puzzle-wrapper').dataset.doneCount === '1',
         );
-        assert.equal(silhouettes, Math.min(entry.showPieces * (placed + 1) + entry.showTargets, n));
-      });
-
-      await app.waitForClass('#svg-puzzle', 'puzzle-done');
-      await app.page.waitForFunction(() => document.querySelector('#puzzle-wrapper').dataset.doneCount === '1');
-      await app.page.waitForTimeout(800);
-      assert.equal(await doneCount(app), 1);
-    });
+        await app.page.waitForTimeout(800);
+        assert.equal(await doneCount(app), 1);
+      },
+    );
   }
 });
 
 describe('pieces', () => {
-  const dragged = samples.find((e) => e.maskType === 'JIGSAW') ?? samples.find((e) => e.maskType !== 'ROTATING_SQUARES');
+  const dragged =
+    samples.find((e) => e.maskType === 'JIGSAW') ??
+    samples.find((e) => e.maskType !== 'ROTATING_SQUARES');
   const centred = samples.find((e) => e.location === 'CENTER' && e.maskType !== 'ROTATING_SQUARES');
 
-  for (const [size, device] of [['phone', PHONE], ['tablet', TABLET]]) {
-    appTest(`on a ${size}, the back icon keeps clear of the top piece in the left tray`, { ...E2E, device }, async (app) => {
-      await app.goto(`puzzle/${KIND_OF[centred.maskType]}/${centred.name}`);
-      await app.waitFor('#svg-puzzle');
-      await app.page.waitForTimeout(LIVE_AFTER_MS);
-      const width = device.viewport.width;
-      const icon = await app.box('.menu__home');
-      assert.ok(Math.abs(icon.width - 0.06 * width) < 1, `the icon is ${icon.width} px wide`);
-      const left = (await readBoard(app.page, centred.maskType)).filter((p) => p.offered && p.box.x + p.box.width / 2 < width / 2);
-      const top = left.reduce((a, b) => (b.box.y < a.box.y ? b : a));
-      const apart = icon.y + icon.height <= top.box.y || icon.x + icon.width <= top.box.x;
-      assert.ok(apart, `icon ${JSON.stringify(icon)} over piece ${JSON.stringify(top.box)}`);
-    });
+  for (const [size, device] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ]) {
+    appTest(
+      `on a ${size}, the back icon keeps clear of the top piece in the left tray`,
+      { ...E2E, device },
+      async (app) => {
+        await app.goto(`puzzle/${KIND_OF[centred.maskType]}/${centred.name}`);
+        await app.waitFor('#svg-puzzle');
+        await app.page.waitForTimeout(LIVE_AFTER_MS);
+        const width = device.viewport.width;
+        const icon = await app.box('.menu__home');
+        assert.ok(Math.abs(icon.width - 0.06 * width) < 1, `the icon is ${icon.width} px wide`);
+        const left = (await readBoard(app.page, centred.maskType)).filter(
+          (p) => p.offered && p.box.x + p.box.width / 2 < width / 2,
+        );
+        const top = left.reduce((a, b) => (b.box.y < a.box.y ? b : a));
+        const apart = icon.y + icon.height <= top.box.y || icon.x + icon.width <= top.box.x;
+        assert.ok(apart, `icon ${JSON.stringify(icon)} over piece ${JSON.stringify(top.box)}`);
+      },
+    );
   }
 
   appTest('a drop that misses flies back to its tray place and size', E2E, async (app) => {
@@ -106,23 +135,36 @@ describe('pieces', () => {
     await app.page.waitForTimeout(900);
     const back = (await readBoard(app.page, dragged.maskType)).find((p) => p.index === piece.index);
     for (const key of ['x', 'y', 'width', 'height']) {
-      assert.ok(Math.abs(back.box[key] - piece.box[key]) < 1, `${key}: ${back.box[key]} vs ${piece.box[key]}`);
+      assert.ok(
+        Math.abs(back.box[key] - piece.box[key]) < 1,
+        `${key}: ${back.box[key]} vs ${piece.box[key]}`,
+      );
     }
   });
 
-  appTest('a snapped part of a "pieces" picture shows its colours in place of its silhouette', E2E, async (app) => {
-    const entry = samples.find((e) => e.maskType === 'PIECES');
-    await app.goto(`puzzle/pieces/${entry.name}`);
-    await app.waitFor('#svg-puzzle');
-    await app.page.waitForTimeout(LIVE_AFTER_MS);
-    const [piece] = (await readBoard(app.page, 'PIECES')).filter((p) => p.offered);
-    const silhouette = `#svg-puzzle [id="target"] [id="piece${piece.index}"]`;
-    assert.equal(await app.page.getAttribute(silhouette, 'class'), 'target-invisible');
-    await dragOntoTarget(app, 'PIECES', piece, true);
-    await app.page.waitForFunction((sel) => !document.querySelector(sel).classList.contains('target-invisible'), silhouette);
-    const fill = await app.page.$eval(`${silhouette} path, ${silhouette} rect, ${silhouette} circle`, (e) => getComputedStyle(e).fill);
-    assert.notEqual(fill, 'rgb(0, 0, 0)');
-  });
+  appTest(
+    'a snapped part of a "pieces" picture shows its colours in place of its silhouette',
+    E2E,
+    async (app) => {
+      const entry = samples.find((e) => e.maskType === 'PIECES');
+      await app.goto(`puzzle/pieces/${entry.name}`);
+      await app.waitFor('#svg-puzzle');
+      await app.page.waitForTimeout(LIVE_AFTER_MS);
+      const [piece] = (await readBoard(app.page, 'PIECES')).filter((p) => p.offered);
+      const silhouette = `#svg-puzzle [id="target"] [id="piece${piece.index}"]`;
+      assert.equal(await app.page.getAttribute(silhouette, 'class'), 'target-invisible');
+      await dragOntoTarget(app, 'PIECES', piece, true);
+      await app.page.waitForFunction(
+        (sel) => !document.querySelector(sel).classList.contains('target-invisible'),
+        silhouette,
+      );
+      const fill = await app.page.$eval(
+        `${silhouette} path, ${silhouette} rect, ${silhouette} circle`,
+        (e) => getComputedStyle(e).fill,
+      );
+      assert.notEqual(fill, 'rgb(0, 0, 0)');
+    },
+  );
 });
 
 describe('squares', () => {
@@ -181,43 +223,55 @@ describe('squares', () => {
     return d > 180 ? d - 360 : d;
   };
 
-  appTest('every press turns a square a quarter clockwise about its cell\'s centre, past upright too', { ...E2E, device: TABLET }, async (app) => {
-    await app.goto(`puzzle/squares/${squares.name}`);
-    await app.waitFor('#svg-puzzle');
-    await app.page.waitForTimeout(LIVE_AFTER_MS);
-    const board = await readBoard(app.page, 'ROTATING_SQUARES');
-    // A square that is not the last one off upright, so the puzzle stays unsolved.
-    const index = board.findIndex((s) => s.rotation === 0);
-    const first = board[index >= 0 ? index : 0];
-    const point = { x: first.box.x + first.box.width / 2, y: first.box.y + first.box.height / 2 };
-    let count = first.rotation;
-    for (let press = 0; press < 4; press++) {
-      const stop = await watchAngle(app, first.index);
-      await app.page.touchscreen.tap(point.x, point.y);
-      count = (count + 1) % 4;
-      await settledAt(app, first.index, count);
-      const angles = await stop();
-      // Frame by frame it only ever turns clockwise, a quarter in all.
-      const steps = angles.slice(1).map((angle, i) => turnBetween(angles[i], angle));
-      assert.ok(steps.every((step) => step > -0.5), `press ${press + 1} turned back: ${angles.map(Math.round).join(' ')}`);
-      const total = steps.reduce((sum, step) => sum + step, 0);
-      assert.ok(Math.abs(total - 90) < 1, `press ${press + 1} turned ${total} degrees`);
+  appTest(
+    "every press turns a square a quarter clockwise about its cell's centre, past upright too",
+    { ...E2E, device: TABLET },
+    async (app) => {
+      await app.goto(`puzzle/squares/${squares.name}`);
+      await app.waitFor('#svg-puzzle');
+      await app.page.waitForTimeout(LIVE_AFTER_MS);
+      const board = await readBoard(app.page, 'ROTATING_SQUARES');
+      // A square that is not the last one off upright, so the puzzle stays unsolved.
+      const index = board.findIndex((s) => s.rotation === 0);
+      const first = board[index >= 0 ? index : 0];
+      const point = { x: first.box.x + first.box.width / 2, y: first.box.y + first.box.height / 2 };
+      let count = first.rotation;
+      for (let press = 0; press < 4; press++) {
+        const stop = await watchAngle(app, first.index);
+        await app.page.touchscreen.tap(point.x, point.y);
+        count = (count + 1) % 4;
+        await settledAt(app, first.index, count);
+        const angles = await stop();
+        // Frame by frame it only ever turns clockwise, a quarter in all.
+        const steps = angles.slice(1).map((angle, i) => turnBetween(angles[i], angle));
+        assert.ok(
+          steps.every((step) => step > -0.5),
+          `press ${press + 1} turned back: ${angles.map(Math.round).join(' ')}`,
+        );
+        const total = steps.reduce((sum, step) => sum + step, 0);
+        assert.ok(Math.abs(total - 90) < 1, `press ${press + 1} turned ${total} degrees`);
 
-      // It turns about its own centre: the same box, or for an oblong cell the box turned.
-      const now = await square(app, first.index);
-      const quarter = (count - first.rotation + 4) % 2 === 1;
-      const [w, h] = quarter ? [first.box.height, first.box.width] : [first.box.width, first.box.height];
-      const expected = {
-        x: first.box.x + (first.box.width - w) / 2,
-        y: first.box.y + (first.box.height - h) / 2,
-        width: w,
-        height: h,
-      };
-      for (const key of ['x', 'y', 'width', 'height']) {
-        assert.ok(Math.abs(now.box[key] - expected[key]) < 1, `${key} after a turn: ${now.box[key]} vs ${expected[key]}`);
+        // It turns about its own centre: the same box, or for an oblong cell the box turned.
+        const now = await square(app, first.index);
+        const quarter = (count - first.rotation + 4) % 2 === 1;
+        const [w, h] = quarter
+          ? [first.box.height, first.box.width]
+          : [first.box.width, first.box.height];
+        const expected = {
+          x: first.box.x + (first.box.width - w) / 2,
+          y: first.box.y + (first.box.height - h) / 2,
+          width: w,
+          height: h,
+        };
+        for (const key of ['x', 'y', 'width', 'height']) {
+          assert.ok(
+            Math.abs(now.box[key] - expected[key]) < 1,
+            `${key} after a turn: ${now.box[key]} vs ${expected[key]}`,
+          );
+        }
       }
-    }
-  });
+    },
+  );
 
   appTest('two quick presses turn a square two quarters', E2E, async (app) => {
     await app.goto(`puzzle/squares/${squares.name}`);
@@ -225,48 +279,71 @@ describe('squares', () => {
     await app.page.waitForTimeout(LIVE_AFTER_MS);
     const board = await readBoard(app.page, 'ROTATING_SQUARES');
     const target = board.find((s) => s.rotation === 1 || s.rotation === 0) ?? board[0];
-    const point = { x: target.box.x + target.box.width / 2, y: target.box.y + target.box.height / 2 };
+    const point = {
+      x: target.box.x + target.box.width / 2,
+      y: target.box.y + target.box.height / 2,
+    };
     await app.page.touchscreen.tap(point.x, point.y);
     await app.page.waitForTimeout(80);
     await app.page.touchscreen.tap(point.x, point.y);
     await settledAt(app, target.index, (target.rotation + 2) % 4);
     const turned = await angle(app, target.index);
-    assert.ok(Math.abs(((turned + 360) % 360) - 90 * ((target.rotation + 2) % 4)) < 0.5, `angle ${turned}`);
+    assert.ok(
+      Math.abs(((turned + 360) % 360) - 90 * ((target.rotation + 2) % 4)) < 0.5,
+      `angle ${turned}`,
+    );
   });
 });
 
 describe('painting', () => {
-  appTest('dropping what a clip can never show leaves every masked picture as it was', E2E, async (app) => {
-    await app.goto('');
-    const names = await app.page.evaluate(async () => {
-      const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
-      return PUZZLE_CATALOG.entries.map((e, i) => [i, e.maskType]).filter(([, m]) => m !== 'PIECES').map(([i]) => i);
-    });
-    for (const index of names) {
-      const removed = await app.page.evaluate(async (i) => {
-        const { PUZZLE_CATALOG, composePuzzleSvg, readViewBox, Puzzle } = await window.__tumbletot.load('composition');
-        const entry = PUZZLE_CATALOG.entries[i];
-        const puzzle = PUZZLE_CATALOG.createPuzzle(entry.maskType, entry.name);
-        const text = await (await fetch(`assets/puzzles/${puzzle.name}.svg`)).text();
-        const viewBox = readViewBox(text);
-        document.querySelector('#cull-check')?.remove();
-        const holder = document.createElement('div');
-        holder.id = 'cull-check';
-        holder.style.cssText = 'position:fixed;left:0;top:0;z-index:9999;background:#fff';
-        holder.innerHTML = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="${viewBox}">${composePuzzleSvg(puzzle, viewBox, text).svgAll}</svg>`;
-        document.body.append(holder);
-        window.__cullPuzzle = puzzle;
-        return puzzle.name;
-      }, index);
-      const before = await app.page.locator('#cull-check').screenshot();
-      const count = await app.page.evaluate(async () => {
-        const { cullClippedContent } = await window.__tumbletot.load('culling');
-        const pieces = [...document.querySelectorAll('#cull-check [id="pieces"] > g[id^="mask-piece"]')];
-        return pieces.reduce((sum, piece) => sum + cullClippedContent(piece, piece.querySelector('[id^="real-piece"]')), 0);
+  appTest(
+    'dropping what a clip can never show leaves every masked picture as it was',
+    E2E,
+    async (app) => {
+      await app.goto('');
+      const names = await app.page.evaluate(async () => {
+        const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
+        return PUZZLE_CATALOG.entries
+          .map((e, i) => [i, e.maskType])
+          .filter(([, m]) => m !== 'PIECES')
+          .map(([i]) => i);
       });
-      const after = await app.page.locator('#cull-check').screenshot();
-      assert.ok(count > 0, `${removed}: something to drop`);
-      assert.ok(before.equals(after), `${removed} (entry ${index}) looks different after dropping ${count} elements`);
-    }
-  });
+      for (const index of names) {
+        const removed = await app.page.evaluate(async (i) => {
+          const { PUZZLE_CATALOG, composePuzzleSvg, readViewBox, Puzzle } =
+            await window.__tumbletot.load('composition');
+          const entry = PUZZLE_CATALOG.entries[i];
+          const puzzle = PUZZLE_CATALOG.createPuzzle(entry.maskType, entry.name);
+          const text = await (await fetch(`assets/puzzles/${puzzle.name}.svg`)).text();
+          const viewBox = readViewBox(text);
+          document.querySelector('#cull-check')?.remove();
+          const holder = document.createElement('div');
+          holder.id = 'cull-check';
+          holder.style.cssText = 'position:fixed;left:0;top:0;z-index:9999;background:#fff';
+          holder.innerHTML = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="${viewBox}">${composePuzzleSvg(puzzle, viewBox, text).svgAll}</svg>`;
+          document.body.append(holder);
+          window.__cullPuzzle = puzzle;
+          return puzzle.name;
+        }, index);
+        const before = await app.page.locator('#cull-check').screenshot();
+        const count = await app.page.evaluate(async () => {
+          const { cullClippedContent } = await window.__tumbletot.load('culling');
+          const pieces = [
+            ...document.querySelectorAll('#cull-check [id="pieces"] > g[id^="mask-piece"]'),
+          ];
+          return pieces.reduce(
+            (sum, piece) =>
+              sum + cullClippedContent(piece, piece.querySelector('[id^="real-piece"]')),
+            0,
+          );
+        });
+        const after = await app.page.locator('#cull-check').screenshot();
+        assert.ok(count > 0, `${removed}: something to drop`);
+        assert.ok(
+          before.equals(after),
+          `${removed} (entry ${index}) looks different after dropping ${count} elements`,
+        );
+      }
+    },
+  );
 });

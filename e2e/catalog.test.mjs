@@ -5,7 +5,12 @@ import { describe } from 'node:test';
 import { solvePictureBoard } from './board-solver.mjs';
 import { appTest, openApp } from './harness.mjs';
 
-const KIND_OF = { PIECES: 'pieces', JIGSAW: 'jigsaw', MASK_SHAPES: 'shapes', ROTATING_SQUARES: 'squares' };
+const KIND_OF = {
+  PIECES: 'pieces',
+  JIGSAW: 'jigsaw',
+  MASK_SHAPES: 'shapes',
+  ROTATING_SQUARES: 'squares',
+};
 const E2E = { build: 'e2e' };
 
 async function catalog() {
@@ -13,7 +18,11 @@ async function catalog() {
   await app.goto('');
   const entries = await app.page.evaluate(async () => {
     const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
-    return PUZZLE_CATALOG.entries.map((e) => ({ name: e.name.toLowerCase(), maskType: e.maskType, location: e.puzzleLocation }));
+    return PUZZLE_CATALOG.entries.map((e) => ({
+      name: e.name.toLowerCase(),
+      maskType: e.maskType,
+      location: e.puzzleLocation,
+    }));
   });
   await app.context.close();
   return entries;
@@ -27,7 +36,9 @@ describe('every catalog entry can be solved', { concurrency: 4 }, () => {
       await app.goto(`puzzle/${KIND_OF[entry.maskType]}/${entry.name}`);
       await solvePictureBoard(app, entry.maskType);
       await app.waitForClass('#svg-puzzle', 'puzzle-done');
-      await app.page.waitForFunction(() => document.querySelector('#puzzle-wrapper').dataset.doneCount === '1');
+      await app.page.waitForFunction(
+        () => document.querySelector('#puzzle-wrapper').dataset.doneCount === '1',
+      );
       assert.equal(await app.page.getAttribute('app-puzzle-svg', 'data-name'), entry.name);
     });
   }

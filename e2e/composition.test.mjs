@@ -44,16 +44,23 @@ async function composeEveryEntry(maskType) {
     const n = composed.svgParts.length;
     for (let i = 0; i < n; i++) {
       if (maskType === 'PIECES') {
-        const [silhouette, piece] = [inGroup('target', `piece${i}`), inGroup('pieces', `piece${i}`)];
+        const [silhouette, piece] = [
+          inGroup('target', `piece${i}`),
+          inGroup('pieces', `piece${i}`),
+        ];
         if (silhouette.length !== 1 || piece.length !== 1) {
           found.push(`piece${i}: ${silhouette.length} silhouettes, ${piece.length} pieces`);
           continue;
         }
-        const fills = [...silhouette[0].querySelectorAll('path, rect, circle')].map((el) => getComputedStyle(el).fill);
+        const fills = [...silhouette[0].querySelectorAll('path, rect, circle')].map(
+          (el) => getComputedStyle(el).fill,
+        );
         if (fills.length === 0 || fills.some((fill) => fill !== 'rgb(0, 0, 0)')) {
           found.push(`silhouette ${i} is not black`);
         }
-        const colours = [...piece[0].querySelectorAll('path, rect, circle')].map((el) => getComputedStyle(el).fill);
+        const colours = [...piece[0].querySelectorAll('path, rect, circle')].map(
+          (el) => getComputedStyle(el).fill,
+        );
         if (colours.every((fill) => fill === 'rgb(0, 0, 0)')) {
           found.push(`piece ${i} shows no colour`);
         }
@@ -69,11 +76,21 @@ async function composeEveryEntry(maskType) {
         const target = inGroup('target', `mask-target${i}`);
         const oneCell = maskType === 'MASK_SHAPES' && puzzle.squares.w * puzzle.squares.h === 1;
         const targets = oneCell && i > 0 ? 0 : 1;
-        if (outer.length !== 1 || outline.length !== 1 || clip.length !== 1 || target.length !== targets) {
-          found.push(`piece ${i}: ${outer.length} groups, ${outline.length} outlines, ${clip.length} clip paths, ${target.length} targets`);
+        if (
+          outer.length !== 1 ||
+          outline.length !== 1 ||
+          clip.length !== 1 ||
+          target.length !== targets
+        ) {
+          found.push(
+            `piece ${i}: ${outer.length} groups, ${outline.length} outlines, ${clip.length} clip paths, ${target.length} targets`,
+          );
           continue;
         }
-        if (!hasArea(outline[0]) || (targets === 1 && !hasArea(target[0]) && maskType !== 'ROTATING_SQUARES')) {
+        if (
+          !hasArea(outline[0]) ||
+          (targets === 1 && !hasArea(target[0]) && maskType !== 'ROTATING_SQUARES')
+        ) {
           found.push(`piece ${i} or its target has no area on the screen`);
         }
         if (maskType === 'ROTATING_SQUARES') {
@@ -98,12 +115,21 @@ async function composeEveryEntry(maskType) {
         Math.max(...boxes.map((b) => b.right)),
         Math.max(...boxes.map((b) => b.bottom)),
       ].map(Math.round);
-      if (Math.abs(reach[0]) > 3 || Math.abs(reach[1]) > 3 || Math.abs(reach[2] - width) > 3 || Math.abs(reach[3] - height) > 3) {
+      if (
+        Math.abs(reach[0]) > 3 ||
+        Math.abs(reach[1]) > 3 ||
+        Math.abs(reach[2] - width) > 3 ||
+        Math.abs(reach[3] - height) > 3
+      ) {
         found.push(`the outlines span ${reach}, not the picture`);
       }
     }
     const done = svg.querySelector('[id="puzzle-done"]');
-    if ([done, ...done.querySelectorAll('*')].some((el) => getComputedStyle(el).pointerEvents !== 'none')) {
+    if (
+      [done, ...done.querySelectorAll('*')].some(
+        (el) => getComputedStyle(el).pointerEvents !== 'none',
+      )
+    ) {
       found.push('the done layer takes touches');
     }
     host.remove();
@@ -137,7 +163,10 @@ async function measureEveryCut() {
       const d = /\sd="([^"]+)"/.exec(markup)[1];
       const probe = document.createElementNS('http://www.w3.org/2000/svg', 'path');
       probe.setAttribute('d', d);
-      const [start, end] = [probe.getPointAtLength(0), probe.getPointAtLength(probe.getTotalLength())];
+      const [start, end] = [
+        probe.getPointAtLength(0),
+        probe.getPointAtLength(probe.getTotalLength()),
+      ];
       if (!/Z\s*$/i.test(d) || Math.hypot(start.x - end.x, start.y - end.y) > 0.5) {
         open.push(i);
       }
@@ -196,7 +225,9 @@ async function composeHalfSizeCut() {
   const result = { outline: rect('[id="real-piece3"]'), target: rect('[id="mask-target3"]') };
   // With the outlines hidden, a touch near the picture's far corner (950, 700) lands on the clipped picture of
   // piece 3 only if its clip path is stretched too.
-  host.querySelectorAll('[id^="real-piece"], [id="target"], [id="puzzle-done"]').forEach((el) => (el.style.display = 'none'));
+  host
+    .querySelectorAll('[id^="real-piece"], [id="target"], [id="puzzle-done"]')
+    .forEach((el) => (el.style.display = 'none'));
   result.hit = document.elementFromPoint(380, 280)?.closest('[id^="mask-piece"]')?.id ?? null;
   host.remove();
   return result;
@@ -204,34 +235,58 @@ async function composeHalfSizeCut() {
 
 describe('picture composition', () => {
   for (const kind of KINDS) {
-    appTest(`every ${kind} entry of the catalog composes and renders with its ids`, { build: 'e2e' }, async (app) => {
-      await app.goto('');
-      const { count, problems } = await app.page.evaluate(composeEveryEntry, kind);
-      assert.ok(count >= 6, `only ${count} entries`);
-      assert.deepEqual(problems, {});
-    });
+    appTest(
+      `every ${kind} entry of the catalog composes and renders with its ids`,
+      { build: 'e2e' },
+      async (app) => {
+        await app.goto('');
+        const { count, problems } = await app.page.evaluate(composeEveryEntry, kind);
+        assert.ok(count >= 6, `only ${count} entries`);
+        assert.deepEqual(problems, {});
+      },
+    );
   }
 
-  appTest('every jigsaw cut is closed, covers its frame and has no overlapping pieces', { build: 'e2e' }, async (app) => {
-    await app.goto('');
-    const results = await app.page.evaluate(measureEveryCut);
-    const names = Object.keys(results);
-    assert.ok(names.includes('JIGSAW_2X2') && names.includes('JIGSAW_4X3'), `cuts: ${names}`);
-    for (const [name, { coverage, worstOverlap, open, smallest }] of Object.entries(results)) {
-      assert.deepEqual(open, [], `${name}: open outlines`);
-      assert.ok(Math.abs(coverage - 1) <= 0.01, `${name} covers ${(coverage * 100).toFixed(2)} %`);
-      assert.ok(worstOverlap <= 0.005, `${name}: two pieces overlap by ${(worstOverlap * 100).toFixed(2)} %`);
-      // No sliver: every piece keeps a good share of an even cut.
-      assert.ok(smallest > 0.6, `${name}: a piece of only ${(smallest * 100).toFixed(0)} % of an even share`);
-    }
-  });
+  appTest(
+    'every jigsaw cut is closed, covers its frame and has no overlapping pieces',
+    { build: 'e2e' },
+    async (app) => {
+      await app.goto('');
+      const results = await app.page.evaluate(measureEveryCut);
+      const names = Object.keys(results);
+      assert.ok(names.includes('JIGSAW_2X2') && names.includes('JIGSAW_4X3'), `cuts: ${names}`);
+      for (const [name, { coverage, worstOverlap, open, smallest }] of Object.entries(results)) {
+        assert.deepEqual(open, [], `${name}: open outlines`);
+        assert.ok(
+          Math.abs(coverage - 1) <= 0.01,
+          `${name} covers ${(coverage * 100).toFixed(2)} %`,
+        );
+        assert.ok(
+          worstOverlap <= 0.005,
+          `${name}: two pieces overlap by ${(worstOverlap * 100).toFixed(2)} %`,
+        );
+        // No sliver: every piece keeps a good share of an even cut.
+        assert.ok(
+          smallest > 0.6,
+          `${name}: a piece of only ${(smallest * 100).toFixed(0)} % of an even share`,
+        );
+      }
+    },
+  );
 
-  appTest('stretches a cut drawn in a smaller frame to the picture, clip paths included', { build: 'e2e' }, async (app) => {
-    await app.goto('');
-    const { outline, target, hit } = await app.page.evaluate(composeHalfSizeCut);
-    assert.equal(outline[2], 1000);
-    assert.equal(outline[3], 750);
-    assert.ok(Math.abs(target[2] - 1000) <= 6 && Math.abs(target[3] - 750) <= 6, `target ${target}`);
-    assert.equal(hit, 'mask-piece3');
-  });
+  appTest(
+    'stretches a cut drawn in a smaller frame to the picture, clip paths included',
+    { build: 'e2e' },
+    async (app) => {
+      await app.goto('');
+      const { outline, target, hit } = await app.page.evaluate(composeHalfSizeCut);
+      assert.equal(outline[2], 1000);
+      assert.equal(outline[3], 750);
+      assert.ok(
+        Math.abs(target[2] - 1000) <= 6 && Math.abs(target[3] - 750) <= 6,
+        `target ${target}`,
+      );
+      assert.equal(hit, 'mask-piece3');
+    },
+  );
 });

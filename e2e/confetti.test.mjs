@@ -33,132 +33,202 @@ async function openPuzzle(app) {
 
 /** Waits until a burst has thrown all its items, which it does over a few frames. */
 const itemsThrown = (app, count) =>
-  app.page.waitForFunction((n) => document.querySelectorAll('#puzzle-fg .item').length === n, count);
+  app.page.waitForFunction(
+    (n) => document.querySelectorAll('#puzzle-fg .item').length === n,
+    count,
+  );
 
 /** A button beneath the layer, where the screen's own icons and board would be. */
 async function addButtonBeneath(app, { x, y }) {
-  await app.page.evaluate(([cx, cy]) => {
-    const button = document.createElement('button');
-    button.id = 'beneath';
-    button.dataset.taps = '0';
-    Object.assign(button.style, {
-      position: 'fixed', left: `${cx - 60}px`, top: `${cy - 60}px`, width: '120px', height: '120px', zIndex: '999',
-    });
-    button.addEventListener('click', () => (button.dataset.taps = String(Number(button.dataset.taps) + 1)));
-    document.querySelector('#puzzle-wrapper').append(button);
-  }, [x, y]);
+  await app.page.evaluate(
+    ([cx, cy]) => {
+      const button = document.createElement('button');
+      button.id = 'beneath';
+      button.dataset.taps = '0';
+      Object.assign(button.style, {
+        position: 'fixed',
+        left: `${cx - 60}px`,
+        top: `${cy - 60}px`,
+        width: '120px',
+        height: '120px',
+        zIndex: '999',
+      });
+      button.addEventListener(
+        'click',
+        () => (button.dataset.taps = String(Number(button.dataset.taps) + 1)),
+      );
+      document.querySelector('#puzzle-wrapper').append(button);
+    },
+    [x, y],
+  );
 }
 
 describe('confetti', () => {
-  appTest('the layer is one fixed element over the whole screen, above the rest, taking no touch', E2E, async (app) => {
-    await openPuzzle(app);
-    const layer = await app.page.evaluate(() => {
-      const el = document.getElementById('puzzle-fg');
-      const style = getComputedStyle(el);
-      const { x, y, width, height } = el.getBoundingClientRect();
-      return {
-        last: el.parentElement.lastElementChild === el,
-        box: [x, y, width, height],
-        screen: [0, 0, innerWidth, innerHeight],
-        position: style.position,
-        pointerEvents: style.pointerEvents,
-        count: document.querySelectorAll('#puzzle-fg').length,
-      };
-    });
-    assert.deepEqual(layer.box, layer.screen);
-    assert.deepEqual([layer.last, layer.position, layer.pointerEvents, layer.count], [true, 'fixed', 'none', 1]);
-  });
+  appTest(
+    'the layer is one fixed element over the whole screen, above the rest, taking no touch',
+    E2E,
+    async (app) => {
+      await openPuzzle(app);
+      const layer = await app.page.evaluate(() => {
+        const el = document.getElementById('puzzle-fg');
+        const style = getComputedStyle(el);
+        const { x, y, width, height } = el.getBoundingClientRect();
+        return {
+          last: el.parentElement.lastElementChild === el,
+          box: [x, y, width, height],
+          screen: [0, 0, innerWidth, innerHeight],
+          position: style.position,
+          pointerEvents: style.pointerEvents,
+          count: document.querySelectorAll('#puzzle-fg').length,
+        };
+      });
+      assert.deepEqual(layer.box, layer.screen);
+      assert.deepEqual(
+        [layer.last, layer.position, layer.pointerEvents, layer.count],
+        [true, 'fixed', 'none', 1],
+      );
+    },
+  );
 
-  appTest('a solved puzzle\'s burst and a drop\'s burst put their items into the layer, and a tap through them lands beneath', E2E, async (app) => {
-    await openPuzzle(app);
-    const centre = await app.page.evaluate(() => ({ x: innerWidth / 2, y: innerHeight / 2 }));
-    await addButtonBeneath(app, centre);
-    await burst(app, ...SOLVED(centre));
-    await burst(app, ...DROPPED({ x: centre.x + 20, y: centre.y - 10 }));
-    await itemsThrown(app, 30);
+  appTest(
+    "a solved puzzle's burst and a drop's burst put their items into the layer, and a tap through them lands beneath",
+    E2E,
+    async (app) => {
+      await openPuzzle(app);
+      const centre = await app.page.evaluate(() => ({ x: innerWidth / 2, y: innerHeight / 2 }));
+      await addButtonBeneath(app, centre);
+      await burst(app, ...SOLVED(centre));
+      await burst(app, ...DROPPED({ x: centre.x + 20, y: centre.y - 10 }));
+      await itemsThrown(app, 30);
 
-    const items = await app.page.evaluate(() =>
-      [...document.querySelectorAll('#puzzle-fg .item')].map((item) => ({
-        tag: item.localName,
-        picture: item.getAttribute('data-picture'),
-        inLayer: item.parentElement.id === 'puzzle-fg',
-        pointerEvents: getComputedStyle(item).pointerEvents,
-        position: getComputedStyle(item).position,
-      })),
-    );
-    assert.ok(items.every((i) => i.tag === 'svg' && /^assets\/items\/\w+\.svg$/.test(i.picture) && i.inLayer));
-    assert.ok(items.every((i) => i.pointerEvents === 'none' && i.position === 'absolute'));
+      const items = await app.page.evaluate(() =>
+        [...document.querySelectorAll('#puzzle-fg .item')].map((item) => ({
+          tag: item.localName,
+          picture: item.getAttribute('data-picture'),
+          inLayer: item.parentElement.id === 'puzzle-fg',
+          pointerEvents: getComputedStyle(item).pointerEvents,
+          position: getComputedStyle(item).position,
+        })),
+      );
+      assert.ok(
+        items.every(
+          (i) => i.tag === 'svg' && /^assets\/items\/\w+\.svg$/.test(i.picture) && i.inLayer,
+        ),
+      );
+      assert.ok(items.every((i) => i.pointerEvents === 'none' && i.position === 'absolute'));
 
-    // While they fly, the point under an item belongs to the button beneath.
-    const hits = await app.page.evaluate(() =>
-      [...document.querySelectorAll('#puzzle-fg .item')]
-        .map((item) => item.getBoundingClientRect())
-        .filter((r) => r.width > 0)
-        .map((r) => document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('#puzzle-fg') ? 'layer' : 'beneath'),
-    );
-    assert.ok(hits.length > 0 && hits.every((hit) => hit === 'beneath'), JSON.stringify(hits));
+      // While they fly, the point under an item belongs to the button beneath.
+      const hits = await app.page.evaluate(() =>
+        [...document.querySelectorAll('#puzzle-fg .item')]
+          .map((item) => item.getBoundingClientRect())
+          .filter((r) => r.width > 0)
+          .map((r) =>
+            document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('#puzzle-fg')
+              ? 'layer'
+              : 'beneath',
+          ),
+      );
+      assert.ok(hits.length > 0 && hits.every((hit) => hit === 'beneath'), JSON.stringify(hits));
 
-    const under = await app.page.evaluate(() => {
-      const r = [...document.querySelectorAll('#puzzle-fg .item')]
-        .map((item) => item.getBoundingClientRect())
-        .find((b) => {
-          const button = document.getElementById('beneath').getBoundingClientRect();
-          const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
-          return cx > button.left + 5 && cx < button.right - 5 && cy > button.top + 5 && cy < button.bottom - 5;
-        });
-      return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
-    });
-    assert.ok(under, 'an item over the button');
-    await app.page.touchscreen.tap(under.x, under.y);
-    await app.page.waitForFunction(() => document.getElementById('beneath').dataset.taps === '1');
-  });
+      const under = await app.page.evaluate(() => {
+        const r = [...document.querySelectorAll('#puzzle-fg .item')]
+          .map((item) => item.getBoundingClientRect())
+          .find((b) => {
+            const button = document.getElementById('beneath').getBoundingClientRect();
+            const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
+            return (
+              cx > button.left + 5 &&
+              cx < button.right - 5 &&
+              cy > button.top + 5 &&
+              cy < button.bottom - 5
+            );
+          });
+        return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+      });
+      assert.ok(under, 'an item over the button');
+      await app.page.touchscreen.tap(under.x, under.y);
+      await app.page.waitForFunction(() => document.getElementById('beneath').dataset.taps === '1');
+    },
+  );
 
-  appTest('items remove themselves when their flight ends, leaving the layer empty', E2E, async (app) => {
-    await openPuzzle(app);
-    await burst(app, ...SOLVED({ x: 420, y: 190 }));
-    await burst(app, ...DROPPED({ x: 200, y: 300 }));
-    await itemsThrown(app, 30);
-    await app.page.waitForFunction(() => document.querySelectorAll('#puzzle-fg .item').length === 0, null, { timeout: 5000 });
-    assert.equal(await app.page.evaluate(() => document.getElementById('puzzle-fg').childElementCount), 0);
-  });
+  appTest(
+    'items remove themselves when their flight ends, leaving the layer empty',
+    E2E,
+    async (app) => {
+      await openPuzzle(app);
+      await burst(app, ...SOLVED({ x: 420, y: 190 }));
+      await burst(app, ...DROPPED({ x: 200, y: 300 }));
+      await itemsThrown(app, 30);
+      await app.page.waitForFunction(
+        () => document.querySelectorAll('#puzzle-fg .item').length === 0,
+        null,
+        { timeout: 5000 },
+      );
+      assert.equal(
+        await app.page.evaluate(() => document.getElementById('puzzle-fg').childElementCount),
+        0,
+      );
+    },
+  );
 
-  appTest('clearConfetti empties the layer at once, and nothing of the bursts comes back', E2E, async (app) => {
-    await openPuzzle(app);
-    const clear = () => app.page.evaluate(async () => (await window.__tumbletot.load('confetti')).clearConfetti());
-    await clear();
+  appTest(
+    'clearConfetti empties the layer at once, and nothing of the bursts comes back',
+    E2E,
+    async (app) => {
+      await openPuzzle(app);
+      const clear = () =>
+        app.page.evaluate(async () => (await window.__tumbletot.load('confetti')).clearConfetti());
+      await clear();
 
-    // Right after a burst, while most of its items are still to be thrown.
-    await app.page.evaluate(async () => {
-      const confetti = await window.__tumbletot.load('confetti');
-      confetti.burstConfetti({ x: 420, y: 190 }, 20, confetti.CONFETTI_ITEMS, 100, { velocity: 'random(100, 350)' }, 5);
-      confetti.clearConfetti();
-    });
-    await app.page.waitForTimeout(300);
-    assert.equal(await itemCount(app), 0);
+      // Right after a burst, while most of its items are still to be thrown.
+      await app.page.evaluate(async () => {
+        const confetti = await window.__tumbletot.load('confetti');
+        confetti.burstConfetti(
+          { x: 420, y: 190 },
+          20,
+          confetti.CONFETTI_ITEMS,
+          100,
+          { velocity: 'random(100, 350)' },
+          5,
+        );
+        confetti.clearConfetti();
+      });
+      await app.page.waitForTimeout(300);
+      assert.equal(await itemCount(app), 0);
 
-    // In full flight.
-    await burst(app, ...SOLVED({ x: 420, y: 190 }));
-    await burst(app, ...DROPPED({ x: 200, y: 300 }));
-    await itemsThrown(app, 30);
-    await app.page.waitForTimeout(200);
-    await clear();
-    assert.equal(await itemCount(app), 0);
-    await app.page.waitForTimeout(2500);
-    assert.equal(await app.page.evaluate(() => document.getElementById('puzzle-fg').childElementCount), 0);
-  });
+      // In full flight.
+      await burst(app, ...SOLVED({ x: 420, y: 190 }));
+      await burst(app, ...DROPPED({ x: 200, y: 300 }));
+      await itemsThrown(app, 30);
+      await app.page.waitForTimeout(200);
+      await clear();
+      assert.equal(await itemCount(app), 0);
+      await app.page.waitForTimeout(2500);
+      assert.equal(
+        await app.page.evaluate(() => document.getElementById('puzzle-fg').childElementCount),
+        0,
+      );
+    },
+  );
 
-  appTest('a burst after the puzzle screen is gone does nothing and raises nothing', E2E, async (app) => {
-    await openPuzzle(app);
-    await burst(app, ...DROPPED({ x: 200, y: 200 }));
-    // Leaves the screen inside the app, as the router does on the back button.
-    await app.page.evaluate(() => {
-      history.pushState(null, '', '/');
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    });
-    await app.waitFor('app-home');
-    assert.equal(await app.page.locator('#puzzle-fg').count(), 0);
-    await burst(app, ...SOLVED({ x: 420, y: 190 }));
-    await app.page.evaluate(async () => (await window.__tumbletot.load('confetti')).clearConfetti());
-    assert.equal(await app.page.locator('.item').count(), 0);
-  });
+  appTest(
+    'a burst after the puzzle screen is gone does nothing and raises nothing',
+    E2E,
+    async (app) => {
+      await openPuzzle(app);
+      await burst(app, ...DROPPED({ x: 200, y: 200 }));
+      // Leaves the screen inside the app, as the router does on the back button.
+      await app.page.evaluate(() => {
+        history.pushState(null, '', '/');
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      });
+      await app.waitFor('app-home');
+      assert.equal(await app.page.locator('#puzzle-fg').count(), 0);
+      await burst(app, ...SOLVED({ x: 420, y: 190 }));
+      await app.page.evaluate(async () =>
+        (await window.__tumbletot.load('confetti')).clearConfetti(),
+      );
+      assert.equal(await app.page.locator('.item').count(), 0);
+    },
+  );
 });

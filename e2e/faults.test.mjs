@@ -8,12 +8,23 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { dragOntoTarget, grabPoint, readBoard, solvePictureBoard } from './board-solver.mjs';
 import { appTest, LOAD_FAILURE, TABLET } from './harness.mjs';
-import { idleCell, readBoard as readPathBoard, solve as solvePath, solvePathBoard, tileSelector } from './path-solver.mjs';
+import {
+  idleCell,
+  readBoard as readPathBoard,
+  solve as solvePath,
+  solvePathBoard,
+  tileSelector,
+} from './path-solver.mjs';
 
 const E2E = { build: 'e2e' };
 const RATING = 'com.tumbletot.puzzles.rating';
 const AB = 'plumvine.abtest';
-const MASK_OF = { pieces: 'PIECES', jigsaw: 'JIGSAW', shapes: 'MASK_SHAPES', squares: 'ROTATING_SQUARES' };
+const MASK_OF = {
+  pieces: 'PIECES',
+  jigsaw: 'JIGSAW',
+  shapes: 'MASK_SHAPES',
+  squares: 'ROTATING_SQUARES',
+};
 /** Small pictures of each kind with a tray flight (not the one-cell corner). */
 const QUICK = { pieces: 'fish', jigsaw: 'dog', shapes: 'elephant', squares: 'house', path: 'cat' };
 const DRAGGED = ['pieces', 'jigsaw', 'shapes'];
@@ -40,12 +51,19 @@ function seedStorage(app, values = STORED) {
 }
 
 const stored = (app) =>
-  app.page.evaluate((keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])), [
-    'sound', 'difficulty', RATING, AB,
-  ]);
+  app.page.evaluate(
+    (keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])),
+    ['sound', 'difficulty', RATING, AB],
+  );
 
 async function assertKept(app, values = STORED) {
-  assert.deepEqual(await stored(app), { sound: null, difficulty: null, [RATING]: null, [AB]: null, ...values });
+  assert.deepEqual(await stored(app), {
+    sound: null,
+    difficulty: null,
+    [RATING]: null,
+    [AB]: null,
+    ...values,
+  });
 }
 
 /** Nothing on the screen reads like a program's failure. */
@@ -80,7 +98,10 @@ const gone = (app, selector) => (timeout) =>
 const onPath = (app, path) => (timeout) =>
   app.page.waitForURL((url) => url.pathname === path, { waitUntil: 'commit', timeout });
 const offPuzzle = (app) => (timeout) =>
-  app.page.waitForURL((url) => !url.pathname.startsWith('/puzzle/'), { waitUntil: 'commit', timeout });
+  app.page.waitForURL((url) => !url.pathname.startsWith('/puzzle/'), {
+    waitUntil: 'commit',
+    timeout,
+  });
 
 async function openParents(app) {
   await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
@@ -90,7 +111,9 @@ async function openParents(app) {
       await app.tap(`app-parent-block .key[data-key="${digit}"]`);
     }
     try {
-      return await app.waitFor('app-parent-block app-for-parents', { timeout: attempt < 2 ? 3000 : 10_000 });
+      return await app.waitFor('app-parent-block app-for-parents', {
+        timeout: attempt < 2 ? 3000 : 10_000,
+      });
     } catch (error) {
       if (attempt >= 2) throw error;
       // A key was lost: empty the slots and enter the year again.
@@ -108,7 +131,11 @@ const atPath = (app, path) => onPath(app, path)(10_000);
 /** Home, a kind, its picture, through the app's own controls. */
 async function playFromHome(app, kind, name = QUICK[kind]) {
   await tapUntil(app, `.kind[data-kind="${kind}"]`, onPath(app, `/overview/${kind}`));
-  await tapUntil(app, `app-overview .card[data-name="${name}"]`, onPath(app, `/puzzle/${kind}/${name}`));
+  await tapUntil(
+    app,
+    `app-overview .card[data-name="${name}"]`,
+    onPath(app, `/puzzle/${kind}/${name}`),
+  );
 }
 
 /**
@@ -155,10 +182,16 @@ async function playOneThrough(app, kind) {
 async function touchGesture(app, from, to, { steps = 8, end = 'touchEnd', beforeEnd } = {}) {
   const cdp = await app.context.newCDPSession(app.page);
   const send = (type, point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+    });
   await send('touchStart', from);
   for (let step = 1; step <= steps; step++) {
-    await send('touchMove', { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps });
+    await send('touchMove', {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    });
   }
   await beforeEnd?.();
   await send(end);
@@ -253,28 +286,43 @@ const STORAGE_FAULTS = {
   },
 };
 
-table('storage that cannot be used', Object.entries(STORAGE_FAULTS).map(([fault, script]) => ({
-  name: `localStorage that ${fault}: settings hold for the run, puzzles play`,
-  seed: false,
-  kept: false,
-  async run(app) {
-    await app.context.addInitScript(script);
-    await app.goto('');
-    await openParents(app);
-    await tapUntil(app, '.difficulty[data-difficulty="1"]', shown(app, '.difficulty.selected[data-difficulty="1"]'));
-    await tapUntil(app, 'app-toggle .toggle', (timeout) =>
-      app.page.waitForFunction(() => !document.querySelector('app-toggle input').checked, null, { timeout }));
-    await closeGate(app);
-    // A new panel reads the settings again: the changes hold for the run.
-    await openParents(app);
-    assert.deepEqual(await app.page.locator('.difficulty.selected').evaluateAll((els) => els.map((e) => e.dataset.difficulty)), ['1']);
-    assert.equal(await app.page.locator('app-toggle input').isChecked(), false);
-    await closeGate(app);
-    await playOneThrough(app, 'squares');
-    await app.goto('');
-    await playOneThrough(app, 'path');
-  },
-})));
+table(
+  'storage that cannot be used',
+  Object.entries(STORAGE_FAULTS).map(([fault, script]) => ({
+    name: `localStorage that ${fault}: settings hold for the run, puzzles play`,
+    seed: false,
+    kept: false,
+    async run(app) {
+      await app.context.addInitScript(script);
+      await app.goto('');
+      await openParents(app);
+      await tapUntil(
+        app,
+        '.difficulty[data-difficulty="1"]',
+        shown(app, '.difficulty.selected[data-difficulty="1"]'),
+      );
+      await tapUntil(app, 'app-toggle .toggle', (timeout) =>
+        app.page.waitForFunction(() => !document.querySelector('app-toggle input').checked, null, {
+          timeout,
+        }),
+      );
+      await closeGate(app);
+      // A new panel reads the settings again: the changes hold for the run.
+      await openParents(app);
+      assert.deepEqual(
+        await app.page
+          .locator('.difficulty.selected')
+          .evaluateAll((els) => els.map((e) => e.dataset.difficulty)),
+        ['1'],
+      );
+      assert.equal(await app.page.locator('app-toggle input').isChecked(), false);
+      await closeGate(app);
+      await playOneThrough(app, 'squares');
+      await app.goto('');
+      await playOneThrough(app, 'path');
+    },
+  })),
+);
 
 // ---------------------------------------------------------------------------------------------
 // Stored values in every form that could break a reader.
@@ -282,24 +330,26 @@ table('storage that cannot be used', Object.entries(STORAGE_FAULTS).map(([fault,
 const HUGE = '9'.repeat(1_000_000);
 const FORMS = {
   'not JSON': '{yes',
-  'empty': '',
+  empty: '',
   'a JSON text': '"1"',
   'an object': '{"value":1}',
   'a list': '[1,2]',
-  'null': 'null',
-  'negative': '-1',
+  null: 'null',
+  negative: '-1',
   'out of range': '7',
   'a fraction': '1.5',
   'beyond a double': '1e999',
-  'huge': HUGE,
-  'markup': '<img src=x onerror="window.__ran=1">',
+  huge: HUGE,
+  markup: '<img src=x onerror="window.__ran=1">',
 };
 
 /** What each key's reader makes of a stored text, seen on the screen. */
 async function checkReaders(app, key, text) {
   await openParents(app);
   const checked = await app.page.locator('app-toggle input').isChecked();
-  const marked = await app.page.locator('.difficulty.selected').evaluateAll((els) => els.map((e) => e.dataset.difficulty));
+  const marked = await app.page
+    .locator('.difficulty.selected')
+    .evaluateAll((els) => els.map((e) => e.dataset.difficulty));
   let value;
   try {
     value = JSON.parse(text);
@@ -308,8 +358,14 @@ async function checkReaders(app, key, text) {
   }
   // A stored null is no value: the default holds.
   value ??= { sound: true, difficulty: 0 }[key];
-  if (key === 'sound') assert.equal(checked, !(value === false || value === 0 || value === ''), 'the sound switch');
-  if (key === 'difficulty') assert.deepEqual(marked, [0, 1, 2].includes(value) ? [String(value)] : [], 'the marked difficulty');
+  if (key === 'sound')
+    assert.equal(checked, !(value === false || value === 0 || value === ''), 'the sound switch');
+  if (key === 'difficulty')
+    assert.deepEqual(
+      marked,
+      [0, 1, 2].includes(value) ? [String(value)] : [],
+      'the marked difficulty',
+    );
   await closeGate(app);
 }
 
@@ -337,7 +393,12 @@ for (const key of ['sound', 'difficulty', RATING, AB]) {
   }
 }
 // The third solved puzzle reads the review prompt's value: every form of it must keep working.
-for (const [form, text] of Object.entries({ 'not JSON': '{yes', 'a list of texts': '["a"]', huge: HUGE, empty: '' })) {
+for (const [form, text] of Object.entries({
+  'not JSON': '{yes',
+  'a list of texts': '["a"]',
+  huge: HUGE,
+  empty: '',
+})) {
   storedRows.push({
     name: `"${RATING}" holding ${form}, then three puzzles solved`,
     seed: { ...STORED, [RATING]: text },
@@ -359,21 +420,58 @@ table('stored values that could break a reader', storedRows);
 // Pictures, sounds and texts that are missing or broken.
 
 const picture = (name) => `**/assets/puzzles/${name}.svg`;
-const GOOD_SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 600"><g id="layer-puzzle"><g><rect width="400" height="300"/></g><g><rect x="400" width="400" height="300"/></g></g></svg>';
+const GOOD_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 600"><g id="layer-puzzle"><g><rect width="400" height="300"/></g><g><rect x="400" width="400" height="300"/></g></g></svg>';
 const BAD_PICTURES = {
   missing: { status: 404, body: '' },
   'a server error': { status: 500, body: 'oops' },
-  'an HTML page': { status: 200, contentType: 'text/html', body: '<!doctype html><html><body><h1>Sign in to the Wi-Fi</h1></body></html>' },
-  'not text': { status: 200, contentType: 'image/png', body: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0xff, 0xfe, 0x01]) },
+  'an HTML page': {
+    status: 200,
+    contentType: 'text/html',
+    body: '<!doctype html><html><body><h1>Sign in to the Wi-Fi</h1></body></html>',
+  },
+  'not text': {
+    status: 200,
+    contentType: 'image/png',
+    body: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0xff, 0xfe, 0x01]),
+  },
   empty: { status: 200, contentType: 'image/svg+xml', body: '' },
   'cut off halfway': { status: 200, contentType: 'image/svg+xml', body: GOOD_SVG.slice(0, 120) },
-  'without a viewBox': { status: 200, contentType: 'image/svg+xml', body: GOOD_SVG.replace(' viewBox="0 0 800 600"', '') },
-  'with an empty viewBox': { status: 200, contentType: 'image/svg+xml', body: GOOD_SVG.replace('0 0 800 600', '') },
-  'with a viewBox of no area': { status: 200, contentType: 'image/svg+xml', body: GOOD_SVG.replace('0 0 800 600', '0 0 0 0') },
-  'with a viewBox of words': { status: 200, contentType: 'image/svg+xml', body: GOOD_SVG.replace('0 0 800 600', 'zero zero wide high') },
-  'without "layer-puzzle"': { status: 200, contentType: 'image/svg+xml', body: GOOD_SVG.replace('layer-puzzle', 'layer-other') },
+  'without a viewBox': {
+    status: 200,
+    contentType: 'image/svg+xml',
+    body: GOOD_SVG.replace(' viewBox="0 0 800 600"', ''),
+  },
+  'with an empty viewBox': {
+    status: 200,
+    contentType: 'image/svg+xml',
+    body: GOOD_SVG.replace('0 0 800 600', ''),
+  },
+  'with a viewBox of no area': {
+    status: 200,
+    contentType: 'image/svg+xml',
+    body: GOOD_SVG.replace('0 0 800 600', '0 0 0 0'),
+  },
+  'with a viewBox of words': {
+    status: 200,
+    contentType: 'image/svg+xml',
+    body: GOOD_SVG.replace('0 0 800 600', 'zero zero wide high'),
+  },
+  'without "layer-puzzle"': {
+    status: 200,
+    contentType: 'image/svg+xml',
+    body: GOOD_SVG.replace('layer-puzzle', 'layer-other'),
+  },
   // Squares cut the whole layer, so this one still shows a board, of empty squares.
-  'with an empty "layer-puzzle"': { status: 200, contentType: 'image/svg+xml', body: GOOD_SVG.replace(/<g id="layer-puzzle">.*<\/g><\/svg>/, '<g id="layer-puzzle"></g></svg>'), shows: true },
+  'with an empty "layer-puzzle"': {
+    status: 200,
+    contentType: 'image/svg+xml',
+    body: GOOD_SVG.replace(
+      /<g id="layer-puzzle">.*<\/g><\/svg>/,
+      '<g id="layer-puzzle"></g></svg>',
+    ),
+    shows: true,
+  },
 };
 
 const assetRows = [];
@@ -389,11 +487,20 @@ Object.entries(BAD_PICTURES).forEach(([fault, response], i) => {
       await app.goto('');
       await playFromHome(app, kind, name);
       await sleep(1500);
-      if (!shows) assert.equal(await app.page.locator('#svg-puzzle [id="pieces"] > *').count(), 0, 'no piece of a broken picture');
+      if (!shows)
+        assert.equal(
+          await app.page.locator('#svg-puzzle [id="pieces"] > *').count(),
+          0,
+          'no piece of a broken picture',
+        );
       await tapUntil(app, '.menu__home', onPath(app, `/overview/${kind}`));
       // The file is whole again: the same picture plays to the end.
       await app.context.unroute(picture(name));
-      await tapUntil(app, `app-overview .card[data-name="${name}"]`, onPath(app, `/puzzle/${kind}/${name}`));
+      await tapUntil(
+        app,
+        `app-overview .card[data-name="${name}"]`,
+        onPath(app, `/puzzle/${kind}/${name}`),
+      );
       await solveShown(app);
       await assertPuzzleScreenUsable(app);
     },
@@ -403,7 +510,11 @@ Object.entries(BAD_PICTURES).forEach(([fault, response], i) => {
 const BAD_SOUNDS = {
   missing: { status: 404, body: '' },
   'not audio': { status: 200, contentType: 'audio/mpeg', body: 'this is not an mp3 file' },
-  'cut off': { status: 200, contentType: 'audio/mpeg', body: Buffer.from([0xff, 0xfb, 0x90, 0x64, 0, 0, 0]) },
+  'cut off': {
+    status: 200,
+    contentType: 'audio/mpeg',
+    body: Buffer.from([0xff, 0xfb, 0x90, 0x64, 0, 0, 0]),
+  },
 };
 for (const [fault, response] of Object.entries(BAD_SOUNDS)) {
   for (const platform of ['web', 'android']) {
@@ -426,28 +537,58 @@ const BAD_TEXTS = {
   missing: { status: 404, body: '' },
   'not JSON': { status: 200, contentType: 'application/json', body: '{"ui": {"parents": "Par' },
   'a list': { status: 200, contentType: 'application/json', body: '["Parents", "More Apps"]' },
-  'null': { status: 200, contentType: 'application/json', body: 'null' },
-  'groups of the wrong type': { status: 200, contentType: 'application/json', body: '{"ui": "Parents", "settings": 7}' },
-  'texts of the wrong type': { status: 200, contentType: 'application/json', body: '{"ui": {"parents": 5, "more": null, "enter": ["a"], "notstored": {"x": 1}}}' },
+  null: { status: 200, contentType: 'application/json', body: 'null' },
+  'groups of the wrong type': {
+    status: 200,
+    contentType: 'application/json',
+    body: '{"ui": "Parents", "settings": 7}',
+  },
+  'texts of the wrong type': {
+    status: 200,
+    contentType: 'application/json',
+    body: '{"ui": {"parents": 5, "more": null, "enter": ["a"], "notstored": {"x": 1}}}',
+  },
   'markup in its texts': {
     status: 200,
     contentType: 'application/json',
-    body: JSON.stringify({ ui: { parents: '<b>P</b>', enter: 'Year<br><img src=x onerror="window.__ran=1"><script>window.__ran=2</script>' } }),
+    body: JSON.stringify({
+      ui: {
+        parents: '<b>P</b>',
+        enter: 'Year<br><img src=x onerror="window.__ran=1"><script>window.__ran=2</script>',
+      },
+    }),
     // The markup shows as text, on the line after the break.
     heading: ['Year', '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script>'],
   },
-  huge: { status: 200, contentType: 'application/json', body: JSON.stringify({ ui: { parents: 'Parents' }, filler: Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`k${i}`, { t: 'a text nobody reads', u: 'another one' }])) }) },
+  huge: {
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({
+      ui: { parents: 'Parents' },
+      filler: Object.fromEntries(
+        Array.from({ length: 20_000 }, (_, i) => [
+          `k${i}`,
+          { t: 'a text nobody reads', u: 'another one' },
+        ]),
+      ),
+    }),
+  },
   'texts far longer than English': {
     status: 200,
     contentType: 'application/json',
     body: JSON.stringify({
       ui: {
-        parents: 'Für Eltern und Erziehungsberechtigte, bitte hier entlang und dann weiter zum Elternbereich',
+        parents:
+          'Für Eltern und Erziehungsberechtigte, bitte hier entlang und dann weiter zum Elternbereich',
         more: 'Weitere Anwendungen für Kinder und Familien aus unserem Haus, kostenlos und werbefrei',
         enter: 'Bitte gib dein Geburtsjahr ein, damit wir wissen, dass du erwachsen bist:',
-        notstored: '(diese Angabe wird weder gespeichert noch übertragen, sie dient nur der Prüfung)',
+        notstored:
+          '(diese Angabe wird weder gespeichert noch übertragen, sie dient nur der Prüfung)',
       },
-      settings: { settings: 'Einstellungen für Ton, Schwierigkeit und alles andere', privacy: 'Datenschutzerklärung und Nutzungsbedingungen' },
+      settings: {
+        settings: 'Einstellungen für Ton, Schwierigkeit und alles andere',
+        privacy: 'Datenschutzerklärung und Nutzungsbedingungen',
+      },
     }),
   },
 };
@@ -462,16 +603,29 @@ for (const [fault, response] of Object.entries(BAD_TEXTS)) {
       await app.waitFor('.parents');
       if (heading) {
         await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
-        await app.page.waitForFunction(() => document.querySelectorAll('app-parent-block .heading .line').length > 1);
-        assert.deepEqual(await app.page.locator('app-parent-block .heading .line').allInnerTexts(), heading);
+        await app.page.waitForFunction(
+          () => document.querySelectorAll('app-parent-block .heading .line').length > 1,
+        );
+        assert.deepEqual(
+          await app.page.locator('app-parent-block .heading .line').allInnerTexts(),
+          heading,
+        );
         assert.equal(await app.page.locator('app-parent-block .heading *:not(.line)').count(), 0);
         await closeGate(app);
       }
       await openParents(app);
-      await tapUntil(app, '.difficulty[data-difficulty="0"]', shown(app, '.difficulty.selected[data-difficulty="0"]'));
+      await tapUntil(
+        app,
+        '.difficulty[data-difficulty="0"]',
+        shown(app, '.difficulty.selected[data-difficulty="0"]'),
+      );
       await closeGate(app);
       await playOneThrough(app, 'squares');
-      assert.equal(await app.page.evaluate(() => window.__ran), undefined, 'no script from the texts ran');
+      assert.equal(
+        await app.page.evaluate(() => window.__ran),
+        undefined,
+        'no script from the texts ran',
+      );
     },
   });
 }
@@ -480,7 +634,9 @@ assetRows.push({
   name: 'every path picture missing: the tiles still turn and the path is found',
   options: { allowErrors: [LOAD_FAILURE] },
   async run(app) {
-    await app.context.route('**/assets/path/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await app.context.route('**/assets/path/**', (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
     await app.goto('');
     await playOneThrough(app, 'path');
   },
@@ -489,7 +645,9 @@ assetRows.push({
   name: 'every confetti picture missing: pieces snap, the puzzle is cheered, next comes',
   options: { allowErrors: [LOAD_FAILURE] },
   async run(app) {
-    await app.context.route('**/assets/items/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await app.context.route('**/assets/items/**', (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
     await app.goto('');
     await playOneThrough(app, 'jigsaw');
   },
@@ -537,10 +695,13 @@ for (const kind of DRAGGED) {
         await sleep(2000);
         const snapped = await dropOnTarget(app, maskType, true);
         // At once, while it flies home: the same piece again, and then another.
-        const box = (await readBoard(app.page, maskType)).find((p) => p.index === snapped.index).box;
+        const box = (await readBoard(app.page, maskType)).find(
+          (p) => p.index === snapped.index,
+        ).box;
         await touchGesture(app, centre(box), { x: 40, y: 40 }, { steps: 3 });
         const other = await takeablePiece(app, maskType);
-        if (other) await app.mouseDrag(other.point, { x: other.point.x + 30, y: other.point.y - 30 }, 3);
+        if (other)
+          await app.mouseDrag(other.point, { x: other.point.x + 30, y: other.point.y - 30 }, 3);
         await solveShown(app);
         await assertPuzzleScreenUsable(app);
       },
@@ -623,7 +784,10 @@ table('input during every animation', animationRows);
 
 /** Two taps on the element's centre, as close together as a finger can make them. */
 async function doubleTap(app, selector) {
-  await app.page.locator(selector).first().evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
+  await app.page
+    .locator(selector)
+    .first()
+    .evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
   const point = centre(await app.box(selector));
   await app.page.touchscreen.tap(point.x, point.y);
   await app.page.touchscreen.tap(point.x, point.y);
@@ -635,45 +799,88 @@ const toHome = async (app) => {
   await app.waitFor('.kind');
 };
 const DOUBLE_TAPS = [
-  { on: 'a kind on the home screen', selector: '.kind[data-kind="jigsaw"]', at: toHome, then: async (app) => {
-    await atPath(app, '/overview/jigsaw');
-    await app.pressBack();
-    await atPath(app, '/');
-  } },
-  { on: 'the parents button', selector: '.parents', at: toHome, then: async (app) => {
-    assert.equal(await app.page.locator('app-parent-block').count(), 1);
-    await closeGate(app);
-  } },
-  { on: 'the more-apps button', selector: '.more', at: toHome, then: async (app) => {
-    assert.equal(await app.page.locator('app-parent-block').count(), 1);
-    await closeGate(app);
-  } },
-  { on: 'a key of the gate', selector: 'app-parent-block .key[data-key="1"]', at: async (app) => {
-    await toHome(app);
-    await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
-  }, then: async (app) => {
-    assert.deepEqual(await app.page.locator('app-parent-block .slot').allInnerTexts(), ['1', '1', '.', '.']);
-    await closeGate(app);
-  } },
-  { on: 'the last key of an accepted year', selector: 'app-parent-block .key[data-key="0"]', at: async (app) => {
-    await toHome(app);
-    await tapUntil(app, '.more', shown(app, 'app-parent-block .keypad'));
-    for (const digit of ['1', '9', '8']) await app.tap(`app-parent-block .key[data-key="${digit}"]`);
-  }, then: async (app) => {
-    await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
-    assert.equal((await app.bridgeState()).opened.length, 1, 'the other app opened once');
-  } },
-  { on: "the gate's close icon", selector: 'app-parent-block .close', at: async (app) => {
-    await toHome(app);
-    await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
-  }, then: async (app) => {
-    // Closed, and the second tap opened nothing behind it.
-    await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
-    await sleep(300);
-    assert.equal(await app.page.locator('app-parent-block').count(), 0);
-    await app.waitFor('.more');
-  } },
-  ...['.difficulty[data-difficulty="2"]', 'app-toggle .toggle', 'app-for-parents .more', 'app-for-parents .review', 'app-for-parents .privacy', 'app-for-parents .mail'].map((selector) => ({
+  {
+    on: 'a kind on the home screen',
+    selector: '.kind[data-kind="jigsaw"]',
+    at: toHome,
+    then: async (app) => {
+      await atPath(app, '/overview/jigsaw');
+      await app.pressBack();
+      await atPath(app, '/');
+    },
+  },
+  {
+    on: 'the parents button',
+    selector: '.parents',
+    at: toHome,
+    then: async (app) => {
+      assert.equal(await app.page.locator('app-parent-block').count(), 1);
+      await closeGate(app);
+    },
+  },
+  {
+    on: 'the more-apps button',
+    selector: '.more',
+    at: toHome,
+    then: async (app) => {
+      assert.equal(await app.page.locator('app-parent-block').count(), 1);
+      await closeGate(app);
+    },
+  },
+  {
+    on: 'a key of the gate',
+    selector: 'app-parent-block .key[data-key="1"]',
+    at: async (app) => {
+      await toHome(app);
+      await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
+    },
+    then: async (app) => {
+      assert.deepEqual(await app.page.locator('app-parent-block .slot').allInnerTexts(), [
+        '1',
+        '1',
+        '.',
+        '.',
+      ]);
+      await closeGate(app);
+    },
+  },
+  {
+    on: 'the last key of an accepted year',
+    selector: 'app-parent-block .key[data-key="0"]',
+    at: async (app) => {
+      await toHome(app);
+      await tapUntil(app, '.more', shown(app, 'app-parent-block .keypad'));
+      for (const digit of ['1', '9', '8'])
+        await app.tap(`app-parent-block .key[data-key="${digit}"]`);
+    },
+    then: async (app) => {
+      await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+      assert.equal((await app.bridgeState()).opened.length, 1, 'the other app opened once');
+    },
+  },
+  {
+    on: "the gate's close icon",
+    selector: 'app-parent-block .close',
+    at: async (app) => {
+      await toHome(app);
+      await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
+    },
+    then: async (app) => {
+      // Closed, and the second tap opened nothing behind it.
+      await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+      await sleep(300);
+      assert.equal(await app.page.locator('app-parent-block').count(), 0);
+      await app.waitFor('.more');
+    },
+  },
+  ...[
+    '.difficulty[data-difficulty="2"]',
+    'app-toggle .toggle',
+    'app-for-parents .more',
+    'app-for-parents .review',
+    'app-for-parents .privacy',
+    'app-for-parents .mail',
+  ].map((selector) => ({
     on: `${selector} in the parents' area`,
     selector,
     kept: false,
@@ -685,7 +892,11 @@ const DOUBLE_TAPS = [
       // What the panel shows is what is stored, and every address went to the phone.
       const shown = {
         sound: String(await app.page.locator('app-toggle input').isChecked()),
-        difficulty: (await app.page.locator('.difficulty.selected').evaluateAll((els) => els.map((e) => e.dataset.difficulty)))[0],
+        difficulty: (
+          await app.page
+            .locator('.difficulty.selected')
+            .evaluateAll((els) => els.map((e) => e.dataset.difficulty))
+        )[0],
       };
       const now = await stored(app);
       assert.deepEqual({ sound: now.sound, difficulty: now.difficulty }, shown);
@@ -693,61 +904,94 @@ const DOUBLE_TAPS = [
       await closeGate(app);
     },
   })),
-  { on: 'a card of an overview', selector: 'app-overview .card[data-name="house"]', at: async (app) => {
-    await toHome(app);
-    await tapUntil(app, '.kind[data-kind="squares"]', onPath(app, '/overview/squares'));
-  }, then: async (app) => {
-    await atPath(app, '/puzzle/squares/house');
-    await solveShown(app);
-    await tapUntil(app, '.menu__home', onPath(app, '/overview/squares'));
-  } },
-  { on: "an overview's back icon", selector: 'app-overview .back', at: async (app) => {
-    await toHome(app);
-    await tapUntil(app, '.kind[data-kind="path"]', onPath(app, '/overview/path'));
-  }, then: async (app) => {
-    await atPath(app, '/');
-    await app.waitFor('.kind');
-  } },
-  { on: "the puzzle screen's back icon", selector: '.menu__home', at: async (app) => {
-    await toHome(app);
-    await playFromHome(app, 'shapes');
-    await app.waitFor('#svg-puzzle');
-  }, then: async (app) => {
-    await app.page.waitForURL((url) => !url.pathname.startsWith('/puzzle/'), { waitUntil: 'commit' });
-    assert.equal(new URL(app.page.url()).origin, app.origin);
-    await app.waitFor('app-home, app-overview');
-  } },
-  { on: 'the next button', selector: '.menu__next', at: async (app) => {
-    await toHome(app);
-    await playFromHome(app, 'path');
-    await solveShown(app);
-  }, then: async (app) => {
-    await solveShown(app);
-    assert.equal(await app.page.getAttribute('#puzzle-wrapper', 'data-done-count'), '2');
-  } },
-];
-table('two quick taps on every tappable', DOUBLE_TAPS.map((row) => ({
-  name: `two quick taps on ${row.on}`,
-  kept: row.kept,
-  async run(app) {
-    await row.at(app);
-    await doubleTap(app, row.selector);
-    await row.then(app);
+  {
+    on: 'a card of an overview',
+    selector: 'app-overview .card[data-name="house"]',
+    at: async (app) => {
+      await toHome(app);
+      await tapUntil(app, '.kind[data-kind="squares"]', onPath(app, '/overview/squares'));
+    },
+    then: async (app) => {
+      await atPath(app, '/puzzle/squares/house');
+      await solveShown(app);
+      await tapUntil(app, '.menu__home', onPath(app, '/overview/squares'));
+    },
   },
-})));
+  {
+    on: "an overview's back icon",
+    selector: 'app-overview .back',
+    at: async (app) => {
+      await toHome(app);
+      await tapUntil(app, '.kind[data-kind="path"]', onPath(app, '/overview/path'));
+    },
+    then: async (app) => {
+      await atPath(app, '/');
+      await app.waitFor('.kind');
+    },
+  },
+  {
+    on: "the puzzle screen's back icon",
+    selector: '.menu__home',
+    at: async (app) => {
+      await toHome(app);
+      await playFromHome(app, 'shapes');
+      await app.waitFor('#svg-puzzle');
+    },
+    then: async (app) => {
+      await app.page.waitForURL((url) => !url.pathname.startsWith('/puzzle/'), {
+        waitUntil: 'commit',
+      });
+      assert.equal(new URL(app.page.url()).origin, app.origin);
+      await app.waitFor('app-home, app-overview');
+    },
+  },
+  {
+    on: 'the next button',
+    selector: '.menu__next',
+    at: async (app) => {
+      await toHome(app);
+      await playFromHome(app, 'path');
+      await solveShown(app);
+    },
+    then: async (app) => {
+      await solveShown(app);
+      assert.equal(await app.page.getAttribute('#puzzle-wrapper', 'data-done-count'), '2');
+    },
+  },
+];
+table(
+  'two quick taps on every tappable',
+  DOUBLE_TAPS.map((row) => ({
+    name: `two quick taps on ${row.on}`,
+    kept: row.kept,
+    async run(app) {
+      await row.at(app);
+      await doubleTap(app, row.selector);
+      await row.then(app);
+    },
+  })),
+);
 
 // ---------------------------------------------------------------------------------------------
 // Drags the system cancels or that end off the screen, and the app sent to the background.
 
 const DRAG_ENDS = {
-  'cancelled by the system (touchcancel)': async (app, from, to) => touchGesture(app, from, to, { end: 'touchCancel' }),
+  'cancelled by the system (touchcancel)': async (app, from, to) =>
+    touchGesture(app, from, to, { end: 'touchCancel' }),
   // The system takes the touch (a call, a palm); the finger is lifted afterwards.
   'cancelled by the system (pointercancel)': async (app, from, to) =>
     touchGesture(app, from, to, {
       beforeEnd: () =>
         app.page.evaluate(({ x, y }) => {
           const target = document.elementFromPoint(x, y) ?? document.body;
-          const cancel = { bubbles: true, pointerType: 'touch', pointerId: 1, isPrimary: true, clientX: x, clientY: y };
+          const cancel = {
+            bubbles: true,
+            pointerType: 'touch',
+            pointerId: 1,
+            isPrimary: true,
+            clientX: x,
+            clientY: y,
+          };
           target.dispatchEvent(new PointerEvent('pointercancel', cancel));
         }, to),
     }),
@@ -814,46 +1058,79 @@ table('drags that end badly, and the app in the background', dragRows);
 // browser (a desktop Chromium goes back; the phones' web views do nothing): only up and down there.
 
 const SIDEWAYS = [
-  [{ x: 10, y: 200 }, { x: 700, y: 210 }],
-  [{ x: 420, y: 200 }, { x: 830, y: 190 }],
-  [{ x: 830, y: 200 }, { x: 20, y: 200 }],
+  [
+    { x: 10, y: 200 },
+    { x: 700, y: 210 },
+  ],
+  [
+    { x: 420, y: 200 },
+    { x: 830, y: 190 },
+  ],
+  [
+    { x: 830, y: 200 },
+    { x: 20, y: 200 },
+  ],
 ];
 const UP_AND_DOWN = [
-  [{ x: 420, y: 20 }, { x: 420, y: 380 }],
-  [{ x: 420, y: 380 }, { x: 420, y: 10 }],
+  [
+    { x: 420, y: 20 },
+    { x: 420, y: 380 },
+  ],
+  [
+    { x: 420, y: 380 },
+    { x: 420, y: 10 },
+  ],
 ];
-const INTO_THE_ROW = [[{ x: 800, y: 250 }, { x: 100, y: 240 }]];
-table('swipes with the whole hand', [
-  ['the home screen', async (app) => toHome(app), '/', [...UP_AND_DOWN, ...INTO_THE_ROW]],
-  ['an overview', async (app) => {
-    await toHome(app);
-    await tapUntil(app, '.kind[data-kind="pieces"]', onPath(app, '/overview/pieces'));
-  }, '/overview/pieces', [...UP_AND_DOWN, ...INTO_THE_ROW]],
-  ...['squares', 'jigsaw', 'path'].map((kind) => [`a ${kind} puzzle`, async (app) => {
-    await openBoard(app, kind);
-    await sleep(kind === 'path' ? 600 : 2000);
-  }, `/puzzle/${kind}/${QUICK[kind]}`, kind === 'path' ? UP_AND_DOWN : [...SIDEWAYS, ...UP_AND_DOWN]]),
-].map(([screen, open, path, swipes]) => ({
-  name: `swipes on ${screen} leave it where it is, and the touches after them count`,
-  async run(app) {
-    await open(app);
-    for (const [from, to] of swipes) {
-      await touchGesture(app, from, to, { steps: 3 });
-      await sleep(150);
-      // A finger right after a swipe gets a cancelable touch, or a drag logs a warning.
-      await touchGesture(app, { x: 430, y: 190 }, { x: 470, y: 220 }, { steps: 3 });
-      await sleep(100);
-      assert.equal(new URL(app.page.url()).pathname, path);
-    }
-    if (path.startsWith('/puzzle/')) {
-      // Right after a swipe: every move of the solver, and then the next button, count.
-      await touchGesture(app, swipes[0][0], swipes[0][1], { steps: 3 });
-      await solveShown(app);
-      // A solved board takes no touches, so this swipe lands on the screen behind it.
-      await touchGesture(app, UP_AND_DOWN[0][0], UP_AND_DOWN[0][1], { steps: 3 });
-      const next = centre(await app.box('.menu__next'));
-      await app.page.touchscreen.tap(next.x, next.y);
-      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
-    }
-  },
-})));
+const INTO_THE_ROW = [
+  [
+    { x: 800, y: 250 },
+    { x: 100, y: 240 },
+  ],
+];
+table(
+  'swipes with the whole hand',
+  [
+    ['the home screen', async (app) => toHome(app), '/', [...UP_AND_DOWN, ...INTO_THE_ROW]],
+    [
+      'an overview',
+      async (app) => {
+        await toHome(app);
+        await tapUntil(app, '.kind[data-kind="pieces"]', onPath(app, '/overview/pieces'));
+      },
+      '/overview/pieces',
+      [...UP_AND_DOWN, ...INTO_THE_ROW],
+    ],
+    ...['squares', 'jigsaw', 'path'].map((kind) => [
+      `a ${kind} puzzle`,
+      async (app) => {
+        await openBoard(app, kind);
+        await sleep(kind === 'path' ? 600 : 2000);
+      },
+      `/puzzle/${kind}/${QUICK[kind]}`,
+      kind === 'path' ? UP_AND_DOWN : [...SIDEWAYS, ...UP_AND_DOWN],
+    ]),
+  ].map(([screen, open, path, swipes]) => ({
+    name: `swipes on ${screen} leave it where it is, and the touches after them count`,
+    async run(app) {
+      await open(app);
+      for (const [from, to] of swipes) {
+        await touchGesture(app, from, to, { steps: 3 });
+        await sleep(150);
+        // A finger right after a swipe gets a cancelable touch, or a drag logs a warning.
+        await touchGesture(app, { x: 430, y: 190 }, { x: 470, y: 220 }, { steps: 3 });
+        await sleep(100);
+        assert.equal(new URL(app.page.url()).pathname, path);
+      }
+      if (path.startsWith('/puzzle/')) {
+        // Right after a swipe: every move of the solver, and then the next button, count.
+        await touchGesture(app, swipes[0][0], swipes[0][1], { steps: 3 });
+        await solveShown(app);
+        // A solved board takes no touches, so this swipe lands on the screen behind it.
+        await touchGesture(app, UP_AND_DOWN[0][0], UP_AND_DOWN[0][1], { steps: 3 });
+        const next = centre(await app.box('.menu__next'));
+        await app.page.touchscreen.tap(next.x, next.y);
+        await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+      }
+    },
+  })),
+);

@@ -70,9 +70,10 @@ async function browserFor(autoplay) {
     if (!executablePath) {
       throw new Error(INSTALL_HINT);
     }
-    const args = autoplay === 'free'
-      ? [...BASE_ARGS, '--autoplay-policy=no-user-gesture-required']
-      : BASE_ARGS;
+    const args =
+      autoplay === 'free'
+        ? [...BASE_ARGS, '--autoplay-policy=no-user-gesture-required']
+        : BASE_ARGS;
     browsers.set(autoplay, chromium.launch({ executablePath, headless: true, args }));
   }
   return browsers.get(autoplay);
@@ -182,7 +183,10 @@ export async function openApp(options = {}) {
     /** Taps the centre of the first element the selector finds, with a real touch. */
     async tap(selector) {
       // Not scrollIntoViewIfNeeded: it waits for a still element, and some pulse for ever.
-      await page.locator(selector).first().evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
+      await page
+        .locator(selector)
+        .first()
+        .evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
       const box = await boxOf(page, selector);
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     },

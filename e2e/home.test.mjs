@@ -33,16 +33,26 @@ async function openParentsArea(app) {
 }
 
 describe('home screen', () => {
-  appTest('shows the parents button, the more-apps button and the five kinds in order, no gate', async (app) => {
-    await app.goto('');
-    await app.waitFor('.parents');
-    await app.waitFor('.more');
-    const kinds = await app.page.locator('.kind').evaluateAll((els) => els.map((e) => e.dataset.kind));
-    assert.deepEqual(kinds, KINDS);
-    const pictures = await app.page.locator('.kind img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
-    assert.deepEqual(pictures, KINDS.map((k) => `assets/thumb_${k}.svg`));
-    assert.equal(await app.page.locator('app-parent-block').count(), 0);
-  });
+  appTest(
+    'shows the parents button, the more-apps button and the five kinds in order, no gate',
+    async (app) => {
+      await app.goto('');
+      await app.waitFor('.parents');
+      await app.waitFor('.more');
+      const kinds = await app.page
+        .locator('.kind')
+        .evaluateAll((els) => els.map((e) => e.dataset.kind));
+      assert.deepEqual(kinds, KINDS);
+      const pictures = await app.page
+        .locator('.kind img')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+      assert.deepEqual(
+        pictures,
+        KINDS.map((k) => `assets/thumb_${k}.svg`),
+      );
+      assert.equal(await app.page.locator('app-parent-block').count(), 0);
+    },
+  );
 
   appTest('wobbles one thumbnail at a time, without end', async (app) => {
     await app.goto('');
@@ -50,18 +60,33 @@ describe('home screen', () => {
       els.map((e) => {
         const [animation] = e.getAnimations();
         const timing = animation.effect.getTiming();
-        return [animation.animationName.replace(/^.*_/, ''), timing.delay, timing.duration, timing.iterations];
+        return [
+          animation.animationName.replace(/^.*_/, ''),
+          timing.delay,
+          timing.duration,
+          timing.iterations,
+        ];
       }),
     );
-    assert.deepEqual(wobbles, [1, 2, 3, 4, 5].map((s) => ['wobble', s * 1000, 5000, Infinity]));
+    assert.deepEqual(
+      wobbles,
+      [1, 2, 3, 4, 5].map((s) => ['wobble', s * 1000, 5000, Infinity]),
+    );
   });
 
   appTest('scrolls the row of kinds sideways with a swipe, never the screen', async (app) => {
     await app.goto('');
     const row = await app.box('.kinds');
-    await app.touchDrag({ x: row.x + row.width - 40, y: row.y + 100 }, { x: row.x + 40, y: row.y + 90 }, 8);
+    await app.touchDrag(
+      { x: row.x + row.width - 40, y: row.y + 100 },
+      { x: row.x + 40, y: row.y + 90 },
+      8,
+    );
     await app.page.waitForTimeout(300);
-    const state = await app.page.evaluate(() => [document.querySelector('.kinds').scrollLeft, window.scrollY]);
+    const state = await app.page.evaluate(() => [
+      document.querySelector('.kinds').scrollLeft,
+      window.scrollY,
+    ]);
     assert.ok(state[0] > 50, `row scrolled by ${state[0]}`);
     assert.equal(state[1], 0);
   });
@@ -74,44 +99,62 @@ describe('home screen', () => {
 });
 
 describe('parental gate', () => {
-  appTest('lets a grown-up through: the digits turn green and the panel shows 300 ms later', async (app) => {
-    await app.goto('');
-    await app.tap('.parents');
-    await app.waitFor('app-parent-block .keypad');
-    assert.deepEqual(await slots(app), ['.', '.', '.', '.']);
-    // Two lines of plain text, from "Enter your<br>year of birth:".
-    await app.page.waitForFunction(() => document.querySelectorAll('app-parent-block .heading .line').length === 2);
-    assert.deepEqual(await app.page.locator('app-parent-block .heading .line').allInnerTexts(), ['Enter your', 'year of birth:']);
-    const lineTops = await app.page.locator('app-parent-block .heading .line').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
-    assert.ok(lineTops[1] > lineTops[0], 'one line below the other');
-    await enterYear(app, (await currentYear(app)) - 16);
-    await app.waitFor('app-parent-block .slots.good');
-    // The colour eases in over 0.1 s; read where it ends.
-    const color = await app.page.locator('app-parent-block .slots').evaluate((e) => {
-      e.getAnimations().forEach((a) => a.finish());
-      return getComputedStyle(e).color;
-    });
-    await app.waitFor('app-parent-block app-for-parents');
-    assert.match(color, /143, 174, 82/);
-  });
+  appTest(
+    'lets a grown-up through: the digits turn green and the panel shows 300 ms later',
+    async (app) => {
+      await app.goto('');
+      await app.tap('.parents');
+      await app.waitFor('app-parent-block .keypad');
+      assert.deepEqual(await slots(app), ['.', '.', '.', '.']);
+      // Two lines of plain text, from "Enter your<br>year of birth:".
+      await app.page.waitForFunction(
+        () => document.querySelectorAll('app-parent-block .heading .line').length === 2,
+      );
+      assert.deepEqual(await app.page.locator('app-parent-block .heading .line').allInnerTexts(), [
+        'Enter your',
+        'year of birth:',
+      ]);
+      const lineTops = await app.page
+        .locator('app-parent-block .heading .line')
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+      assert.ok(lineTops[1] > lineTops[0], 'one line below the other');
+      await enterYear(app, (await currentYear(app)) - 16);
+      await app.waitFor('app-parent-block .slots.good');
+      // The colour eases in over 0.1 s; read where it ends.
+      const color = await app.page.locator('app-parent-block .slots').evaluate((e) => {
+        e.getAnimations().forEach((a) => a.finish());
+        return getComputedStyle(e).color;
+      });
+      await app.waitFor('app-parent-block app-for-parents');
+      assert.match(color, /143, 174, 82/);
+    },
+  );
 
-  appTest('rejects a year too recent: red digits that shake once, cleared by the next key', async (app) => {
-    await app.goto('');
-    await app.tap('.parents');
-    await app.waitFor('app-parent-block .keypad');
-    const year = (await currentYear(app)) - 15;
-    await enterYear(app, year);
-    await app.waitFor('app-parent-block .slots.wrong');
-    assert.deepEqual(await slots(app), String(year).split(''));
-    const shake = await app.page
-      .locator('app-parent-block .slots')
-      .evaluate((e) => e.getAnimations().filter((a) => a.animationName).map((a) => a.animationName.replace(/^.*_/, '')));
-    assert.deepEqual(shake, ['shake']);
-    await app.tap('app-parent-block .key[data-key="2"]');
-    await app.page.waitForFunction(() => !document.querySelector('app-parent-block .slots.wrong'));
-    assert.deepEqual(await slots(app), ['2', '.', '.', '.']);
-    assert.equal(await app.page.locator('app-for-parents').count(), 0);
-  });
+  appTest(
+    'rejects a year too recent: red digits that shake once, cleared by the next key',
+    async (app) => {
+      await app.goto('');
+      await app.tap('.parents');
+      await app.waitFor('app-parent-block .keypad');
+      const year = (await currentYear(app)) - 15;
+      await enterYear(app, year);
+      await app.waitFor('app-parent-block .slots.wrong');
+      assert.deepEqual(await slots(app), String(year).split(''));
+      const shake = await app.page.locator('app-parent-block .slots').evaluate((e) =>
+        e
+          .getAnimations()
+          .filter((a) => a.animationName)
+          .map((a) => a.animationName.replace(/^.*_/, '')),
+      );
+      assert.deepEqual(shake, ['shake']);
+      await app.tap('app-parent-block .key[data-key="2"]');
+      await app.page.waitForFunction(
+        () => !document.querySelector('app-parent-block .slots.wrong'),
+      );
+      assert.deepEqual(await slots(app), ['2', '.', '.', '.']);
+      assert.equal(await app.page.locator('app-for-parents').count(), 0);
+    },
+  );
 
   appTest('the back key removes the last digit and empties a rejected entry', async (app) => {
     await app.goto('');
@@ -152,7 +195,8 @@ describe('parental gate', () => {
 
   appTest('leaves no trace of the entered year in storage', async (app) => {
     await app.goto('');
-    const snapshot = () => app.page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+    const snapshot = () =>
+      app.page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
     const before = await snapshot();
     await openParentsArea(app);
     await app.tap('app-parent-block .close');
@@ -183,41 +227,56 @@ describe('the back button under a gate', () => {
 });
 
 describe('more apps', () => {
-  for (const [platform, address] of [['android', OTHER_APP.android], ['ios', OTHER_APP.other], ['web', OTHER_APP.other]]) {
-    appTest(`on ${platform}, passing the gate opens the other app's listing and hides the button`, {
-      ...E2E,
-      bridge: { platform },
-    }, async (app) => {
+  for (const [platform, address] of [
+    ['android', OTHER_APP.android],
+    ['ios', OTHER_APP.other],
+    ['web', OTHER_APP.other],
+  ]) {
+    appTest(
+      `on ${platform}, passing the gate opens the other app's listing and hides the button`,
+      {
+        ...E2E,
+        bridge: { platform },
+      },
+      async (app) => {
+        await app.goto('');
+        await app.tap('.more');
+        await app.waitFor('app-parent-block .keypad');
+        await enterYear(app, (await currentYear(app)) - 25);
+        await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+        assert.deepEqual((await app.bridgeState()).opened, [address]);
+        assert.equal(await app.page.locator('.more').count(), 0);
+
+        await openParentsArea(app);
+        await app.tap('app-parent-block .close');
+        await app.waitFor('.more');
+      },
+    );
+  }
+
+  appTest(
+    'closing its gate without passing opens nothing and keeps the button',
+    E2E,
+    async (app) => {
       await app.goto('');
       await app.tap('.more');
       await app.waitFor('app-parent-block .keypad');
-      await enterYear(app, (await currentYear(app)) - 25);
-      await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
-      assert.deepEqual((await app.bridgeState()).opened, [address]);
-      assert.equal(await app.page.locator('.more').count(), 0);
-
-      await openParentsArea(app);
+      await app.tap('app-parent-block .key[data-key="1"]');
       await app.tap('app-parent-block .close');
+      await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+      assert.deepEqual((await app.bridgeState()).opened, []);
       await app.waitFor('.more');
-    });
-  }
-
-  appTest('closing its gate without passing opens nothing and keeps the button', E2E, async (app) => {
-    await app.goto('');
-    await app.tap('.more');
-    await app.waitFor('app-parent-block .keypad');
-    await app.tap('app-parent-block .key[data-key="1"]');
-    await app.tap('app-parent-block .close');
-    await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
-    assert.deepEqual((await app.bridgeState()).opened, []);
-    await app.waitFor('.more');
-  });
+    },
+  );
 });
 
 describe("parents' panel", () => {
-  const stored = (app) => app.page.evaluate(() => [localStorage.getItem('sound'), localStorage.getItem('difficulty')]);
+  const stored = (app) =>
+    app.page.evaluate(() => [localStorage.getItem('sound'), localStorage.getItem('difficulty')]);
   const selected = (app) =>
-    app.page.locator('.difficulty.selected').evaluateAll((els) => els.map((e) => e.dataset.difficulty));
+    app.page
+      .locator('.difficulty.selected')
+      .evaluateAll((els) => els.map((e) => e.dataset.difficulty));
 
   appTest('shows the stored settings: sound off and the third difficulty', async (app) => {
     await app.context.addInitScript(() => {
@@ -228,35 +287,45 @@ describe("parents' panel", () => {
     await openParentsArea(app);
     assert.equal(await app.page.locator('app-toggle input').isChecked(), false);
     assert.deepEqual(await selected(app), ['2']);
-    const labels = await app.page.locator('app-for-parents .settings td:first-child').allInnerTexts();
+    const labels = await app.page
+      .locator('app-for-parents .settings td:first-child')
+      .allInnerTexts();
     assert.deepEqual(labels, ['Sound:', 'Difficulty:']);
-    assert.equal((await app.page.locator('app-for-parents .heading').innerText()).trim(), 'Settings');
+    assert.equal(
+      (await app.page.locator('app-for-parents .heading').innerText()).trim(),
+      'Settings',
+    );
   });
 
-  appTest('changes and stores the difficulty and the sound at once, and keeps them after closing', async (app) => {
-    await app.goto('');
-    await openParentsArea(app);
-    assert.deepEqual(await selected(app), ['0']);
-    await app.tap('.difficulty[data-difficulty="1"]');
-    await app.page.waitForFunction(() => localStorage.getItem('difficulty') === '1');
-    await app.waitFor('.difficulty.selected[data-difficulty="1"]');
-    assert.deepEqual(await selected(app), ['1']);
-    await app.tap('.difficulty[data-difficulty="1"]');
-    assert.deepEqual(await selected(app), ['1']);
+  appTest(
+    'changes and stores the difficulty and the sound at once, and keeps them after closing',
+    async (app) => {
+      await app.goto('');
+      await openParentsArea(app);
+      assert.deepEqual(await selected(app), ['0']);
+      await app.tap('.difficulty[data-difficulty="1"]');
+      await app.page.waitForFunction(() => localStorage.getItem('difficulty') === '1');
+      await app.waitFor('.difficulty.selected[data-difficulty="1"]');
+      assert.deepEqual(await selected(app), ['1']);
+      await app.tap('.difficulty[data-difficulty="1"]');
+      assert.deepEqual(await selected(app), ['1']);
 
-    await app.tap('app-toggle .toggle');
-    await app.page.waitForFunction(() => localStorage.getItem('sound') === 'false');
-    await app.page.waitForTimeout(300);
-    const track = await app.page.locator('app-toggle .toggle').evaluate((e) => getComputedStyle(e).backgroundColor);
-    assert.match(track, /193, 39, 45/);
+      await app.tap('app-toggle .toggle');
+      await app.page.waitForFunction(() => localStorage.getItem('sound') === 'false');
+      await app.page.waitForTimeout(300);
+      const track = await app.page
+        .locator('app-toggle .toggle')
+        .evaluate((e) => getComputedStyle(e).backgroundColor);
+      assert.match(track, /193, 39, 45/);
 
-    await app.tap('app-parent-block .close');
-    await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
-    await openParentsArea(app);
-    assert.deepEqual(await selected(app), ['1']);
-    assert.equal(await app.page.locator('app-toggle input').isChecked(), false);
-    assert.deepEqual(await stored(app), ['false', '1']);
-  });
+      await app.tap('app-parent-block .close');
+      await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+      await openParentsArea(app);
+      assert.deepEqual(await selected(app), ['1']);
+      assert.equal(await app.page.locator('app-toggle input').isChecked(), false);
+      assert.deepEqual(await stored(app), ['false', '1']);
+    },
+  );
 
   appTest('marks no difficulty for a stored value out of range', async (app) => {
     await app.context.addInitScript(() => localStorage.setItem('difficulty', '5'));
@@ -265,24 +334,29 @@ describe("parents' panel", () => {
     assert.deepEqual(await selected(app), []);
   });
 
-  appTest('opens its four ways out through the phone, and leaves the review prompt alone', { ...E2E, bridge: { platform: 'android' } }, async (app) => {
-    await app.goto('');
-    await openParentsArea(app);
-    const rating = () => app.page.evaluate(() => localStorage.getItem('com.tumbletot.puzzles.rating'));
-    const before = await rating();
-    await app.tap('app-for-parents .more');
-    await app.page.waitForTimeout(150);
-    await app.tap('app-for-parents .review');
-    await app.tap('app-for-parents .privacy');
-    await app.tap('app-for-parents .mail');
-    await app.page.waitForTimeout(200);
-    assert.deepEqual((await app.bridgeState()).opened, [
-      OTHER_APP.android,
-      'https://play.google.com/store/apps/details?id=com.tumbletot.puzzles',
-      'https://tumbletot.app/privacy',
-      'mailto:support@tumbletot.app',
-    ]);
-    assert.equal(await rating(), before);
-    assert.equal(new URL(app.page.url()).origin, app.origin);
-  });
+  appTest(
+    'opens its four ways out through the phone, and leaves the review prompt alone',
+    { ...E2E, bridge: { platform: 'android' } },
+    async (app) => {
+      await app.goto('');
+      await openParentsArea(app);
+      const rating = () =>
+        app.page.evaluate(() => localStorage.getItem('com.tumbletot.puzzles.rating'));
+      const before = await rating();
+      await app.tap('app-for-parents .more');
+      await app.page.waitForTimeout(150);
+      await app.tap('app-for-parents .review');
+      await app.tap('app-for-parents .privacy');
+      await app.tap('app-for-parents .mail');
+      await app.page.waitForTimeout(200);
+      assert.deepEqual((await app.bridgeState()).opened, [
+        OTHER_APP.android,
+        'https://play.google.com/store/apps/details?id=com.tumbletot.puzzles',
+        'https://tumbletot.app/privacy',
+        'mailto:support@tumbletot.app',
+      ]);
+      assert.equal(await rating(), before);
+      assert.equal(new URL(app.page.url()).origin, app.origin);
+    },
+  );
 });

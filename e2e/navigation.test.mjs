@@ -62,7 +62,11 @@ function watchOrigins(app) {
   const outside = [];
   app.context.on('request', (request) => {
     const url = request.url();
-    if (!url.startsWith('data:') && !url.startsWith('blob:') && new URL(url).origin !== app.origin) {
+    if (
+      !url.startsWith('data:') &&
+      !url.startsWith('blob:') &&
+      new URL(url).origin !== app.origin
+    ) {
       outside.push(url);
     }
   });
@@ -70,19 +74,23 @@ function watchOrigins(app) {
 }
 
 describe('the back button', () => {
-  appTest('walks home, overview, puzzle back: overview, home, nothing, then leaves', E2E, async (app) => {
-    await app.goto('');
-    await tapKind(app, 'jigsaw');
-    await tapPlay(app, 'jigsaw');
-    const browserEntries = await app.page.evaluate(() => history.length);
+  appTest(
+    'walks home, overview, puzzle back: overview, home, nothing, then leaves',
+    E2E,
+    async (app) => {
+      await app.goto('');
+      await tapKind(app, 'jigsaw');
+      await tapPlay(app, 'jigsaw');
+      const browserEntries = await app.page.evaluate(() => history.length);
 
-    await backTo(app, '/overview/jigsaw', 'app-overview');
-    await backTo(app, '/', 'app-home');
-    assert.equal(await backInPlace(app, '/'), 0);
-    assert.equal(await backInPlace(app, '/'), 1);
-    // Backward steps replace the browser's entry instead of adding one.
-    assert.equal(await app.page.evaluate(() => history.length), browserEntries);
-  });
+      await backTo(app, '/overview/jigsaw', 'app-overview');
+      await backTo(app, '/', 'app-home');
+      assert.equal(await backInPlace(app, '/'), 0);
+      assert.equal(await backInPlace(app, '/'), 1);
+      // Backward steps replace the browser's entry instead of adding one.
+      assert.equal(await app.page.evaluate(() => history.length), browserEntries);
+    },
+  );
 
   appTest('counts a screen reached twice in a row once', E2E, async (app) => {
     await app.goto('');
@@ -95,37 +103,49 @@ describe('the back button', () => {
     assert.equal(await backInPlace(app, '/'), 1);
   });
 
-  appTest('after a forward step from the puzzle to its overview, steps back to the puzzle', E2E, async (app) => {
-    await app.goto('');
-    await tapKind(app, 'jigsaw');
-    const puzzle = await tapPlay(app, 'jigsaw');
-    // A forward navigation to the overview, as the puzzle screen's own back icon makes.
-    await app.openUrl('tumbletot://overview/jigsaw');
-    await atPath(app, '/overview/jigsaw');
+  appTest(
+    'after a forward step from the puzzle to its overview, steps back to the puzzle',
+    E2E,
+    async (app) => {
+      await app.goto('');
+      await tapKind(app, 'jigsaw');
+      const puzzle = await tapPlay(app, 'jigsaw');
+      // A forward navigation to the overview, as the puzzle screen's own back icon makes.
+      await app.openUrl('tumbletot://overview/jigsaw');
+      await atPath(app, '/overview/jigsaw');
 
-    await backTo(app, puzzle, 'app-puzzle');
-    await backTo(app, '/overview/jigsaw', 'app-overview');
-    await backTo(app, '/', 'app-home');
-    assert.equal(await backInPlace(app, '/'), 0);
-    assert.equal(await backInPlace(app, '/'), 1);
-  });
+      await backTo(app, puzzle, 'app-puzzle');
+      await backTo(app, '/overview/jigsaw', 'app-overview');
+      await backTo(app, '/', 'app-home');
+      assert.equal(await backInPlace(app, '/'), 0);
+      assert.equal(await backInPlace(app, '/'), 1);
+    },
+  );
 
-  appTest('once armed at the first screen, leaves at once when back there later', E2E, async (app) => {
-    await app.goto('');
-    assert.equal(await backInPlace(app, '/'), 0);
-    await tapKind(app, 'pieces');
-    await backTo(app, '/', 'app-home');
-    assert.equal(await backInPlace(app, '/'), 1);
-  });
+  appTest(
+    'once armed at the first screen, leaves at once when back there later',
+    E2E,
+    async (app) => {
+      await app.goto('');
+      assert.equal(await backInPlace(app, '/'), 0);
+      await tapKind(app, 'pieces');
+      await backTo(app, '/', 'app-home');
+      assert.equal(await backInPlace(app, '/'), 1);
+    },
+  );
 
-  appTest('acts the same with a parental gate open on the home screen, and leaves it open', E2E, async (app) => {
-    await app.goto('');
-    await app.tap('.parents');
-    await app.waitFor('app-parent-block .keypad');
-    assert.equal(await backInPlace(app, '/'), 0);
-    assert.equal(await app.page.locator('app-parent-block').count(), 1);
-    assert.equal(await backInPlace(app, '/'), 1);
-  });
+  appTest(
+    'acts the same with a parental gate open on the home screen, and leaves it open',
+    E2E,
+    async (app) => {
+      await app.goto('');
+      await app.tap('.parents');
+      await app.waitFor('app-parent-block .keypad');
+      assert.equal(await backInPlace(app, '/'), 0);
+      assert.equal(await app.page.locator('app-parent-block').count(), 1);
+      assert.equal(await backInPlace(app, '/'), 1);
+    },
+  );
 
   // Found by the soak: the back button's steps replace browser entries, so the browser's own
   // back can have nothing earlier, or only this same screen again, to go to.
@@ -133,19 +153,23 @@ describe('the back button', () => {
     ['an unknown picture', 'puzzle/jigsaw/nothere', '/overview/jigsaw'],
     ['a known picture', 'puzzle/squares/house', '/overview/squares'],
   ]) {
-    appTest(`the puzzle screen's back icon still leaves ${name} after the back button went forward to it`, E2E, async (app) => {
-      await app.goto('');
-      await app.waitFor('.kind');
-      await app.openUrl(`tumbletot://${link}`);
-      await atPath(app, `/${link}`);
-      await app.tap('.menu__home');
-      await atPath(app, '/');
-      // The history is home, the puzzle, home: the back button goes forward to the puzzle.
-      await backTo(app, `/${link}`, 'app-puzzle');
-      await app.tap('.menu__home');
-      await atPath(app, leadsTo);
-      await app.waitFor(leadsTo === '/' ? 'app-home' : 'app-overview');
-    });
+    appTest(
+      `the puzzle screen's back icon still leaves ${name} after the back button went forward to it`,
+      E2E,
+      async (app) => {
+        await app.goto('');
+        await app.waitFor('.kind');
+        await app.openUrl(`tumbletot://${link}`);
+        await atPath(app, `/${link}`);
+        await app.tap('.menu__home');
+        await atPath(app, '/');
+        // The history is home, the puzzle, home: the back button goes forward to the puzzle.
+        await backTo(app, `/${link}`, 'app-puzzle');
+        await app.tap('.menu__home');
+        await atPath(app, leadsTo);
+        await app.waitFor(leadsTo === '/' ? 'app-home' : 'app-overview');
+      },
+    );
   }
 
   const ANDROID = { ...E2E, bridge: { platform: 'android' } };
@@ -183,35 +207,43 @@ describe('deep links', () => {
 
   appTest('a link without the scheme changes nothing', E2E, async (app) => {
     await app.goto('overview/jigsaw');
-    for (const url of ['overview/path', 'https://example.org/overview/path', 'Tumbletot://overview/path']) {
+    for (const url of [
+      'overview/path',
+      'https://example.org/overview/path',
+      'Tumbletot://overview/path',
+    ]) {
       await app.openUrl(url);
     }
     await settle(app);
     assert.equal(pathOf(app), '/overview/jigsaw');
   });
 
-  appTest('a cold-start link, delivered before the first screen, opens its screen', E2E, async (app) => {
-    await app.context.addInitScript(() => {
-      // The bridge hands the launch link to the listener the moment it is added.
-      let bridge;
-      Object.defineProperty(window, '__phoneBridge', {
-        configurable: true,
-        get: () => bridge,
-        set(fake) {
-          const listen = fake.onUrlOpen.bind(fake);
-          fake.onUrlOpen = (listener) => {
-            listen(listener);
-            listener('tumbletot://overview/squares');
-          };
-          bridge = fake;
-        },
+  appTest(
+    'a cold-start link, delivered before the first screen, opens its screen',
+    E2E,
+    async (app) => {
+      await app.context.addInitScript(() => {
+        // The bridge hands the launch link to the listener the moment it is added.
+        let bridge;
+        Object.defineProperty(window, '__phoneBridge', {
+          configurable: true,
+          get: () => bridge,
+          set(fake) {
+            const listen = fake.onUrlOpen.bind(fake);
+            fake.onUrlOpen = (listener) => {
+              listen(listener);
+              listener('tumbletot://overview/squares');
+            };
+            bridge = fake;
+          },
+        });
       });
-    });
-    await app.goto('');
-    await atPath(app, '/overview/squares');
-    await app.waitFor('app-overview');
-    await backTo(app, '/', 'app-home');
-  });
+      await app.goto('');
+      await atPath(app, '/overview/squares');
+      await app.waitFor('app-overview');
+      await backTo(app, '/', 'app-home');
+    },
+  );
 
   for (const [name, link] of [
     ['half a surrogate pair', 'tumbletot://overview/\ud800'],
@@ -231,111 +263,129 @@ describe('deep links', () => {
     });
   }
 
-  appTest('a fuzz of link texts never leaves the app, never fails, and ends on a screen', E2E, async (app) => {
-    const outside = watchOrigins(app);
-    const warnings = [];
-    app.page.on('console', (m) => {
-      // The harness keeps service workers out of these tests, and Playwright says so.
-      if (m.type() === 'warning' && !/registration blocked by Playwright/.test(m.text())) {
-        warnings.push(m.text());
-      }
-    });
-    const dialogs = [];
-    app.page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      dialog.dismiss().catch(() => undefined);
-    });
-    let loads = 0;
-    app.page.on('load', () => loads++);
-    await app.goto('');
-    await app.page.waitForLoadState('load');
-    const loadsAtStart = loads;
+  appTest(
+    'a fuzz of link texts never leaves the app, never fails, and ends on a screen',
+    E2E,
+    async (app) => {
+      const outside = watchOrigins(app);
+      const warnings = [];
+      app.page.on('console', (m) => {
+        // The harness keeps service workers out of these tests, and Playwright says so.
+        if (m.type() === 'warning' && !/registration blocked by Playwright/.test(m.text())) {
+          warnings.push(m.text());
+        }
+      });
+      const dialogs = [];
+      app.page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        dialog.dismiss().catch(() => undefined);
+      });
+      let loads = 0;
+      app.page.on('load', () => loads++);
+      await app.goto('');
+      await app.page.waitForLoadState('load');
+      const loadsAtStart = loads;
 
-    for (const [index, link] of fuzzLinks(20261222, 320).entries()) {
-      await openRaw(app, link);
-      await settle(app, index % 16 === 0 ? 150 : 15);
-      const url = new URL(app.page.url());
-      assert.equal(url.origin, app.origin, `left the origin with ${JSON.stringify(link)}`);
-      const screens = await app.page.locator('app-root > :not(router-outlet)').count();
-      assert.ok(screens > 0, `no screen after ${JSON.stringify(link)}`);
-    }
-    await settle(app, 500);
-    assert.match(pathOf(app), APP_ROUTE);
-    await app.page.locator('app-root > :not(router-outlet)').first().waitFor();
-    // The router still answers afterwards.
-    await app.openUrl('tumbletot://');
-    await atPath(app, '/');
-    await tapKind(app, 'squares');
-    assert.equal(loads, loadsAtStart, 'the page was loaded again');
-    assert.equal(await app.page.evaluate(() => window.__pwned), undefined);
-    assert.deepEqual({ outside, dialogs, warnings }, { outside: [], dialogs: [], warnings: [] });
-    assert.deepEqual((await app.bridgeState()).opened, []);
-  });
+      for (const [index, link] of fuzzLinks(20261222, 320).entries()) {
+        await openRaw(app, link);
+        await settle(app, index % 16 === 0 ? 150 : 15);
+        const url = new URL(app.page.url());
+        assert.equal(url.origin, app.origin, `left the origin with ${JSON.stringify(link)}`);
+        const screens = await app.page.locator('app-root > :not(router-outlet)').count();
+        assert.ok(screens > 0, `no screen after ${JSON.stringify(link)}`);
+      }
+      await settle(app, 500);
+      assert.match(pathOf(app), APP_ROUTE);
+      await app.page.locator('app-root > :not(router-outlet)').first().waitFor();
+      // The router still answers afterwards.
+      await app.openUrl('tumbletot://');
+      await atPath(app, '/');
+      await tapKind(app, 'squares');
+      assert.equal(loads, loadsAtStart, 'the page was loaded again');
+      assert.equal(await app.page.evaluate(() => window.__pwned), undefined);
+      assert.deepEqual({ outside, dialogs, warnings }, { outside: [], dialogs: [], warnings: [] });
+      assert.deepEqual((await app.bridgeState()).opened, []);
+    },
+  );
 });
 
 describe("the page's own origin", () => {
-  appTest('a session of taps, links and back presses asks nothing of any other origin', E2E, async (app) => {
-    const outside = watchOrigins(app);
-    await app.goto('');
-    for (const kind of KINDS) {
-      await tapKind(app, kind);
-      await tapPlay(app, kind);
-      await backTo(app, `/overview/${kind}`, 'app-overview');
-      await backTo(app, '/', 'app-home');
-    }
-    await app.openUrl('tumbletot://puzzle/squares/cat');
-    await app.waitFor('app-puzzle');
-    await app.page.waitForLoadState('networkidle');
-    assert.deepEqual(outside, []);
-  });
+  appTest(
+    'a session of taps, links and back presses asks nothing of any other origin',
+    E2E,
+    async (app) => {
+      const outside = watchOrigins(app);
+      await app.goto('');
+      for (const kind of KINDS) {
+        await tapKind(app, kind);
+        await tapPlay(app, kind);
+        await backTo(app, `/overview/${kind}`, 'app-overview');
+        await backTo(app, '/', 'app-home');
+      }
+      await app.openUrl('tumbletot://puzzle/squares/cat');
+      await app.waitFor('app-puzzle');
+      await app.page.waitForLoadState('networkidle');
+      assert.deepEqual(outside, []);
+    },
+  );
 
-  appTest('the shipped page runs under its content security policy without a violation', async (app) => {
-    await app.context.addInitScript(() => {
-      window.__violations = [];
-      document.addEventListener('securitypolicyviolation', (event) =>
-        window.__violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+  appTest(
+    'the shipped page runs under its content security policy without a violation',
+    async (app) => {
+      await app.context.addInitScript(() => {
+        window.__violations = [];
+        document.addEventListener('securitypolicyviolation', (event) =>
+          window.__violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+        );
+      });
+      const outside = watchOrigins(app);
+      const html = await (await app.page.request.get(`${app.origin}/`)).text();
+      assert.match(
+        html,
+        /<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self';/,
       );
-    });
-    const outside = watchOrigins(app);
-    const html = await (await app.page.request.get(`${app.origin}/`)).text();
-    assert.match(html, /<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self';/);
-    assert.doesNotMatch(html, /<script(?![^>]*\ssrc=)[^>]*>/, 'an inline script');
-    assert.doesNotMatch(html, /\son[a-z]+=/i, 'an inline event handler');
+      assert.doesNotMatch(html, /<script(?![^>]*\ssrc=)[^>]*>/, 'an inline script');
+      assert.doesNotMatch(html, /\son[a-z]+=/i, 'an inline event handler');
 
-    await app.goto('');
-    await app.page.getByText('Parents', { exact: true }).waitFor();
-    for (const kind of ['jigsaw', 'path']) {
-      await tapKind(app, kind);
-      await tapPlay(app, kind);
-      await app.page.goBack();
-      await app.page.goBack();
-      await app.waitFor('app-home');
-    }
-    await app.tap('.parents');
-    await app.waitFor('app-parent-block .keypad');
-    await app.page.waitForLoadState('networkidle');
-    assert.deepEqual(await app.page.evaluate(() => window.__violations), []);
-    assert.deepEqual(outside, []);
-  });
+      await app.goto('');
+      await app.page.getByText('Parents', { exact: true }).waitFor();
+      for (const kind of ['jigsaw', 'path']) {
+        await tapKind(app, kind);
+        await tapPlay(app, kind);
+        await app.page.goBack();
+        await app.page.goBack();
+        await app.waitFor('app-home');
+      }
+      await app.tap('.parents');
+      await app.waitFor('app-parent-block .keypad');
+      await app.page.waitForLoadState('networkidle');
+      assert.deepEqual(await app.page.evaluate(() => window.__violations), []);
+      assert.deepEqual(outside, []);
+    },
+  );
 
-  appTest('the policy refuses an inline script and an inline event handler', {
-    allowErrors: [POLICY_VIOLATION, LOAD_FAILURE],
-  }, async (app) => {
-    await app.goto('');
-    const ran = await app.page.evaluate(async () => {
-      window.__ran = [];
-      const inline = document.createElement('script');
-      inline.textContent = 'window.__ran.push("inline")';
-      document.body.append(inline);
-      const handler = document.createElement('img');
-      handler.setAttribute('onerror', 'window.__ran.push("handler")');
-      handler.src = 'assets/missing-on-purpose.png';
-      document.body.append(handler);
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      return window.__ran;
-    });
-    assert.deepEqual(ran, []);
-  });
+  appTest(
+    'the policy refuses an inline script and an inline event handler',
+    {
+      allowErrors: [POLICY_VIOLATION, LOAD_FAILURE],
+    },
+    async (app) => {
+      await app.goto('');
+      const ran = await app.page.evaluate(async () => {
+        window.__ran = [];
+        const inline = document.createElement('script');
+        inline.textContent = 'window.__ran.push("inline")';
+        document.body.append(inline);
+        const handler = document.createElement('img');
+        handler.setAttribute('onerror', 'window.__ran.push("handler")');
+        handler.src = 'assets/missing-on-purpose.png';
+        document.body.append(handler);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return window.__ran;
+      });
+      assert.deepEqual(ran, []);
+    },
+  );
 });
 
 /** A seeded generator of uniform numbers in [0, 1), so that a failing text can be replayed. */
@@ -354,8 +404,10 @@ function seeded(seed) {
 function fuzzLinks(seed, count) {
   const random = seeded(seed);
   const pick = (list) => list[Math.floor(random() * list.length)];
-  const bytes = (n) => String.fromCharCode(...Array.from({ length: n }, () => Math.floor(random() * 256)));
-  const units = (n) => String.fromCharCode(...Array.from({ length: n }, () => Math.floor(random() * 0x10000)));
+  const bytes = (n) =>
+    String.fromCharCode(...Array.from({ length: n }, () => Math.floor(random() * 256)));
+  const units = (n) =>
+    String.fromCharCode(...Array.from({ length: n }, () => Math.floor(random() * 0x10000)));
   const routes = [
     () => `overview/${pick(KINDS)}`,
     () => `puzzle/${pick(KINDS)}/${pick(['cat', '', 'x y', '%20'])}`,
@@ -379,7 +431,11 @@ function fuzzLinks(seed, count) {
     () => './..//evil.example',
     () => '%2F%2Fevil.example',
     () => '%5C%5Cevil.example',
-    () => '%', () => '%zz', () => '%E0%A4%A', () => '%00', () => '%0d%0aSet-Cookie:x',
+    () => '%',
+    () => '%zz',
+    () => '%E0%A4%A',
+    () => '%00',
+    () => '%0d%0aSet-Cookie:x',
     () => '(popup:evil)',
     () => 'overview/path(popup:x)',
     () => ';a=b',

@@ -45,8 +45,13 @@ describe('offline, after one visit', () => {
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-        '--autoplay-policy=no-user-gesture-required'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
     });
     server = await serveStatic(BUILD);
     context = await browser.newContext({ ...PHONE, baseURL: server.url });
@@ -66,11 +71,15 @@ describe('offline, after one visit', () => {
     // version and holds every file it lists in its caches.
     const manifest = JSON.parse(readFileSync(join(BUILD, 'ngsw.json'), 'utf8'));
     const listed = manifest.assetGroups.flatMap((group) => group.urls);
-    await until(page, async (urls) => {
-      const state = await (await fetch('ngsw/state')).text();
-      const cached = await Promise.all(urls.map((url) => caches.match(url)));
-      return /Driver state: NORMAL/.test(state) && cached.every(Boolean);
-    }, listed);
+    await until(
+      page,
+      async (urls) => {
+        const state = await (await fetch('ngsw/state')).text();
+        const cached = await Promise.all(urls.map((url) => caches.match(url)));
+        return /Driver state: NORMAL/.test(state) && cached.every(Boolean);
+      },
+      listed,
+    );
 
     // Browser offline emulation does not reach the worker's own fetches: the server really goes.
     await server.close();
@@ -93,7 +102,10 @@ describe('offline, after one visit', () => {
   const clean = () => assert.deepEqual(problems, []);
 
   test('the server is really gone', async () => {
-    const refused = await fetch(`${new URL(page.url()).origin}/index.html`).then(() => false, () => true);
+    const refused = await fetch(`${new URL(page.url()).origin}/index.html`).then(
+      () => false,
+      () => true,
+    );
     assert.ok(refused);
     assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
   });
@@ -119,15 +131,25 @@ describe('offline, after one visit', () => {
       if (kind === 'path') {
         await solvePathBoard(player);
       } else {
-        await solvePictureBoard(player, await page.getAttribute('app-puzzle-svg', 'data-mask-type'));
+        await solvePictureBoard(
+          player,
+          await page.getAttribute('app-puzzle-svg', 'data-mask-type'),
+        );
       }
-      await page.waitForFunction(() => document.querySelector('#puzzle-wrapper')?.dataset.doneCount === '1');
+      await page.waitForFunction(
+        () => document.querySelector('#puzzle-wrapper')?.dataset.doneCount === '1',
+      );
       await page.waitForSelector('.menu__next');
       clean();
     });
   }
 
-  for (const route of ['overview/shapes', 'puzzle/squares', 'puzzle/jigsaw/cat', 'puzzle/path/bug']) {
+  for (const route of [
+    'overview/shapes',
+    'puzzle/squares',
+    'puzzle/jigsaw/cat',
+    'puzzle/path/bug',
+  ]) {
     test(`the deep route ${route} loads straight from the cache`, async () => {
       const response = await page.goto(`/${route}`);
       assert.ok(response.fromServiceWorker(), 'served by the worker');
@@ -137,7 +159,12 @@ describe('offline, after one visit', () => {
   }
 
   test('every picture, sound and text under assets/, the icons and the manifest come whole', async () => {
-    const urls = [...filesUnder('assets'), ...filesUnder('icons'), 'manifest.webmanifest', 'favicon.ico'];
+    const urls = [
+      ...filesUnder('assets'),
+      ...filesUnder('icons'),
+      'manifest.webmanifest',
+      'favicon.ico',
+    ];
     const sizes = await page.evaluate(
       (list) =>
         Promise.all(
@@ -171,9 +198,15 @@ describe('offline, after one visit', () => {
         const decodePicture = (url) => {
           const image = new Image();
           image.src = url;
-          return image.decode().then(() => null, () => url);
+          return image.decode().then(
+            () => null,
+            () => url,
+          );
         };
-        const results = await Promise.all([...soundUrls.map(loadSound), ...pictureUrls.map(decodePicture)]);
+        const results = await Promise.all([
+          ...soundUrls.map(loadSound),
+          ...pictureUrls.map(decodePicture),
+        ]);
         return results.filter(Boolean);
       },
       [sounds, pictures],
@@ -186,14 +219,20 @@ describe('offline, after one visit', () => {
 describe('the service worker', () => {
   appTest('is registered in a browser', { build: 'e2e', serviceWorkers: 'allow' }, async (app) => {
     await app.goto('');
-    await until(app.page, async () => (await navigator.serviceWorker.getRegistrations()).length === 1);
+    await until(
+      app.page,
+      async () => (await navigator.serviceWorker.getRegistrations()).length === 1,
+    );
   });
 
   for (const platform of ['android', 'ios']) {
     const shell = { build: 'e2e', bridge: { platform }, serviceWorkers: 'allow' };
     appTest(`is not registered inside the ${platform} shell`, shell, async (app) => {
       const scripts = [];
-      app.context.on('request', (request) => request.url().includes('ngsw') && scripts.push(request.url()));
+      app.context.on(
+        'request',
+        (request) => request.url().includes('ngsw') && scripts.push(request.url()),
+      );
       await app.goto('');
       await app.page.getByText('Parents', { exact: true }).waitFor();
       // As long as a browser takes to register it after the first screen, and then some.

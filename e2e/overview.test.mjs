@@ -11,11 +11,17 @@ describe('overview screens', () => {
     appTest(`the ${kind} overview shows its pictures, and a tap opens that puzzle`, async (app) => {
       await app.goto(`overview/${kind}`);
       await app.waitFor('app-overview .card');
-      const names = await app.page.locator('.card').evaluateAll((els) => els.map((e) => e.dataset.name));
+      const names = await app.page
+        .locator('.card')
+        .evaluateAll((els) => els.map((e) => e.dataset.name));
       assert.ok(names.length >= 6, `${names.length} pictures`);
       assert.equal(new Set(names).size, names.length);
-      await app.page.waitForFunction(() => [...document.querySelectorAll('.card img')].every((img) => img.complete));
-      const loaded = await app.page.locator('.card img').evaluateAll((imgs) => imgs.map((img) => img.naturalWidth > 0));
+      await app.page.waitForFunction(() =>
+        [...document.querySelectorAll('.card img')].every((img) => img.complete),
+      );
+      const loaded = await app.page
+        .locator('.card img')
+        .evaluateAll((imgs) => imgs.map((img) => img.naturalWidth > 0));
       assert.ok(loaded.every(Boolean), 'every picture loads');
       const last = names.at(-1);
       await app.tap(`.card[data-name="${last}"]`);

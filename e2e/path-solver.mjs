@@ -10,10 +10,16 @@ const DRAWN = {
   2: [1, 1, 0, 0],
   3: [1, 0, 0, 1],
 };
-const STEPS = [[0, -1], [1, 0], [0, 1], [-1, 0]];
+const STEPS = [
+  [0, -1],
+  [1, 0],
+  [0, 1],
+  [-1, 0],
+];
 const RIGHT = 1;
 
-export const openings = (shape, rotation) => [0, 1, 2, 3].map((side) => DRAWN[shape][(((side - rotation) % 4) + 4) % 4]);
+export const openings = (shape, rotation) =>
+  [0, 1, 2, 3].map((side) => DRAWN[shape][(((side - rotation) % 4) + 4) % 4]);
 
 /** A board as the screen shows it: each tile's picture and turn, and the rows of the pictures. */
 export async function readBoard(page) {
@@ -23,7 +29,11 @@ export async function readBoard(page) {
       tiles: rows.map((row) =>
         [...row.querySelectorAll('.tile')].map((tile) => {
           const file = tile.querySelector('img').getAttribute('src').split('/').pop();
-          return { file, shape: Number(file.match(/-path(\d)\.svg$/)[1]), rotation: Number(tile.dataset.rotation) };
+          return {
+            file,
+            shape: Number(file.match(/-path(\d)\.svg$/)[1]),
+            rotation: Number(tile.dataset.rotation),
+          };
         }),
       ),
       startRow: rows.findIndex((row) => row.querySelector('.start-img')),
@@ -43,8 +53,14 @@ export function solved(board, turns) {
     return STEPS.some(([dx, dy], side) => {
       const [nx, ny] = [x + dx, y + dy];
       return (
-        nx >= 0 && nx < n && ny >= 0 && ny < n && !seen.has(`${nx},${ny}`) &&
-        open(x, y)[side] && open(nx, ny)[(side + 2) % 4] && search(nx, ny)
+        nx >= 0 &&
+        nx < n &&
+        ny >= 0 &&
+        ny < n &&
+        !seen.has(`${nx},${ny}`) &&
+        open(x, y)[side] &&
+        open(nx, ny)[(side + 2) % 4] &&
+        search(nx, ny)
       );
     });
   };
@@ -77,10 +93,12 @@ export function solve(board) {
       if (taps === undefined) return;
       chain.push({ x, y, taps });
       if (side === RIGHT && x === n - 1 && y === board.endRow) {
-        if (!best || cost + taps < best.cost) best = { cost: cost + taps, chain: chain.map((c) => ({ ...c })) };
+        if (!best || cost + taps < best.cost)
+          best = { cost: cost + taps, chain: chain.map((c) => ({ ...c })) };
       } else {
         const [nx, ny] = [x + STEPS[side][0], y + STEPS[side][1]];
-        if (nx >= 0 && nx < n && ny >= 0 && ny < n && !onChain(nx, ny)) walk(nx, ny, (side + 2) % 4, cost + taps);
+        if (nx >= 0 && nx < n && ny >= 0 && ny < n && !onChain(nx, ny))
+          walk(nx, ny, (side + 2) % 4, cost + taps);
       }
       chain.pop();
     };
@@ -126,13 +144,21 @@ export function idleCell(board, chain) {
 }
 
 export const tileSelector = ({ x, y }) => `app-path-puzzle .tile[data-x="${x}"][data-y="${y}"]`;
-export const doneCount = (page) => page.evaluate(() => Number(document.querySelector('#puzzle-wrapper').dataset.doneCount));
+export const doneCount = (page) =>
+  page.evaluate(() => Number(document.querySelector('#puzzle-wrapper').dataset.doneCount));
 export const rotations = (page) =>
-  page.evaluate(() => [...document.querySelectorAll('app-path-puzzle .tile')].map((tile) => tile.dataset.rotation).join());
+  page.evaluate(() =>
+    [...document.querySelectorAll('app-path-puzzle .tile')]
+      .map((tile) => tile.dataset.rotation)
+      .join(),
+  );
 
 /** Opens a path puzzle at a difficulty and waits until its tiles have spun in. */
 export async function openBoard(app, difficulty, name = '') {
-  await app.context.addInitScript((level) => localStorage.setItem('difficulty', level), String(difficulty));
+  await app.context.addInitScript(
+    (level) => localStorage.setItem('difficulty', level),
+    String(difficulty),
+  );
   await app.goto(name ? `puzzle/path/${name}` : 'puzzle/path');
   await app.waitFor('app-path-puzzle .tile');
   await app.page.waitForFunction(() => document.getAnimations().length === 0);

@@ -4,80 +4,126 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { appTest, PHONE, TABLET } from './harness.mjs';
-import { readBoard, solved, solve, tapOrder, idleCell, openBoard, tapAndWait, tileSelector, doneCount, rotations } from './path-solver.mjs';
+import {
+  readBoard,
+  solved,
+  solve,
+  tapOrder,
+  idleCell,
+  openBoard,
+  tapAndWait,
+  tileSelector,
+  doneCount,
+  rotations,
+} from './path-solver.mjs';
 
 const NAMES = ['bug', 'car', 'cat', 'food', 'train', 'unicorn'];
 const SIZES = { 0: [2], 1: [3, 4], 2: [4, 5] };
 
 describe('path puzzle', () => {
   for (const difficulty of [0, 1, 2]) {
-    for (const [device, size] of [['phone', PHONE], ['tablet', TABLET]]) {
-      appTest(`difficulty ${difficulty} on a ${device}: the right board, solved by taps, done once on the solving tap`, { device: size }, async (app) => {
-        await openBoard(app, difficulty);
-        const board = await readBoard(app.page);
-        const n = board.tiles.length;
-        assert.ok(SIZES[difficulty].includes(n), `${n} tiles a side`);
-        assert.ok(board.tiles.every((row) => row.length === n), 'square');
-        assert.equal(solved(board, board.tiles.map((row) => row.map((t) => t.rotation))), false, 'starts unsolved');
+    for (const [device, size] of [
+      ['phone', PHONE],
+      ['tablet', TABLET],
+    ]) {
+      appTest(
+        `difficulty ${difficulty} on a ${device}: the right board, solved by taps, done once on the solving tap`,
+        { device: size },
+        async (app) => {
+          await openBoard(app, difficulty);
+          const board = await readBoard(app.page);
+          const n = board.tiles.length;
+          assert.ok(SIZES[difficulty].includes(n), `${n} tiles a side`);
+          assert.ok(
+            board.tiles.every((row) => row.length === n),
+            'square',
+          );
+          assert.equal(
+            solved(
+              board,
+              board.tiles.map((row) => row.map((t) => t.rotation)),
+            ),
+            false,
+            'starts unsolved',
+          );
 
-        const { width, height } = size.viewport;
-        const tileSize = Math.min((0.9 * height) / n, width / (n + 2.5));
-        const box = await app.box(tileSelector({ x: 0, y: 0 }));
-        assert.ok(Math.abs(box.width - tileSize) < 0.5 && Math.abs(box.height - tileSize) < 0.5, `tile ${box.width} for ${tileSize}`);
+          const { width, height } = size.viewport;
+          const tileSize = Math.min((0.9 * height) / n, width / (n + 2.5));
+          const box = await app.box(tileSelector({ x: 0, y: 0 }));
+          assert.ok(
+            Math.abs(box.width - tileSize) < 0.5 && Math.abs(box.height - tileSize) < 0.5,
+            `tile ${box.width} for ${tileSize}`,
+          );
 
-        // A full turn of a tile off the way: four taps that leave the board unsolved report nothing.
-        const chain = solve(board);
-        const idle = idleCell(board, chain);
-        if (idle) {
-          for (let tap = 0; tap < 4; tap++) {
-            await tapAndWait(app, idle);
-            assert.equal(await doneCount(app.page), 0, 'done after a tap that solves nothing');
+          // A full turn of a tile off the way: four taps that leave the board unsolved report nothing.
+          const chain = solve(board);
+          const idle = idleCell(board, chain);
+          if (idle) {
+            for (let tap = 0; tap < 4; tap++) {
+              await tapAndWait(app, idle);
+              assert.equal(await doneCount(app.page), 0, 'done after a tap that solves nothing');
+            }
           }
-        }
 
-        const order = tapOrder(board, chain);
-        for (const [i, cell] of order.entries()) {
-          await tapAndWait(app, cell);
-          if (i < order.length - 1) {
-            assert.equal(await doneCount(app.page), 0, `done before the solving tap (tap ${i + 1} of ${order.length})`);
+          const order = tapOrder(board, chain);
+          for (const [i, cell] of order.entries()) {
+            await tapAndWait(app, cell);
+            if (i < order.length - 1) {
+              assert.equal(
+                await doneCount(app.page),
+                0,
+                `done before the solving tap (tap ${i + 1} of ${order.length})`,
+              );
+            }
           }
-        }
-        await app.page.waitForFunction(() => document.querySelector('#puzzle-wrapper').dataset.doneCount === '1');
-        await app.page.waitForTimeout(400);
-        assert.equal(await doneCount(app.page), 1);
-      });
+          await app.page.waitForFunction(
+            () => document.querySelector('#puzzle-wrapper').dataset.doneCount === '1',
+          );
+          await app.page.waitForTimeout(400);
+          assert.equal(await doneCount(app.page), 1);
+        },
+      );
     }
   }
 
-  appTest('places the start picture just left of the start cell and the end picture just right of the end cell', async (app) => {
-    await openBoard(app, 2, 'car');
-    const board = await readBoard(app.page);
-    const n = board.tiles.length;
-    const start = await app.box('app-path-puzzle .start-img');
-    const end = await app.box('app-path-puzzle .end-img');
-    const startCell = await app.box(tileSelector({ x: 0, y: board.startRow }));
-    const endCell = await app.box(tileSelector({ x: n - 1, y: board.endRow }));
-    const near = (a, b, what) => assert.ok(Math.abs(a - b) < 0.75, `${what}: ${a} against ${b}`);
-    near(start.x + start.width, startCell.x, 'start picture ends at the board');
-    near(start.y, startCell.y, 'start picture top');
-    near(start.width, startCell.width, 'start picture width');
-    near(end.x, endCell.x + endCell.width, 'end picture begins at the board');
-    near(end.y, endCell.y, 'end picture top');
-    near(end.height, endCell.height, 'end picture height');
-  });
-
-  appTest('a larger start picture reaches over its neighbouring rows, and never starts in the top row', async (app) => {
-    for (let load = 0; load < 4; load++) {
-      await openBoard(app, 2, 'unicorn');
+  appTest(
+    'places the start picture just left of the start cell and the end picture just right of the end cell',
+    async (app) => {
+      await openBoard(app, 2, 'car');
       const board = await readBoard(app.page);
-      assert.notEqual(board.startRow, 0);
+      const n = board.tiles.length;
       const start = await app.box('app-path-puzzle .start-img');
+      const end = await app.box('app-path-puzzle .end-img');
       const startCell = await app.box(tileSelector({ x: 0, y: board.startRow }));
-      assert.ok(Math.abs(start.x + start.width - startCell.x) < 0.75, 'ends at the board');
-      assert.ok(Math.abs(start.height - 1.4 * startCell.height) < 0.75, 'drawn 1.4 times a tile');
-      assert.ok(Math.abs(start.y + start.height / 2 - (startCell.y + startCell.height / 2)) < 0.75, 'centred on its row');
-    }
-  });
+      const endCell = await app.box(tileSelector({ x: n - 1, y: board.endRow }));
+      const near = (a, b, what) => assert.ok(Math.abs(a - b) < 0.75, `${what}: ${a} against ${b}`);
+      near(start.x + start.width, startCell.x, 'start picture ends at the board');
+      near(start.y, startCell.y, 'start picture top');
+      near(start.width, startCell.width, 'start picture width');
+      near(end.x, endCell.x + endCell.width, 'end picture begins at the board');
+      near(end.y, endCell.y, 'end picture top');
+      near(end.height, endCell.height, 'end picture height');
+    },
+  );
+
+  appTest(
+    'a larger start picture reaches over its neighbouring rows, and never starts in the top row',
+    async (app) => {
+      for (let load = 0; load < 4; load++) {
+        await openBoard(app, 2, 'unicorn');
+        const board = await readBoard(app.page);
+        assert.notEqual(board.startRow, 0);
+        const start = await app.box('app-path-puzzle .start-img');
+        const startCell = await app.box(tileSelector({ x: 0, y: board.startRow }));
+        assert.ok(Math.abs(start.x + start.width - startCell.x) < 0.75, 'ends at the board');
+        assert.ok(Math.abs(start.height - 1.4 * startCell.height) < 0.75, 'drawn 1.4 times a tile');
+        assert.ok(
+          Math.abs(start.y + start.height / 2 - (startCell.y + startCell.height / 2)) < 0.75,
+          'centred on its row',
+        );
+      }
+    },
+  );
 
   appTest('taps on the start and end pictures do nothing', async (app) => {
     await openBoard(app, 0);
@@ -90,46 +136,62 @@ describe('path puzzle', () => {
     assert.equal(await doneCount(app.page), 0);
   });
 
-  appTest('tiles spin in, and every tap turns a tile a quarter forward, past a full turn too', async (app) => {
-    await app.context.addInitScript(() => localStorage.setItem('difficulty', '1'));
-    await app.goto('puzzle/path/train');
-    await app.waitFor('app-path-puzzle .tile');
-    const spin = await app.page.evaluate(() => {
-      const tile = document.querySelector('app-path-puzzle .tile');
-      const style = getComputedStyle(tile);
-      return { name: style.animationName, duration: style.animationDuration, running: tile.getAnimations().length };
-    });
-    assert.match(spin.name, /spin-in$/);
-    assert.equal(spin.duration, '0.5s');
-    await app.page.waitForFunction(() => document.getAnimations().length === 0);
+  appTest(
+    'tiles spin in, and every tap turns a tile a quarter forward, past a full turn too',
+    async (app) => {
+      await app.context.addInitScript(() => localStorage.setItem('difficulty', '1'));
+      await app.goto('puzzle/path/train');
+      await app.waitFor('app-path-puzzle .tile');
+      const spin = await app.page.evaluate(() => {
+        const tile = document.querySelector('app-path-puzzle .tile');
+        const style = getComputedStyle(tile);
+        return {
+          name: style.animationName,
+          duration: style.animationDuration,
+          running: tile.getAnimations().length,
+        };
+      });
+      assert.match(spin.name, /spin-in$/);
+      assert.equal(spin.duration, '0.5s');
+      await app.page.waitForFunction(() => document.getAnimations().length === 0);
 
-    const cell = { x: 1, y: 1 };
-    const first = Number(await app.page.getAttribute(tileSelector(cell), 'data-rotation'));
-    const turnsSeen = [];
-    for (let tap = 1; tap <= 5; tap++) {
-      await tapAndWait(app, cell);
-      turnsSeen.push(
-        await app.page.evaluate((sel) => {
-          const img = document.querySelector(`${sel} img`);
-          const [transition] = img.getAnimations();
-          const frames = transition?.effect.getKeyframes() ?? [];
-          return [img.style.transform, getComputedStyle(img).transitionDuration, frames.map((f) => f.transform).join(' > ')];
-        }, tileSelector(cell)),
-      );
-    }
-    // A tap during the last turn's animation starts from where that one has got to, however
-    // far that is on a busy machine: never behind where the last one started.
-    let lastFrom = -Infinity;
-    turnsSeen.forEach(([transform, duration, frames], i) => {
-      const to = 90 * (first + i + 1);
-      assert.equal(transform, `rotate(${to}deg)`);
-      assert.equal(duration, '0.2s');
-      const [from, until] = frames.split(' > ').map((frame) => parseFloat(frame.replace('rotate(', '')));
-      assert.equal(until, to);
-      assert.ok(from >= lastFrom && from < to, `turns forward from ${from} to ${to}, after a turn from ${lastFrom}`);
-      lastFrom = from;
-    });
-  });
+      const cell = { x: 1, y: 1 };
+      const first = Number(await app.page.getAttribute(tileSelector(cell), 'data-rotation'));
+      const turnsSeen = [];
+      for (let tap = 1; tap <= 5; tap++) {
+        await tapAndWait(app, cell);
+        turnsSeen.push(
+          await app.page.evaluate((sel) => {
+            const img = document.querySelector(`${sel} img`);
+            const [transition] = img.getAnimations();
+            const frames = transition?.effect.getKeyframes() ?? [];
+            return [
+              img.style.transform,
+              getComputedStyle(img).transitionDuration,
+              frames.map((f) => f.transform).join(' > '),
+            ];
+          }, tileSelector(cell)),
+        );
+      }
+      // A tap during the last turn's animation starts from where that one has got to, however
+      // far that is on a busy machine: never behind where the last one started.
+      let lastFrom = -Infinity;
+      turnsSeen.forEach(([transform, duration, frames], i) => {
+        const to = 90 * (first + i + 1);
+        assert.equal(transform, `rotate(${to}deg)`);
+        assert.equal(duration, '0.2s');
+        const [from, until] = frames
+          .split(' > ')
+          .map((frame) => parseFloat(frame.replace('rotate(', '')));
+        assert.equal(until, to);
+        assert.ok(
+          from >= lastFrom && from < to,
+          `turns forward from ${from} to ${to}, after a turn from ${lastFrom}`,
+        );
+        lastFrom = from;
+      });
+    },
+  );
 
   for (const name of NAMES) {
     appTest(`"${name}" shows its own pictures on its own colours`, async (app) => {
@@ -138,7 +200,9 @@ describe('path puzzle', () => {
         const images = [...document.querySelectorAll('app-path-puzzle img')];
         return {
           files: images.map((img) => img.getAttribute('src')),
-          broken: images.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.getAttribute('src')),
+          broken: images
+            .filter((img) => !img.complete || img.naturalWidth === 0)
+            .map((img) => img.getAttribute('src')),
           wrapper: getComputedStyle(document.querySelector('#puzzle-wrapper')).backgroundColor,
           tile: getComputedStyle(document.querySelector('app-path-puzzle .tile')).borderTopColor,
         };

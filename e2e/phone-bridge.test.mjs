@@ -10,13 +10,17 @@ describe('start-up on the phone bridge', () => {
     ['android', ['hideStatusBar', 'setStatusBarOverlay:true']],
     ['ios', ['hideStatusBar', 'hideSplash']],
   ]) {
-    appTest(`on ${platform} touches the status bar and splash as that platform needs`, {
-      build: 'e2e',
-      bridge: { platform },
-    }, async (app) => {
-      await app.goto('');
-      await app.page.getByText('Parents', { exact: true }).waitFor();
-      assert.deepEqual((await app.bridgeState()).calls, expected);
-    });
+    appTest(
+      `on ${platform} touches the status bar and splash as that platform needs`,
+      {
+        build: 'e2e',
+        bridge: { platform },
+      },
+      async (app) => {
+        await app.goto('');
+        await app.page.getByText('Parents', { exact: true }).waitFor();
+        assert.deepEqual((await app.bridgeState()).calls, expected);
+      },
+    );
   }
 });

@@ -6,7 +6,12 @@ import { readBoard, solvePictureBoard } from './board-solver.mjs';
 import { appTest } from './harness.mjs';
 import { readBoard as readPathBoard, solvePathBoard } from './path-solver.mjs';
 
-const MASK_OF = { pieces: 'PIECES', jigsaw: 'JIGSAW', shapes: 'MASK_SHAPES', squares: 'ROTATING_SQUARES' };
+const MASK_OF = {
+  pieces: 'PIECES',
+  jigsaw: 'JIGSAW',
+  shapes: 'MASK_SHAPES',
+  squares: 'ROTATING_SQUARES',
+};
 const E2E = { build: 'e2e' };
 
 /** Records every sound that really plays (the silent unlock of the players is left out). */
@@ -72,21 +77,25 @@ describe('playing one puzzle after another', () => {
     await app.page.waitForURL('**/overview/path');
   });
 
-  appTest('a random kind: three puzzles in a row, each of some kind, no two in a row alike', E2E, async (app) => {
-    await app.goto('puzzle/random');
-    const names = [];
-    for (let round = 0; round < 3; round++) {
-      await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
-      names.push(await shownName(app));
-      await solveShown(app);
-      await app.waitFor('.menu__next');
-      await app.tap('.menu__next');
-      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
-    }
-    for (let i = 1; i < names.length; i++) {
-      assert.notEqual(names[i].split(':')[1], names[i - 1].split(':')[1], names.join(' '));
-    }
-  });
+  appTest(
+    'a random kind: three puzzles in a row, each of some kind, no two in a row alike',
+    E2E,
+    async (app) => {
+      await app.goto('puzzle/random');
+      const names = [];
+      for (let round = 0; round < 3; round++) {
+        await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
+        names.push(await shownName(app));
+        await solveShown(app);
+        await app.waitFor('.menu__next');
+        await app.tap('.menu__next');
+        await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+      }
+      for (let i = 1; i < names.length; i++) {
+        assert.notEqual(names[i].split(':')[1], names[i - 1].split(':')[1], names.join(' '));
+      }
+    },
+  );
 
   for (const kind of Object.keys(MASK_OF)) {
     appTest(`${kind}: overview, a picture, solved, cheered, next, back`, E2E, async (app) => {
@@ -98,7 +107,9 @@ describe('playing one puzzle after another', () => {
       await app.page.waitForURL(`**/puzzle/${kind}/${name}`);
 
       await solvePictureBoard(app, MASK_OF[kind]);
-      await app.page.waitForFunction(() => document.querySelector('#puzzle-wrapper').dataset.doneCount === '1');
+      await app.page.waitForFunction(
+        () => document.querySelector('#puzzle-wrapper').dataset.doneCount === '1',
+      );
       const solvedAt = Date.now();
       await app.page.waitForFunction(() => window.__played.includes('finish.mp3'));
       await app.page.waitForSelector('#puzzle-fg .item', { state: 'attached' });
@@ -129,46 +140,53 @@ describe('playing one puzzle after another', () => {
   }
 
   for (const kind of ['squares', 'path']) {
-    appTest(`${kind}: next never brings the picture just solved, even when the draw lands on it`, E2E, async (app) => {
-      // The kind's first puzzle, which a draw of 0 lands on.
-      await app.goto('');
-      const first = await app.page.evaluate(async (k) => {
-        if (k === 'path') return 'bug';
-        const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
-        return PUZZLE_CATALOG.entriesOf('ROTATING_SQUARES')[0].name;
-      }, kind);
-      await app.goto(`puzzle/${kind}/${first}`);
-      await app.page.evaluate(() => {
-        window.__confettiThrown = 0;
-        new MutationObserver((changes) => {
-          for (const change of changes) window.__confettiThrown += change.addedNodes.length;
-        }).observe(document.querySelector('#puzzle-fg'), { childList: true });
-      });
-      const names = [await shownName(app)];
-      for (let round = 0; round < 3; round++) {
-        const thrown = await app.page.evaluate(() => window.__confettiThrown);
-        await solveShown(app);
-        await app.waitFor('.menu__next');
-        // The cheer's confetti draws its own numbers: let its burst of 20 be out first.
-        await app.page.waitForFunction((before) => window.__confettiThrown >= before + 20, thrown);
-        // The next draw lands on the kind's first puzzle; draws after it are as ever.
+    appTest(
+      `${kind}: next never brings the picture just solved, even when the draw lands on it`,
+      E2E,
+      async (app) => {
+        // The kind's first puzzle, which a draw of 0 lands on.
+        await app.goto('');
+        const first = await app.page.evaluate(async (k) => {
+          if (k === 'path') return 'bug';
+          const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
+          return PUZZLE_CATALOG.entriesOf('ROTATING_SQUARES')[0].name;
+        }, kind);
+        await app.goto(`puzzle/${kind}/${first}`);
         await app.page.evaluate(() => {
-          const random = Math.random;
-          Math.random = () => {
-            Math.random = random;
-            return 0;
-          };
+          window.__confettiThrown = 0;
+          new MutationObserver((changes) => {
+            for (const change of changes) window.__confettiThrown += change.addedNodes.length;
+          }).observe(document.querySelector('#puzzle-fg'), { childList: true });
         });
-        await app.tap('.menu__next');
-        await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
-        await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
-        names.push(await shownName(app));
-      }
-      for (let i = 1; i < names.length; i++) {
-        assert.notEqual(names[i], names[i - 1], names.join(' '));
-      }
-      assert.equal(await doneCount(app), 3);
-    });
+        const names = [await shownName(app)];
+        for (let round = 0; round < 3; round++) {
+          const thrown = await app.page.evaluate(() => window.__confettiThrown);
+          await solveShown(app);
+          await app.waitFor('.menu__next');
+          // The cheer's confetti draws its own numbers: let its burst of 20 be out first.
+          await app.page.waitForFunction(
+            (before) => window.__confettiThrown >= before + 20,
+            thrown,
+          );
+          // The next draw lands on the kind's first puzzle; draws after it are as ever.
+          await app.page.evaluate(() => {
+            const random = Math.random;
+            Math.random = () => {
+              Math.random = random;
+              return 0;
+            };
+          });
+          await app.tap('.menu__next');
+          await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+          await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
+          names.push(await shownName(app));
+        }
+        for (let i = 1; i < names.length; i++) {
+          assert.notEqual(names[i], names[i - 1], names.join(' '));
+        }
+        assert.equal(await doneCount(app), 3);
+      },
+    );
   }
 
   appTest('the back icon, opened straight on a puzzle, goes to its overview', async (app) => {
@@ -185,15 +203,23 @@ describe('playing one puzzle after another', () => {
     assert.equal(await app.page.locator('app-path-puzzle, app-puzzle-svg').count(), 0);
   });
 
-  appTest('the third solved puzzle of a run asks for a store review once', { ...E2E, bridge: { platform: 'android' } }, async (app) => {
-    await app.goto('puzzle/squares');
-    for (let round = 0; round < 4; round++) {
-      await solvePictureBoard(app, 'ROTATING_SQUARES');
-      await app.waitFor('.menu__next');
-      await app.page.waitForTimeout(700);
-      assert.equal((await app.bridgeState()).reviewRequests, round >= 2 ? 1 : 0, `after ${round + 1}`);
-      await app.tap('.menu__next');
-      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
-    }
-  });
+  appTest(
+    'the third solved puzzle of a run asks for a store review once',
+    { ...E2E, bridge: { platform: 'android' } },
+    async (app) => {
+      await app.goto('puzzle/squares');
+      for (let round = 0; round < 4; round++) {
+        await solvePictureBoard(app, 'ROTATING_SQUARES');
+        await app.waitFor('.menu__next');
+        await app.page.waitForTimeout(700);
+        assert.equal(
+          (await app.bridgeState()).reviewRequests,
+          round >= 2 ? 1 : 0,
+          `after ${round + 1}`,
+        );
+        await app.tap('.menu__next');
+        await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+      }
+    },
+  );
 });

@@ -45,7 +45,10 @@ export const STORED_FORMS = {
   'plumvine.abtest': (text) => text === 'A' || text === 'B',
 };
 
-const GREMLINS = readFileSync(createRequire(import.meta.url).resolve('gremlins.js/dist/gremlins.min.js'), 'utf8');
+const GREMLINS = readFileSync(
+  createRequire(import.meta.url).resolve('gremlins.js/dist/gremlins.min.js'),
+  'utf8',
+);
 
 /** mulberry32: a small seeded generator, the same in Node and in the page. */
 export function seededRandom(seed) {
@@ -111,14 +114,19 @@ export async function prepareContext(context, seed) {
     const seen = new WeakSet();
     new MutationObserver((changes) => {
       for (const change of changes) {
-        if (change.attributeName === 'data-done-count' && Number(change.target.dataset.doneCount) > Number(change.oldValue ?? 0)) {
+        if (
+          change.attributeName === 'data-done-count' &&
+          Number(change.target.dataset.doneCount) > Number(change.oldValue ?? 0)
+        ) {
           window.__solved++;
         }
       }
       const good = document.querySelector('app-parent-block .slots.good');
       if (good && !seen.has(good)) {
         seen.add(good);
-        const digits = [...good.querySelectorAll('.slot')].map((slot) => slot.textContent.trim()).join('');
+        const digits = [...good.querySelectorAll('.slot')]
+          .map((slot) => slot.textContent.trim())
+          .join('');
         window.__gateLog.push({ event: 'accepted', digits, year: new Date().getFullYear() });
       }
       const panel = document.querySelector('app-for-parents');
@@ -126,7 +134,13 @@ export async function prepareContext(context, seed) {
         seen.add(panel);
         window.__gateLog.push({ event: 'panel' });
       }
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeOldValue: true, attributeFilter: ['class', 'data-done-count'] });
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeOldValue: true,
+      attributeFilter: ['class', 'data-done-count'],
+    });
   }, seed);
   await context.addInitScript({ content: GREMLINS });
 }
@@ -154,7 +168,13 @@ async function within(ms, step) {
   let timer;
   const late = new Promise((done) => (timer = setTimeout(() => done('late'), ms)));
   try {
-    return await Promise.race([step().then(() => 'done', (error) => ({ error })), late]);
+    return await Promise.race([
+      step().then(
+        () => 'done',
+        (error) => ({ error }),
+      ),
+      late,
+    ]);
   } finally {
     clearTimeout(timer);
   }
@@ -174,7 +194,12 @@ const TAPPABLES = {
     '.corner': 1,
     '#svg-puzzle [id="target"] > *': 2,
   },
-  gate: { 'app-parent-block .key': 12, 'app-parent-block .slots': 1, 'app-parent-block .heading': 1, 'app-parent-block .close': 1 },
+  gate: {
+    'app-parent-block .key': 12,
+    'app-parent-block .slots': 1,
+    'app-parent-block .heading': 1,
+    'app-parent-block .close': 1,
+  },
   panel: {
     'app-for-parents .difficulty': 5,
     'app-toggle .toggle': 4,
@@ -190,17 +215,41 @@ const TAPPABLES = {
 /** How often each kind of action comes, by kind of screen. */
 const MIX = {
   common: {
-    gremlins: 26, tapAimed: 24, tapRandom: 8, doubleTap: 6, touchDrag: 7, mouseDrag: 4,
-    cancelledDrag: 2, offscreenRelease: 2, back: 2, background: 2, viewport: 2, deepLink: 1, pause: 4,
+    gremlins: 26,
+    tapAimed: 24,
+    tapRandom: 8,
+    doubleTap: 6,
+    touchDrag: 7,
+    mouseDrag: 4,
+    cancelledDrag: 2,
+    offscreenRelease: 2,
+    back: 2,
+    background: 2,
+    viewport: 2,
+    deepLink: 1,
+    pause: 4,
   },
   // Children do finish puzzles: enough solving moves that the solved screen and the next one come often.
   puzzle: { pieceDrag: 14, progress: 35, cancelledDrag: 3, offscreenRelease: 3 },
 };
 
 const DEEP_LINKS = [
-  '', 'overview/jigsaw', 'overview/path', 'puzzle/squares', 'puzzle/pieces/owl', 'puzzle/path',
-  'puzzle/random', 'puzzle/path/nobody', 'puzzle/jigsaw/nothere', 'overview/unknown', '%E0%A4%A',
-  'puzzle/../../etc/passwd', '?x=<img src=x>', '#frag', 'puzzle//', '//evil.example/',
+  '',
+  'overview/jigsaw',
+  'overview/path',
+  'puzzle/squares',
+  'puzzle/pieces/owl',
+  'puzzle/path',
+  'puzzle/random',
+  'puzzle/path/nobody',
+  'puzzle/jigsaw/nothere',
+  'overview/unknown',
+  '%E0%A4%A',
+  'puzzle/../../etc/passwd',
+  '?x=<img src=x>',
+  '#frag',
+  'puzzle//',
+  '//evil.example/',
 ];
 
 /**
@@ -214,11 +263,16 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   // not seeded) does not change every step after it.
   let source = seededRandom(seed);
   const rnd = chooser(() => source());
-  const mix = (...parts) => parts.reduce((hash, part) => Math.imul(hash ^ part, 0x9e3779b1) >>> 0, seed >>> 0);
+  const mix = (...parts) =>
+    parts.reduce((hash, part) => Math.imul(hash ^ part, 0x9e3779b1) >>> 0, seed >>> 0);
   const reseed = (...parts) => {
     source = seededRandom(mix(...parts));
   };
-  const nameHash = (text) => [...text].reduce((hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0, 2166136261);
+  const nameHash = (text) =>
+    [...text].reduce(
+      (hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0,
+      2166136261,
+    );
   const cdp = await context.newCDPSession(page);
   const outside = [];
   const popups = [];
@@ -247,7 +301,15 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
 
   const finding = async (kind, detail) => {
     const size = page.viewportSize();
-    const found = { seed, screen: current, action: actions, kind, detail, viewport: `${size.width}x${size.height}`, trail: trail.slice(-15) };
+    const found = {
+      seed,
+      screen: current,
+      action: actions,
+      kind,
+      detail,
+      viewport: `${size.width}x${size.height}`,
+      trail: trail.slice(-15),
+    };
     findings.push(found);
     log(`FOUND seed ${seed}, ${current}, action ${actions}: ${kind}: ${detail}`);
     if (stopOnFinding) {
@@ -263,7 +325,10 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     outside.length = 0;
     popups.length = 0;
     openedBefore = 0;
-    await page.goto('about:blank').then(start).catch(() => undefined);
+    await page
+      .goto('about:blank')
+      .then(start)
+      .catch(() => undefined);
   };
 
   /** Every check that holds after each action. */
@@ -277,8 +342,11 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     if (outside.length) await finding('request to another origin', outside.splice(0).join('\n'));
     if (popups.length) await finding('a page opened', popups.splice(0).join('\n'));
     if (new URL(page.url()).origin !== app.origin) await finding('left the app', page.url());
-    const scrolled = await page.evaluate(() => [window.scrollX, window.scrollY]).catch(() => [0, 0]);
-    if (scrolled[0] || scrolled[1]) await finding('the page scrolled as a whole', `to ${scrolled.join(', ')}`);
+    const scrolled = await page
+      .evaluate(() => [window.scrollX, window.scrollY])
+      .catch(() => [0, 0]);
+    if (scrolled[0] || scrolled[1])
+      await finding('the page scrolled as a whole', `to ${scrolled.join(', ')}`);
   };
 
   const boxes = (selector) =>
@@ -286,8 +354,16 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       const { innerWidth: w, innerHeight: h } = window;
       return [...document.querySelectorAll(sel)]
         .map((el) => el.getBoundingClientRect())
-        .filter((r) => r.width > 1 && r.height > 1 && r.right > 0 && r.bottom > 0 && r.left < w && r.top < h)
-        .map((r) => ({ x: Math.max(r.x, 0), y: Math.max(r.y, 0), width: Math.min(r.right, w) - Math.max(r.x, 0), height: Math.min(r.bottom, h) - Math.max(r.y, 0) }));
+        .filter(
+          (r) =>
+            r.width > 1 && r.height > 1 && r.right > 0 && r.bottom > 0 && r.left < w && r.top < h,
+        )
+        .map((r) => ({
+          x: Math.max(r.x, 0),
+          y: Math.max(r.y, 0),
+          width: Math.min(r.right, w) - Math.max(r.x, 0),
+          height: Math.min(r.bottom, h) - Math.max(r.y, 0),
+        }));
     }, selector);
 
   const viewport = () => page.viewportSize();
@@ -313,21 +389,35 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   };
 
   const touch = (type, points) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+    });
 
   const touchPath = async (from, to, steps, end = 'touchEnd') => {
     await touch('touchStart', [from]);
     for (let step = 1; step <= steps; step++) {
       const share = step / steps;
-      await touch('touchMove', [{ x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share }]);
+      await touch('touchMove', [
+        { x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share },
+      ]);
     }
     await touch(end, []);
   };
 
   const pieceOnBoard = async () => {
-    const maskType = await page.getAttribute('app-puzzle-svg', 'data-mask-type', { timeout: 500 }).catch(() => null);
-    if (!maskType || maskType === 'ROTATING_SQUARES' || !(await page.$('#svg-puzzle [id="pieces"]'))) return null;
-    const pieces = (await readPictureBoard(page, maskType)).filter((piece) => piece.offered && piece.box);
+    const maskType = await page
+      .getAttribute('app-puzzle-svg', 'data-mask-type', { timeout: 500 })
+      .catch(() => null);
+    if (
+      !maskType ||
+      maskType === 'ROTATING_SQUARES' ||
+      !(await page.$('#svg-puzzle [id="pieces"]'))
+    )
+      return null;
+    const pieces = (await readPictureBoard(page, maskType)).filter(
+      (piece) => piece.offered && piece.box,
+    );
     return pieces.length ? { maskType, piece: rnd.pick(pieces) } : null;
   };
 
@@ -345,7 +435,9 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       return 'progress: path tile';
     }
-    const maskType = await page.getAttribute('app-puzzle-svg', 'data-mask-type', { timeout: 500 }).catch(() => null);
+    const maskType = await page
+      .getAttribute('app-puzzle-svg', 'data-mask-type', { timeout: 500 })
+      .catch(() => null);
     if (!maskType || !(await page.$('#svg-puzzle [id="pieces"]'))) return 'progress: no board yet';
     const board = await readPictureBoard(page, maskType);
     if (maskType === 'ROTATING_SQUARES') {
@@ -356,7 +448,9 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       return 'progress: square';
     }
     // A piece that snapped in stays where it is, so only those off their targets are moves.
-    const open = board.filter((piece) => piece.offered && piece.target && piece.box && !isHome(piece.box, piece.target));
+    const open = board.filter(
+      (piece) => piece.offered && piece.target && piece.box && !isHome(piece.box, piece.target),
+    );
     if (!open.length) return 'progress: no piece offered';
     const piece = rnd.pick(open);
     await dragOntoTarget(app, maskType, piece, rnd.chance(0.6));
@@ -371,25 +465,28 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       const species = ['clicker', 'toucher', 'scroller', 'typer'].filter(() => rnd.chance(0.7));
       if (!species.length) species.push('clicker');
       const gremlinSeed = rnd.int(1, 2 ** 31);
-      await page.evaluate(async ({ gremlinSeed, count, species }) => {
-        const g = window.gremlins;
-        const quiet = { log() {}, info() {}, warn() {}, error() {} };
-        const make = {
-          clicker: () => g.species.clicker({ showAction: false }),
-          toucher: () => g.species.toucher({ showAction: false }),
-          scroller: () => g.species.scroller({ showAction: false }),
-          typer: () => g.species.typer({ showAction: false }),
-        };
-        await g
-          .createHorde({
-            randomizer: new g.Chance(gremlinSeed),
-            species: species.map((name) => make[name]()),
-            mogwais: [],
-            strategies: [g.strategies.distribution({ delay: 4, nb: count })],
-            logger: quiet,
-          })
-          .unleash();
-      }, { gremlinSeed, count, species });
+      await page.evaluate(
+        async ({ gremlinSeed, count, species }) => {
+          const g = window.gremlins;
+          const quiet = { log() {}, info() {}, warn() {}, error() {} };
+          const make = {
+            clicker: () => g.species.clicker({ showAction: false }),
+            toucher: () => g.species.toucher({ showAction: false }),
+            scroller: () => g.species.scroller({ showAction: false }),
+            typer: () => g.species.typer({ showAction: false }),
+          };
+          await g
+            .createHorde({
+              randomizer: new g.Chance(gremlinSeed),
+              species: species.map((name) => make[name]()),
+              mogwais: [],
+              strategies: [g.strategies.distribution({ delay: 4, nb: count })],
+              logger: quiet,
+            })
+            .unleash();
+        },
+        { gremlinSeed, count, species },
+      );
       return [`gremlins ${species.join('+')} x${count} (seed ${gremlinSeed})`, count];
     },
     tapAimed: async (screen) => {
@@ -439,18 +536,27 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       const from = found ? pointIn(found.piece.box) : (await aimedPoint(screen)).point;
       const to = randomPoint();
       await touchPath(from, to, rnd.int(1, 8), 'touchCancel');
-      return [`touch drag cancelled by the system ${from.x | 0},${from.y | 0} -> ${to.x},${to.y}`, 1];
+      return [
+        `touch drag cancelled by the system ${from.x | 0},${from.y | 0} -> ${to.x},${to.y}`,
+        1,
+      ];
     },
     offscreenRelease: async (screen) => {
       const found = screen.startsWith('puzzle/') ? await pieceOnBoard() : null;
       const from = found ? pointIn(found.piece.box) : (await aimedPoint(screen)).point;
       const { width, height } = viewport();
       const to = rnd.pick([
-        { x: -40, y: from.y }, { x: width + 40, y: from.y }, { x: from.x, y: -40 }, { x: from.x, y: height + 40 },
+        { x: -40, y: from.y },
+        { x: width + 40, y: from.y },
+        { x: from.x, y: -40 },
+        { x: from.x, y: height + 40 },
       ]);
       if (rnd.chance(0.5)) {
         // A finger cannot leave the glass: it is lifted on the very edge.
-        const edge = { x: Math.min(Math.max(to.x, 0), width - 1), y: Math.min(Math.max(to.y, 0), height - 1) };
+        const edge = {
+          x: Math.min(Math.max(to.x, 0), width - 1),
+          y: Math.min(Math.max(to.y, 0), height - 1),
+        };
         await touchPath(from, edge, rnd.int(3, 8));
       } else {
         await app.mouseDrag(from, to, rnd.int(3, 8));
@@ -494,7 +600,8 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     progress: async () => [await progress(), 1],
   };
 
-  const mixFor = (screen) => (screen.startsWith('puzzle/') ? { ...MIX.common, ...MIX.puzzle } : MIX.common);
+  const mixFor = (screen) =>
+    screen.startsWith('puzzle/') ? { ...MIX.common, ...MIX.puzzle } : MIX.common;
 
   /** Waits until the screen shown differs from `from` (or matches `want`). */
   const settleOn = async (want, ms = 3000) => {
@@ -526,9 +633,12 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       const shown = await settleOn((s) => !s.startsWith('other:') && s !== 'unknown', 2000);
       if (shown === 'home') return true;
       const control =
-        shown === 'gate' || shown === 'panel' ? 'app-parent-block .close'
-          : shown.startsWith('puzzle/') ? '.menu__home'
-            : shown.startsWith('overview/') ? 'app-overview .back'
+        shown === 'gate' || shown === 'panel'
+          ? 'app-parent-block .close'
+          : shown.startsWith('puzzle/')
+            ? '.menu__home'
+            : shown.startsWith('overview/')
+              ? 'app-overview .back'
               : null;
       if (!control) {
         walk.push(`${shown}: no control leads back`);
@@ -567,7 +677,10 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
 
   const enterFromHome = async (screen) => {
     if (!(await returnHome())) {
-      await finding('stuck', `the home screen cannot be reached with the app's own controls:\n  ${lastWalk}`);
+      await finding(
+        'stuck',
+        `the home screen cannot be reached with the app's own controls:\n  ${lastWalk}`,
+      );
       return false;
     }
     const [kind, name] = screen.split('/');
@@ -618,29 +731,38 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
 
   /** Puzzles solved since the last count (a fresh start after a finding begins again at 0). */
   const countSolved = () =>
-    page.evaluate(() => {
-      const count = window.__solved ?? 0;
-      window.__solved = 0;
-      return count;
-    }).catch(() => 0);
+    page
+      .evaluate(() => {
+        const count = window.__solved ?? 0;
+        window.__solved = 0;
+        return count;
+      })
+      .catch(() => 0);
 
   const checkStorage = async () => {
     const state = await page.evaluate(async () => {
       const { Settings } = await window.__tumbletot.load('settings');
       return {
         stored: { ...localStorage },
-        memory: { sound: Settings.getSetting('sound'), difficulty: Settings.getSetting('difficulty') },
+        memory: {
+          sound: Settings.getSetting('sound'),
+          difficulty: Settings.getSetting('difficulty'),
+        },
         opened: [...window.__phoneBridge.opened],
       };
     });
     for (const [key, readable] of Object.entries(STORED_FORMS)) {
       const text = state.stored[key];
-      if (text !== undefined && !readable(text)) await finding('stored key', `"${key}" holds ${JSON.stringify(text)}`);
+      if (text !== undefined && !readable(text))
+        await finding('stored key', `"${key}" holds ${JSON.stringify(text)}`);
     }
     for (const key of ['sound', 'difficulty']) {
       const text = state.stored[key];
       if (text !== undefined && text !== JSON.stringify(state.memory[key])) {
-        await finding('stored key', `"${key}" holds ${text} while the app plays with ${JSON.stringify(state.memory[key])}`);
+        await finding(
+          'stored key',
+          `"${key}" holds ${text} while the app plays with ${JSON.stringify(state.memory[key])}`,
+        );
       }
     }
     const strange = state.opened.filter((url) => !OUTSIDE_ADDRESSES.has(url));
@@ -664,7 +786,9 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     let step = 0;
     const segment = nameHash(screen);
     reseed(segment, 0xe17e);
-    await page.evaluate((n) => window.__reseedRandom(n), mix(segment, 0xa11)).catch(() => undefined);
+    await page
+      .evaluate((n) => window.__reseedRandom(n), mix(segment, 0xa11))
+      .catch(() => undefined);
     planned[screen] = (planned[screen] ?? 0) + count;
     let done = 0;
     let entered = await enter(screen);
@@ -721,7 +845,10 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   await app.setAppActive(true);
   current = 'afterwards';
   if (!(await returnHome())) {
-    await finding('stuck', `the home screen cannot be reached with the app's own controls:\n  ${lastWalk}`);
+    await finding(
+      'stuck',
+      `the home screen cannot be reached with the app's own controls:\n  ${lastWalk}`,
+    );
   } else {
     await app.tap('.kind[data-kind="squares"]');
     if ((await settleOn('overview/squares')) !== 'overview/squares') {
@@ -732,5 +859,17 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   gatePasses += await checkGate();
   const final = await checkStorage();
   solved += await countSolved();
-  return { seed, actions, planned, onScreen, findings, gatePasses, stumbles, solved, opened, stored: final.stored, ms: Date.now() - started };
+  return {
+    seed,
+    actions,
+    planned,
+    onScreen,
+    findings,
+    gatePasses,
+    stumbles,
+    solved,
+    opened,
+    stored: final.stored,
+    ms: Date.now() - started,
+  };
 }

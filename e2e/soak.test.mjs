@@ -8,7 +8,11 @@ import { describe } from 'node:test';
 import { appTest, PHONE, TABLET } from './harness.mjs';
 import { planSeed, prepareContext, SCREENS, soakSeed } from './soak-runner.mjs';
 
-const list = (text) => text?.split(',').map((item) => item.trim()).filter(Boolean);
+const list = (text) =>
+  text
+    ?.split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 
 const SEEDS = (list(process.env.SOAK_SEEDS) ?? ['1', '2', '3']).map(Number);
 /** Actions per seed, spread over the screens; SOAK_PER_SCREEN gives every screen its own count. */
@@ -20,34 +24,49 @@ const verbose = process.env.SOAK_VERBOSE === '1';
 
 describe('monkey soak', { concurrency: SEEDS.length }, () => {
   for (const seed of SEEDS) {
-    const device = process.env.SOAK_DEVICE === 'tablet' || (!process.env.SOAK_DEVICE && seed % 2 === 0) ? TABLET : PHONE;
+    const device =
+      process.env.SOAK_DEVICE === 'tablet' || (!process.env.SOAK_DEVICE && seed % 2 === 0)
+        ? TABLET
+        : PHONE;
     const platform = PLATFORMS[Math.abs(seed) % PLATFORMS.length];
     const plan = planSeed(seed, ACTIONS, SCREEN_LIST, PER_SCREEN);
     const total = plan.reduce((sum, { actions }) => sum + actions, 0);
-    appTest(`seed ${seed} on ${platform}: every screen keeps working and nothing stored breaks`, {
-      build: 'e2e',
-      device,
-      bridge: { platform },
-      // About 0.1 s an action on a quiet machine; a busy one may take several times as long.
-      timeout: Math.max(600_000, total * 600),
-    }, async (app) => {
-      await prepareContext(app.context, seed);
-      const result = await soakSeed(app, {
-        seed,
-        plan,
-        stopOnFinding: process.env.SOAK_KEEP_GOING !== '1',
-        log: verbose ? (line) => console.log(line) : undefined,
-      });
-      const summary = Object.entries(result.onScreen).map(([screen, n]) => `${screen} ${n}`).join(', ');
-      console.log(`# soak seed ${seed}: ${result.actions} actions in ${Math.round(result.ms / 1000)} s, ` +
-        `${result.solved} puzzles solved, ${result.gatePasses} gate passes, ${result.opened} outside links, ${result.stumbles} stumbles, ${result.findings.length} findings; ${summary}`);
-      if (process.env.SOAK_REPORT) {
-        writeFileSync(`${process.env.SOAK_REPORT}.${seed}.json`, JSON.stringify(result, null, 2));
-      }
-      if (result.findings.length) {
-        throw new Error(`Soak seed ${seed} found ${result.findings.length} faults:\n` +
-          result.findings.map((f) => `${f.screen} #${f.action} ${f.kind}: ${f.detail}`).join('\n'));
-      }
-    });
+    appTest(
+      `seed ${seed} on ${platform}: every screen keeps working and nothing stored breaks`,
+      {
+        build: 'e2e',
+        device,
+        bridge: { platform },
+        // About 0.1 s an action on a quiet machine; a busy one may take several times as long.
+        timeout: Math.max(600_000, total * 600),
+      },
+      async (app) => {
+        await prepareContext(app.context, seed);
+        const result = await soakSeed(app, {
+          seed,
+          plan,
+          stopOnFinding: process.env.SOAK_KEEP_GOING !== '1',
+          log: verbose ? (line) => console.log(line) : undefined,
+        });
+        const summary = Object.entries(result.onScreen)
+          .map(([screen, n]) => `${screen} ${n}`)
+          .join(', ');
+        console.log(
+          `# soak seed ${seed}: ${result.actions} actions in ${Math.round(result.ms / 1000)} s, ` +
+            `${result.solved} puzzles solved, ${result.gatePasses} gate passes, ${result.opened} outside links, ${result.stumbles} stumbles, ${result.findings.length} findings; ${summary}`,
+        );
+        if (process.env.SOAK_REPORT) {
+          writeFileSync(`${process.env.SOAK_REPORT}.${seed}.json`, JSON.stringify(result, null, 2));
+        }
+        if (result.findings.length) {
+          throw new Error(
+            `Soak seed ${seed} found ${result.findings.length} faults:\n` +
+              result.findings
+                .map((f) => `${f.screen} #${f.action} ${f.kind}: ${f.detail}`)
+                .join('\n'),
+          );
+        }
+      },
+    );
   }
 });

@@ -5,7 +5,11 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { appTest, LOAD_FAILURE } from './harness.mjs';
 
-const PRELOADED = [...Array.from({ length: 12 }, (_, n) => `s${n + 1}.mp3`), 'pop1.mp3', 'finish.mp3'];
+const PRELOADED = [
+  ...Array.from({ length: 12 }, (_, n) => `s${n + 1}.mp3`),
+  'pop1.mp3',
+  'finish.mp3',
+];
 const FROM_BYTES = 'blob';
 
 /**
@@ -43,8 +47,14 @@ function plays(app) {
 function soundRequests(page) {
   const requests = [];
   const responses = [];
-  page.on('request', (r) => r.url().includes('/assets/sounds/') && requests.push(r.url().split('/').pop()));
-  page.on('response', (r) => r.url().includes('/assets/sounds/') && responses.push(r.url().split('/').pop()));
+  page.on(
+    'request',
+    (r) => r.url().includes('/assets/sounds/') && requests.push(r.url().split('/').pop()),
+  );
+  page.on(
+    'response',
+    (r) => r.url().includes('/assets/sounds/') && responses.push(r.url().split('/').pop()),
+  );
   return { requests, responses };
 }
 
@@ -59,7 +69,8 @@ async function waitUntil(check, what, timeout = 10_000) {
 }
 
 /** Waits until the fourteen files loaded at the start have answered. */
-const preloaded = (net) => waitUntil(() => net.responses.length >= PRELOADED.length, 'the preloaded sounds');
+const preloaded = (net) =>
+  waitUntil(() => net.responses.length >= PRELOADED.length, 'the preloaded sounds');
 
 /** A kind on the home screen, a real tap, and the overview it opens. */
 async function tapKind(app, kind) {
@@ -108,14 +119,17 @@ async function withoutGestures(app) {
 
 describe('sound', () => {
   appTest(
-    'the very first tap on a kind sounds under Chromium\'s gesture rule, after a silent unlock of every player',
+    "the very first tap on a kind sounds under Chromium's gesture rule, after a silent unlock of every player",
     { autoplay: 'default' },
     async (app) => {
       await countPlays(app);
       const net = soundRequests(app.page);
       const quiet = await withoutGestures(app);
       await app.page.goto('/');
-      await quiet.until(`!!document.querySelector('.kind[data-kind="pieces"] img')`, 'the home screen');
+      await quiet.until(
+        `!!document.querySelector('.kind[data-kind="pieces"] img')`,
+        'the home screen',
+      );
       await preloaded(net);
 
       assert.equal(await quiet.evaluate('navigator.userActivation.hasBeenActive'), false);
@@ -125,7 +139,10 @@ describe('sound', () => {
         return probe.play().then(() => 'played', (error) => error.name);
       })()`);
       assert.equal(beforeAnyTap, 'NotAllowedError', 'the gesture rule holds before the first tap');
-      assert.deepEqual(await quiet.evaluate('window.__plays.audible.length + window.__plays.silent.length'), 0);
+      assert.deepEqual(
+        await quiet.evaluate('window.__plays.audible.length + window.__plays.silent.length'),
+        0,
+      );
 
       const box = await quiet.evaluate(`(() => {
         const { x, y, width, height } = document.querySelector('.kind[data-kind="pieces"]').getBoundingClientRect();
@@ -133,27 +150,37 @@ describe('sound', () => {
       })()`);
       await app.page.touchscreen.tap(box.x, box.y);
       await app.page.waitForURL('**/overview/pieces');
-      await app.page.waitForFunction(() => window.__plays.audible.some((el) => el.played.length && el.played.end(0) > 0));
+      await app.page.waitForFunction(() =>
+        window.__plays.audible.some((el) => el.played.length && el.played.end(0) > 0),
+      );
 
       const result = await plays(app);
       assert.deepEqual(result.audible, ['pop1.mp3']);
       assert.deepEqual(result.sounded, [true]);
-      assert.deepEqual([...result.silent].sort(), [...PRELOADED].sort(), 'each player unlocked once, silently');
+      assert.deepEqual(
+        [...result.silent].sort(),
+        [...PRELOADED].sort(),
+        'each player unlocked once, silently',
+      );
     },
   );
 
-  appTest('on Android a tap plays the file from its fetched bytes', { build: 'e2e', bridge: { platform: 'android' } }, async (app) => {
-    await countPlays(app);
-    const net = soundRequests(app.page);
-    await app.goto('');
-    await preloaded(net);
-    assert.deepEqual(net.requests, PRELOADED);
+  appTest(
+    'on Android a tap plays the file from its fetched bytes',
+    { build: 'e2e', bridge: { platform: 'android' } },
+    async (app) => {
+      await countPlays(app);
+      const net = soundRequests(app.page);
+      await app.goto('');
+      await preloaded(net);
+      assert.deepEqual(net.requests, PRELOADED);
 
-    await tapKind(app, 'jigsaw');
-    await app.page.waitForFunction(() => window.__plays.audible.length > 0);
-    assert.deepEqual((await plays(app)).audible, [FROM_BYTES]);
-    assert.deepEqual(net.requests, PRELOADED, 'no fetch for a tap');
-  });
+      await tapKind(app, 'jigsaw');
+      await app.page.waitForFunction(() => window.__plays.audible.length > 0);
+      assert.deepEqual((await plays(app)).audible, [FROM_BYTES]);
+      assert.deepEqual(net.requests, PRELOADED, 'no fetch for a tap');
+    },
+  );
 
   for (const platform of ['web', 'android']) {
     appTest(
@@ -178,7 +205,9 @@ describe('sound', () => {
         await switchSoundOn(app);
         await tapKind(app, 'shapes');
         await app.page.waitForFunction(() => window.__plays.audible.length > 0);
-        assert.deepEqual((await plays(app)).audible, [platform === 'android' ? FROM_BYTES : 'pop1.mp3']);
+        assert.deepEqual((await plays(app)).audible, [
+          platform === 'android' ? FROM_BYTES : 'pop1.mp3',
+        ]);
         assert.deepEqual(net.requests, PRELOADED);
       },
     );
@@ -233,17 +262,26 @@ describe('sound', () => {
       async (app) => {
         await countPlays(app);
         const net = soundRequests(app.page);
-        await app.page.route('**/assets/sounds/pop1.mp3', (route) => route.fulfill({ status: 404, body: '' }));
+        await app.page.route('**/assets/sounds/pop1.mp3', (route) =>
+          route.fulfill({ status: 404, body: '' }),
+        );
         await app.goto('');
         await preloaded(net);
 
         await tapKind(app, 'squares');
         await app.page.waitForTimeout(600);
         const result = await plays(app);
-        assert.ok(result.sounded.every((sounded) => !sounded), 'nothing sounded');
+        assert.ok(
+          result.sounded.every((sounded) => !sounded),
+          'nothing sounded',
+        );
         if (platform === 'android') {
           assert.deepEqual(result.audible, []);
-          assert.deepEqual(net.requests.filter((file) => file === 'pop1.mp3'), ['pop1.mp3', 'pop1.mp3'], 'fetched again');
+          assert.deepEqual(
+            net.requests.filter((file) => file === 'pop1.mp3'),
+            ['pop1.mp3', 'pop1.mp3'],
+            'fetched again',
+          );
         }
         // The tap still unlocked the players that did load.
         assert.ok(result.silent.filter((file) => file !== 'pop1.mp3').length >= 13);

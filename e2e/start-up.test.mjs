@@ -8,12 +8,19 @@ const KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'];
 const TEXTS = '**/assets/i18n/en-US.json';
 
 describe('start-up', () => {
-  for (const [device, size] of [['phone', PHONE], ['tablet', TABLET]]) {
-    appTest(`boots to the home screen on a ${device} with its texts`, { device: size }, async (app) => {
-      await app.goto('');
-      await app.page.getByText('Parents', { exact: true }).waitFor();
-      assert.equal(new URL(app.page.url()).pathname, '/');
-    });
+  for (const [device, size] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ]) {
+    appTest(
+      `boots to the home screen on a ${device} with its texts`,
+      { device: size },
+      async (app) => {
+        await app.goto('');
+        await app.page.getByText('Parents', { exact: true }).waitFor();
+        assert.equal(new URL(app.page.url()).pathname, '/');
+      },
+    );
   }
 
   appTest('shows the key of a text the file lacks', async (app) => {
@@ -35,7 +42,10 @@ describe('start-up', () => {
         return failing ? route.fulfill({ status: 503, body: '' }) : route.fallback();
       });
       const warnings = [];
-      app.page.on('console', (m) => m.type() === 'warning' && !/Playwright/.test(m.text()) && warnings.push(m.text()));
+      app.page.on(
+        'console',
+        (m) => m.type() === 'warning' && !/Playwright/.test(m.text()) && warnings.push(m.text()),
+      );
       await app.goto('');
       await app.page.waitForTimeout(500);
       assert.equal(fetches, 3);
@@ -85,11 +95,12 @@ describe('start-up', () => {
   for (const [name, script] of [
     [
       'a localStorage that cannot be reached',
-      () => Object.defineProperty(window, 'localStorage', {
-        get() {
-          throw new DOMException('denied', 'SecurityError');
-        },
-      }),
+      () =>
+        Object.defineProperty(window, 'localStorage', {
+          get() {
+            throw new DOMException('denied', 'SecurityError');
+          },
+        }),
     ],
     [
       'a localStorage whose every call throws',
@@ -114,15 +125,18 @@ describe('start-up', () => {
 
 describe('routes', () => {
   for (const kind of KINDS) {
-    appTest(`a tap on ${kind} opens its overview, and its overview opens its puzzle`, async (app) => {
-      await app.goto('');
-      await app.tap(`[data-kind="${kind}"]`);
-      await app.page.waitForURL(`**/overview/${kind}`);
-      await app.waitFor('app-overview');
-      await app.tap('app-overview .card');
-      await app.page.waitForURL(`**/puzzle/${kind}/*`);
-      await app.waitFor('app-puzzle');
-    });
+    appTest(
+      `a tap on ${kind} opens its overview, and its overview opens its puzzle`,
+      async (app) => {
+        await app.goto('');
+        await app.tap(`[data-kind="${kind}"]`);
+        await app.page.waitForURL(`**/overview/${kind}`);
+        await app.waitFor('app-overview');
+        await app.tap('app-overview .card');
+        await app.page.waitForURL(`**/puzzle/${kind}/*`);
+        await app.waitFor('app-puzzle');
+      },
+    );
   }
 
   appTest('a deep route opens its screen directly, with its picture name', async (app) => {
@@ -153,7 +167,10 @@ describe('routes', () => {
       await app.tap('app-overview .card');
       await app.waitFor('app-puzzle');
       // Pictures may still come from the network; the code of every screen must not.
-      assert.deepEqual(requested.filter((path) => /\.(js|css)$/.test(path)), []);
+      assert.deepEqual(
+        requested.filter((path) => /\.(js|css)$/.test(path)),
+        [],
+      );
     },
   );
 });
@@ -162,12 +179,21 @@ describe('the page', () => {
   appTest('cannot be zoomed and extends under the cut-outs', async (app) => {
     await app.goto('');
     const viewport = await app.page.getAttribute('meta[name="viewport"]', 'content');
-    for (const part of ['width=device-width', 'initial-scale=1', 'maximum-scale=1', 'user-scalable=no', 'viewport-fit=cover']) {
+    for (const part of [
+      'width=device-width',
+      'initial-scale=1',
+      'maximum-scale=1',
+      'user-scalable=no',
+      'viewport-fit=cover',
+    ]) {
       assert.ok(viewport.includes(part), `${part} in ${viewport}`);
     }
   });
 
-  for (const [device, size, rem] of [['phone', PHONE, 7.8], ['tablet', TABLET, 12]]) {
+  for (const [device, size, rem] of [
+    ['phone', PHONE, 7.8],
+    ['tablet', TABLET, 12],
+  ]) {
     appTest(`sizes its rem on a ${device} at ${rem}px`, { device: size }, async (app) => {
       await app.goto('');
       const sizes = await app.page.evaluate(() => [
@@ -194,10 +220,15 @@ describe('the page', () => {
   appTest('gives the screens the safe-area insets', async (app) => {
     await app.setSafeArea({ top: 0, left: 44, right: 30, bottom: 21 });
     await app.goto('');
-    const rem = await app.page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
+    const rem = await app.page.evaluate(() =>
+      parseFloat(getComputedStyle(document.documentElement).fontSize),
+    );
     const parents = await app.box('.parents');
     const more = await app.box('.more');
     assert.ok(Math.abs(parents.x - (44 + 2 * rem)) < 1, `parents at ${parents.x}`);
-    assert.ok(Math.abs(844 - 30 - 2 * rem - (more.x + more.width)) < 1, `more ends at ${more.x + more.width}`);
+    assert.ok(
+      Math.abs(844 - 30 - 2 * rem - (more.x + more.width)) < 1,
+      `more ends at ${more.x + more.width}`,
+    );
   });
 });

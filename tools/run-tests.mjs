@@ -17,7 +17,10 @@ const plain = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 /** Runs a command with its output shown live; resolves to { code, output }. */
 function run(command, commandArgs) {
   return new Promise((done) => {
-    const child = spawn(command, commandArgs, { cwd: ROOT, env: { ...process.env, FORCE_COLOR: '1' } });
+    const child = spawn(command, commandArgs, {
+      cwd: ROOT,
+      env: { ...process.env, FORCE_COLOR: '1' },
+    });
     let output = '';
     for (const stream of [child.stdout, child.stderr]) {
       stream.on('data', (chunk) => {
@@ -55,7 +58,10 @@ if (runUnit) {
 
 if (runE2e) {
   if (!args.has('--skip-build')) {
-    for (const build of [['ng', 'build'], ['ng', 'build', '--configuration', 'e2e']]) {
+    for (const build of [
+      ['ng', 'build'],
+      ['ng', 'build', '--configuration', 'e2e'],
+    ]) {
       const result = await run('npx', build);
       if (result.code !== 0) {
         console.error(`"${build.join(' ')}" failed.`);
@@ -65,7 +71,12 @@ if (runE2e) {
   }
   if (!broken) {
     // Each file drives its own Chromium; too many at once turn timing into failures.
-    const e2e = await run(process.execPath, ['--test', '--test-concurrency=6', '--test-reporter=tap', 'e2e/']);
+    const e2e = await run(process.execPath, [
+      '--test',
+      '--test-concurrency=6',
+      '--test-reporter=tap',
+      'e2e/',
+    ]);
     totals.passed += count(e2e.output, /^# pass (\d+)/m);
     totals.failed += count(e2e.output, /^# fail (\d+)/m);
     if (e2e.code !== 0 && count(e2e.output, /^# fail (\d+)/m) === 0) {

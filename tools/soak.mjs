@@ -34,16 +34,25 @@ const { values } = parseArgs({
 });
 
 if (values.help) {
-  const header = readFileSync(fileURLToPath(import.meta.url), 'utf8').split('\n').filter((line) => line.startsWith('//'));
+  const header = readFileSync(fileURLToPath(import.meta.url), 'utf8')
+    .split('\n')
+    .filter((line) => line.startsWith('//'));
   console.log(header.map((line) => line.slice(3)).join('\n'));
   console.log(`\nscreens: ${SCREENS.join(', ')}`);
   process.exit(0);
 }
 
-const seeds = (values.seed ?? values.seeds).split(',').map((seed) => seed.trim()).filter(Boolean);
-const unknown = (values.screens ?? '').split(',').filter((screen) => screen && !SCREENS.includes(screen));
+const seeds = (values.seed ?? values.seeds)
+  .split(',')
+  .map((seed) => seed.trim())
+  .filter(Boolean);
+const unknown = (values.screens ?? '')
+  .split(',')
+  .filter((screen) => screen && !SCREENS.includes(screen));
 if (seeds.some((seed) => !/^-?\d+$/.test(seed)) || unknown.length) {
-  console.error(`Seeds are whole numbers; screens are ${SCREENS.join(', ')}.${unknown.length ? ` Unknown: ${unknown.join(', ')}` : ''}`);
+  console.error(
+    `Seeds are whole numbers; screens are ${SCREENS.join(', ')}.${unknown.length ? ` Unknown: ${unknown.join(', ')}` : ''}`,
+  );
   process.exit(2);
 }
 const perScreen = values['per-screen'] ?? (values.actions ? undefined : '1000');
@@ -57,13 +66,24 @@ function run(command, args, env = process.env) {
 
 const dist = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
 if (values.build) {
-  if ((await run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', join(dist, 'e2e')])) !== 0) {
+  if (
+    (await run('npx', [
+      'ng',
+      'build',
+      '--configuration',
+      'e2e',
+      '--output-path',
+      join(dist, 'e2e'),
+    ])) !== 0
+  ) {
     console.error('The e2e build failed.');
     process.exit(1);
   }
 }
 if (!existsSync(join(dist, 'e2e', 'browser', 'index.html'))) {
-  console.error(`No e2e build in ${dist}: run with --build, or point E2E_DIST at a folder holding e2e/.`);
+  console.error(
+    `No e2e build in ${dist}: run with --build, or point E2E_DIST at a folder holding e2e/.`,
+  );
   process.exit(1);
 }
 
@@ -81,25 +101,38 @@ const code = await run(process.execPath, ['--test', '--test-reporter=tap', 'e2e/
   SOAK_REPORT: join(reports, 'seed'),
 });
 
-const results = readdirSync(reports).map((file) => JSON.parse(readFileSync(join(reports, file), 'utf8')));
+const results = readdirSync(reports).map((file) =>
+  JSON.parse(readFileSync(join(reports, file), 'utf8')),
+);
 rmSync(reports, { recursive: true, force: true });
 
 const minutes = ((Date.now() - started) / 60000).toFixed(1);
 console.log(`\nSoak: ${results.length} of ${seeds.length} seeds reported, in ${minutes} min.`);
 const totals = {};
 for (const result of results.sort((a, b) => a.seed - b.seed)) {
-  for (const [screen, count] of Object.entries(result.onScreen)) totals[screen] = (totals[screen] ?? 0) + count;
-  console.log(`  seed ${result.seed}: ${result.actions} actions, ${result.solved} puzzles solved, ` +
-    `${result.gatePasses} gate passes, ${result.findings.length} findings`);
+  for (const [screen, count] of Object.entries(result.onScreen))
+    totals[screen] = (totals[screen] ?? 0) + count;
+  console.log(
+    `  seed ${result.seed}: ${result.actions} actions, ${result.solved} puzzles solved, ` +
+      `${result.gatePasses} gate passes, ${result.findings.length} findings`,
+  );
 }
-console.log('  actions per screen, all seeds: ' + Object.entries(totals).map(([screen, n]) => `${screen} ${n}`).join(', '));
+console.log(
+  '  actions per screen, all seeds: ' +
+    Object.entries(totals)
+      .map(([screen, n]) => `${screen} ${n}`)
+      .join(', '),
+);
 
 const findings = results.flatMap((result) => result.findings);
 const rerun = (finding) =>
   `npm run soak -- --seed ${finding.seed} --screens ${finding.screen === 'afterwards' ? SCREENS.join(',') : finding.screen}` +
-  (perScreen ? ` --per-screen ${perScreen}` : ` --actions ${values.actions}`) + (values.device ? ` --device ${values.device}` : '');
+  (perScreen ? ` --per-screen ${perScreen}` : ` --actions ${values.actions}`) +
+  (values.device ? ` --device ${values.device}` : '');
 for (const finding of findings) {
-  console.log(`\nFOUND ${finding.kind} on ${finding.screen}, seed ${finding.seed}, action ${finding.action}, viewport ${finding.viewport}:`);
+  console.log(
+    `\nFOUND ${finding.kind} on ${finding.screen}, seed ${finding.seed}, action ${finding.action}, viewport ${finding.viewport}:`,
+  );
   console.log(`  ${finding.detail.split('\n').join('\n  ')}`);
   console.log(`  last actions:\n    ${finding.trail.join('\n    ')}`);
   console.log(`  reproduce: ${rerun(finding)}`);

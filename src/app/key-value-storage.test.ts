@@ -19,18 +19,25 @@ describe('SafeWebStorage', () => {
   });
 
   it.each([
-    ['the area itself cannot be reached', () => {
-      throw new Error('SecurityError');
-    }],
+    [
+      'the area itself cannot be reached',
+      () => {
+        throw new Error('SecurityError');
+      },
+    ],
     ['there is no area', () => undefined],
-    ['every call throws', () => area({
-      getItem: () => {
-        throw new Error('denied');
-      },
-      setItem: () => {
-        throw new Error('quota');
-      },
-    })],
+    [
+      'every call throws',
+      () =>
+        area({
+          getItem: () => {
+            throw new Error('denied');
+          },
+          setItem: () => {
+            throw new Error('quota');
+          },
+        }),
+    ],
   ])('keeps working in memory when %s', (_, reach) => {
     const storage = new SafeWebStorage(reach as () => Storage);
     expect(storage.getItem('k')).toBeNull();

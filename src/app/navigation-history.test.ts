@@ -48,7 +48,11 @@ describe('NavigationHistory', () => {
   it.each([
     ['the same URL twice in a row', [HOME, OVERVIEW, OVERVIEW], [HOME, OVERVIEW]],
     ['an earlier URL again', [HOME, OVERVIEW, HOME], [HOME, OVERVIEW, HOME]],
-    ['the puzzle screen\'s own back icon', [HOME, OVERVIEW, PUZZLE, OVERVIEW], [HOME, OVERVIEW, PUZZLE, OVERVIEW]],
+    [
+      "the puzzle screen's own back icon",
+      [HOME, OVERVIEW, PUZZLE, OVERVIEW],
+      [HOME, OVERVIEW, PUZZLE, OVERVIEW],
+    ],
     ['only repeats', [HOME, HOME, HOME], [HOME]],
   ])('records %s as the router reports it', (_, urls, routes) => {
     expect(historyOf(...urls).routes).toEqual(routes);
@@ -69,7 +73,11 @@ describe('NavigationHistory', () => {
   });
 
   it('arms and then leaves with no screen recorded at all', () => {
-    expect(pressBack(new NavigationHistory(), 3).map((step) => step.action)).toEqual(['arm', 'exit', 'exit']);
+    expect(pressBack(new NavigationHistory(), 3).map((step) => step.action)).toEqual([
+      'arm',
+      'exit',
+      'exit',
+    ]);
   });
 
   it('does not record the target of a backward step a second time', () => {

@@ -30,7 +30,8 @@ describe('NavigationService', () => {
     service = TestBed.inject(NavigationService);
   });
 
-  const nextEnd = () => firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+  const nextEnd = () =>
+    firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
 
   async function visit(...urls: string[]): Promise<void> {
     for (const url of urls) {

@@ -16,7 +16,10 @@ export function trailOf(state: unknown): ScreenTrail {
   const trail = state as Partial<ScreenTrail> | null | undefined;
   const depth = trail?.trailDepth;
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0
-    ? { trailDepth: depth, trailBefore: typeof trail?.trailBefore === 'string' ? trail.trailBefore : undefined }
+    ? {
+        trailDepth: depth,
+        trailBefore: typeof trail?.trailBefore === 'string' ? trail.trailBefore : undefined,
+      }
     : { trailDepth: 0 };
 }
 
@@ -33,7 +36,12 @@ export class ScreenTrailStrategy extends PathLocationStrategy {
   }
 
   override replaceState(state: unknown, title: string, url: string, queryParams: string): void {
-    super.replaceState({ ...(state as object), ...trailOf(this.getState()) }, title, url, queryParams);
+    super.replaceState(
+      { ...(state as object), ...trailOf(this.getState()) },
+      title,
+      url,
+      queryParams,
+    );
   }
 
   /** True when the browser's "back" shows an earlier screen of the app that is not this one. */

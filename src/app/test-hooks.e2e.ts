@@ -7,7 +7,13 @@ const MODULES: Record<string, () => Promise<unknown>> = {
   gsap: () => import('gsap'),
   culling: () => import('../puzzles/clip-culling'),
   confetti: () => import('../play/confetti'),
-  composition: () => Promise.all([import('../puzzles/compose-puzzle-svg'), import('../puzzles/view-box'), import('../puzzles/puzzle-catalog'), import('../puzzles/jigsaw-cuts')]).then((modules) => Object.assign({}, ...modules)),
+  composition: () =>
+    Promise.all([
+      import('../puzzles/compose-puzzle-svg'),
+      import('../puzzles/view-box'),
+      import('../puzzles/puzzle-catalog'),
+      import('../puzzles/jigsaw-cuts'),
+    ]).then((modules) => Object.assign({}, ...modules)),
 };
 
 export function exposeTestHooks(): void {

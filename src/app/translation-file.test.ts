@@ -3,7 +3,10 @@ import { withoutEmptyTexts } from './translation-file';
 describe('withoutEmptyTexts', () => {
   it('drops empty texts so that they show their key, and keeps the rest', () => {
     expect(
-      withoutEmptyTexts({ ui: { parents: '', more: 'More Apps' }, settings: { settings: 'Settings' } }),
+      withoutEmptyTexts({
+        ui: { parents: '', more: 'More Apps' },
+        settings: { settings: 'Settings' },
+      }),
     ).toEqual({ ui: { more: 'More Apps' }, settings: { settings: 'Settings' } });
   });
 

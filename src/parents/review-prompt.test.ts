@@ -89,13 +89,16 @@ describe('ReviewPrompt', () => {
     ['an empty list', '[]'],
     ['a list that is not JSON', 'oops'],
     ['an object', '{"days":[1,2]}'],
-  ])('with %s, a first count() stores a list of today alone, in UTC, and asks nothing', async (_, value) => {
-    start(value);
-    ReviewPrompt.count();
-    expect(stored()).toBe('[20809]');
-    await vi.runAllTimersAsync();
-    expect(bridge.reviewRequests).toBe(0);
-  });
+  ])(
+    'with %s, a first count() stores a list of today alone, in UTC, and asks nothing',
+    async (_, value) => {
+      start(value);
+      ReviewPrompt.count();
+      expect(stored()).toBe('[20809]');
+      await vi.runAllTimersAsync();
+      expect(bridge.reviewRequests).toBe(0);
+    },
+  );
 
   it('a second count(), the same day or later, stores "[]" and asks 500 ms later', async () => {
     start(null);

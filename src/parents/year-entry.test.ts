@@ -33,7 +33,11 @@ describe('the year entry', () => {
 
   it('after a rejection a digit starts a new entry, and the back key empties it', () => {
     const rejected = keys(0, 0, 0, 0);
-    expect(enterKey(rejected, 2, clock)).toEqual({ year: [2, null, null, null], wrong: false, good: false });
+    expect(enterKey(rejected, 2, clock)).toEqual({
+      year: [2, null, null, null],
+      wrong: false,
+      good: false,
+    });
     expect(enterKey(rejected, BACK_KEY, clock)).toEqual(EMPTY_ENTRY);
   });
 

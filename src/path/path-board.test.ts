@@ -5,7 +5,11 @@ import { PATH_PUZZLES } from './path-puzzles';
 import { PathTile } from './path-tile';
 import { TILE_SET, TileTemplate } from './tile-set';
 
-const CAT: PathPuzzleEntry = { name: 'cat', puzzleColor: ['#111111', '#222222'], backgroundColor: '#333333' };
+const CAT: PathPuzzleEntry = {
+  name: 'cat',
+  puzzleColor: ['#111111', '#222222'],
+  backgroundColor: '#333333',
+};
 
 /** A small seeded generator (mulberry32): the same seed gives the same draws. */
 function seeded(seed: number): () => number {
@@ -32,7 +36,10 @@ function boardWith(size: [number, number], startY: number, endY: number, entry =
   const startIndex = (entry.startScale ?? 1) > 1 ? startY - 1 : startY;
   drawing([0, (startIndex + 0.5) / startRows, (endY + 0.5) / rows]);
   const board = new PathBoard(cols, rows, entry);
-  expect([board.startPos, board.endPos]).toEqual([{ x: 0, y: startY }, { x: cols, y: endY }]);
+  expect([board.startPos, board.endPos]).toEqual([
+    { x: 0, y: startY },
+    { x: cols, y: endY },
+  ]);
   return board;
 }
 
@@ -45,7 +52,9 @@ function tilesOf(...rows: string[]): PathTile[][] {
 
 function gridOf(...rows: string[]): TileGrid {
   return rows.map((row) =>
-    row.split(' ').map((shape) => (shape === '?' ? undefined : new PathTile(TILE_SET[SHAPES[shape]]))),
+    row
+      .split(' ')
+      .map((shape) => (shape === '?' ? undefined : new PathTile(TILE_SET[SHAPES[shape]]))),
   );
 }
 
@@ -80,20 +89,23 @@ describe('PathBoard construction', () => {
     [2, false],
     [1, true],
     [undefined, true],
-  ])('with startScale %s the top row can hold the start: %s; the end can be in any row', (startScale, topRow) => {
-    vi.spyOn(Math, 'random').mockImplementation(seeded(7));
-    const startRows = new Set<number>();
-    const endRows = new Set<number>();
-    for (let i = 0; i < 400; i++) {
-      const board = new PathBoard(4, 4, { ...CAT, startScale });
-      startRows.add(board.startPos.y);
-      endRows.add(board.endPos.y);
-      expect(board.startPos.x).toBe(0);
-      expect(board.startScale).toBe(startScale ?? 1);
-    }
-    expect([...startRows].sort()).toEqual(topRow ? [0, 1, 2, 3] : [1, 2, 3]);
-    expect([...endRows].sort()).toEqual([0, 1, 2, 3]);
-  });
+  ])(
+    'with startScale %s the top row can hold the start: %s; the end can be in any row',
+    (startScale, topRow) => {
+      vi.spyOn(Math, 'random').mockImplementation(seeded(7));
+      const startRows = new Set<number>();
+      const endRows = new Set<number>();
+      for (let i = 0; i < 400; i++) {
+        const board = new PathBoard(4, 4, { ...CAT, startScale });
+        startRows.add(board.startPos.y);
+        endRows.add(board.endPos.y);
+        expect(board.startPos.x).toBe(0);
+        expect(board.startScale).toBe(startScale ?? 1);
+      }
+      expect([...startRows].sort()).toEqual(topRow ? [0, 1, 2, 3] : [1, 2, 3]);
+      expect([...endRows].sort()).toEqual([0, 1, 2, 3]);
+    },
+  );
 
   it.each([
     [1, 1],
@@ -104,7 +116,9 @@ describe('PathBoard construction', () => {
   });
 
   it('keeps the only row of a one-row board for a large start picture', () => {
-    expect(new PathBoard(3, 1, { ...CAT, startScale: 2 }).startPosOptions).toEqual([{ x: 0, y: 0 }]);
+    expect(new PathBoard(3, 1, { ...CAT, startScale: 2 }).startPosOptions).toEqual([
+      { x: 0, y: 0 },
+    ]);
   });
 });
 
@@ -112,9 +126,18 @@ describe('the 2 × 2 board', () => {
   it.each([0, 1])('with start and end in row %s is the start tile and one straight', (row) => {
     const board = boardWith([2, 2], row, row);
     board.createBoard();
-    expect(board.path).toEqual([{ x: 0, y: row }, { x: 1, y: row }]);
-    expect(board.tiles[row].map((tile) => tile.specs)).toEqual([[0, 1, 0, 1], [0, 1, 0, 1]]);
-    expect(board.tiles[1 - row].map((tile) => tile.filename)).toEqual(['cat-path0.svg', 'cat-path0.svg']);
+    expect(board.path).toEqual([
+      { x: 0, y: row },
+      { x: 1, y: row },
+    ]);
+    expect(board.tiles[row].map((tile) => tile.specs)).toEqual([
+      [0, 1, 0, 1],
+      [0, 1, 0, 1],
+    ]);
+    expect(board.tiles[1 - row].map((tile) => tile.filename)).toEqual([
+      'cat-path0.svg',
+      'cat-path0.svg',
+    ]);
     expect(board.failedAttempts).toBe(0);
   });
 
@@ -126,7 +149,11 @@ describe('the 2 × 2 board', () => {
       const board = boardWith([2, 2], startY, endY);
       drawing([], seed);
       board.createBoard();
-      expect(board.path).toEqual([{ x: 0, y: startY }, { x: 1, y: startY }, { x: 1, y: endY }]);
+      expect(board.path).toEqual([
+        { x: 0, y: startY },
+        { x: 1, y: startY },
+        { x: 1, y: endY },
+      ]);
       expect(board.tiles[startY][0].specs).toEqual([0, 1, 0, 1]);
       expect(board.tiles[startY][1].specs).toEqual(corner);
       expect(board.tiles[endY][1].specs).toEqual(end);
@@ -158,14 +185,21 @@ describe('tiles on the board', () => {
     ]);
   });
 
-  it.each(PATH_PUZZLES.map((entry) => entry.name))('a generated %s board shows only its own pictures', (name) => {
-    drawing([], 5);
-    const board = new PathBoard(5, 5, PATH_PUZZLES.find((entry) => entry.name === name) as PathPuzzleEntry);
-    board.createBoard();
-    for (const tile of board.tiles.flat()) {
-      expect(tile.filename).toMatch(new RegExp(`^${name}-path[0-3]\\.svg$`));
-    }
-  });
+  it.each(PATH_PUZZLES.map((entry) => entry.name))(
+    'a generated %s board shows only its own pictures',
+    (name) => {
+      drawing([], 5);
+      const board = new PathBoard(
+        5,
+        5,
+        PATH_PUZZLES.find((entry) => entry.name === name) as PathPuzzleEntry,
+      );
+      board.createBoard();
+      for (const tile of board.tiles.flat()) {
+        expect(tile.filename).toMatch(new RegExp(`^${name}-path[0-3]\\.svg$`));
+      }
+    },
+  );
 });
 
 describe('findValidTiles', () => {
@@ -205,9 +239,12 @@ describe('the border tests', () => {
     [4, 2, 0, true],
     [9, 2, 2, false],
     [8, 2, 2, true],
-  ])('template %s on the end cell (%s, %s) of a 3 × 3 board passes the end test: %s', (index, x, y, valid) => {
-    expect(new PathBoard(3, 3, CAT).isValidTilePlacementEnd(TILE_SET[index], x, y)).toBe(valid);
-  });
+  ])(
+    'template %s on the end cell (%s, %s) of a 3 × 3 board passes the end test: %s',
+    (index, x, y, valid) => {
+      expect(new PathBoard(3, 3, CAT).isValidTilePlacementEnd(TILE_SET[index], x, y)).toBe(valid);
+    },
+  );
 
   it.each([
     [{ x: 2, y: 1 }, true],
@@ -278,7 +315,11 @@ describe('createBoard and shuffle', () => {
     const board = new PathBoard(5, 5, CAT);
     board.createBoard();
     const start = board.tiles[board.startPos.y][board.startPos.x];
-    expect([start.filename, start.rotation, start.specs]).toEqual(['cat-path1.svg', 1, [0, 1, 0, 1]]);
+    expect([start.filename, start.rotation, start.specs]).toEqual([
+      'cat-path1.svg',
+      1,
+      [0, 1, 0, 1],
+    ]);
   });
 
   it('logs one message per failed attempt and keeps its start, end and colour', () => {
@@ -293,7 +334,11 @@ describe('createBoard and shuffle', () => {
     }
     expect(failures).toBeGreaterThan(0);
     expect(console.error).toHaveBeenCalledTimes(failures);
-    expect(vi.mocked(console.error).mock.calls.every((args) => args.length === 1 && args[0] === GENERATION_FAILED)).toBe(true);
+    expect(
+      vi
+        .mocked(console.error)
+        .mock.calls.every((args) => args.length === 1 && args[0] === GENERATION_FAILED),
+    ).toBe(true);
     expect(GENERATION_FAILED).toBe('Path generation failed, retrying...');
   });
 });
@@ -306,7 +351,8 @@ function pathFaults(board: PathBoard): string[] {
   const onPath = (cell: Cell) => path.some((other) => same(other, cell));
   if (!same(path[0], board.startPos)) faults.push('does not begin at the start');
   if (!same(path[path.length - 1], endCell(board))) faults.push('does not end in the end cell');
-  if (new Set(path.map((c) => `${c.x},${c.y}`)).size !== path.length) faults.push('visits a cell twice');
+  if (new Set(path.map((c) => `${c.x},${c.y}`)).size !== path.length)
+    faults.push('visits a cell twice');
   path.forEach((cell, i) => {
     const tile = tileAt(cell);
     // The sides the chain leaves this tile by: towards its neighbours on the path, and out to
@@ -315,7 +361,9 @@ function pathFaults(board: PathBoard): string[] {
     if (i === 0) wanted.add(LEFT);
     if (i === path.length - 1) wanted.add(RIGHT);
     for (const other of [path[i - 1], path[i + 1]].filter(Boolean)) {
-      const side = SIDES.find((s) => same({ x: cell.x + DIRECTIONS[s].x, y: cell.y + DIRECTIONS[s].y }, other));
+      const side = SIDES.find((s) =>
+        same({ x: cell.x + DIRECTIONS[s].x, y: cell.y + DIRECTIONS[s].y }, other),
+      );
       if (side === undefined) faults.push(`step ${i} is no neighbour step`);
       else {
         wanted.add(side);
@@ -328,7 +376,8 @@ function pathFaults(board: PathBoard): string[] {
   });
   for (const [y, row] of tiles.entries()) {
     for (const [x, tile] of row.entries()) {
-      if (!onPath({ x, y }) && !tile.filename.endsWith('-path0.svg')) faults.push(`(${x}, ${y}) is no blank`);
+      if (!onPath({ x, y }) && !tile.filename.endsWith('-path0.svg'))
+        faults.push(`(${x}, ${y}) is no blank`);
     }
   }
   return faults;
@@ -340,28 +389,31 @@ describe('generated boards (seeded)', () => {
     [3, 1000],
     [4, 1500],
     [5, 1500],
-  ])('%s tiles a side: each of %s boards is a simple chain, solved, and unsolved after the shuffle', (size, count) => {
-    vi.spyOn(Math, 'random').mockImplementation(seeded(1000 + size));
-    const endCells = new Set<string>();
-    let failures = 0;
-    for (let i = 0; i < count; i++) {
-      const board = new PathBoard(size, size, PATH_PUZZLES[i % PATH_PUZZLES.length]);
-      board.createBoard();
-      failures += board.failedAttempts;
-      const faults = pathFaults(board);
-      if (faults.length > 0 || !board.checkFinish()) {
-        throw new Error(`board ${i}: ${faults.join('; ') || 'not solved'}`);
+  ])(
+    '%s tiles a side: each of %s boards is a simple chain, solved, and unsolved after the shuffle',
+    (size, count) => {
+      vi.spyOn(Math, 'random').mockImplementation(seeded(1000 + size));
+      const endCells = new Set<string>();
+      let failures = 0;
+      for (let i = 0; i < count; i++) {
+        const board = new PathBoard(size, size, PATH_PUZZLES[i % PATH_PUZZLES.length]);
+        board.createBoard();
+        failures += board.failedAttempts;
+        const faults = pathFaults(board);
+        if (faults.length > 0 || !board.checkFinish()) {
+          throw new Error(`board ${i}: ${faults.join('; ') || 'not solved'}`);
+        }
+        board.shuffle();
+        if (board.checkFinish()) {
+          throw new Error(`board ${i} is still solved after the shuffle`);
+        }
+        endCells.add(`${board.startPos.y}>${board.endPos.y}`);
       }
-      board.shuffle();
-      if (board.checkFinish()) {
-        throw new Error(`board ${i} is still solved after the shuffle`);
+      expect(endCells.size).toBe(size * size);
+      expect(console.error).toHaveBeenCalledTimes(failures);
+      if (size === 2) {
+        expect(failures).toBe(0);
       }
-      endCells.add(`${board.startPos.y}>${board.endPos.y}`);
-    }
-    expect(endCells.size).toBe(size * size);
-    expect(console.error).toHaveBeenCalledTimes(failures);
-    if (size === 2) {
-      expect(failures).toBe(0);
-    }
-  });
+    },
+  );
 });

@@ -39,7 +39,9 @@ export class PathBoard implements PathPuzzleEntry {
 
   constructor(boardX: number, boardY: number, entry: PathPuzzleEntry) {
     if (!Number.isInteger(boardX) || !Number.isInteger(boardY) || boardX < 2 || boardY < 1) {
-      throw new RangeError(`A path board needs 2 or more columns and 1 or more rows, not ${boardX} × ${boardY}`);
+      throw new RangeError(
+        `A path board needs 2 or more columns and 1 or more rows, not ${boardX} × ${boardY}`,
+      );
     }
     this.name = entry.name;
     this.puzzleColor = entry.puzzleColor;
@@ -63,7 +65,9 @@ export class PathBoard implements PathPuzzleEntry {
   createBoard(): void {
     this.failedAttempts = 0;
     for (;;) {
-      const grid: TileGrid = Array.from({ length: this.boardY }, () => new Array(this.boardX).fill(undefined));
+      const grid: TileGrid = Array.from({ length: this.boardY }, () =>
+        new Array(this.boardX).fill(undefined),
+      );
       this.path = [this.startPos];
       grid[this.startPos.y][this.startPos.x] = this.newTile(START);
       if (this.createPath(grid, this.startPos)) {
@@ -83,7 +87,9 @@ export class PathBoard implements PathPuzzleEntry {
     const tile = grid[cell.y][cell.x] as PathTile;
     const candidates = SIDES.filter((side) => {
       const next = neighbour(cell, side);
-      return tile.opensTo(side) && this.isValid(next.x, next.y) && grid[next.y][next.x] === undefined;
+      return (
+        tile.opensTo(side) && this.isValid(next.x, next.y) && grid[next.y][next.x] === undefined
+      );
     });
     for (const side of shuffled(candidates)) {
       const next = neighbour(cell, side);

@@ -35,16 +35,19 @@ describe('path view geometry', () => {
     [0, [2]],
     [1, [3, 4]],
     [2, [4, 5]],
-  ] as const)('difficulty %s gives boards of %j tiles a side, each about as often', (level, sizes) => {
-    seedRandom(level + 1);
-    const counts = new Map<number, number>();
-    for (let draw = 0; draw < 2000; draw++) {
-      const n = tilesPerSide(level);
-      counts.set(n, (counts.get(n) ?? 0) + 1);
-    }
-    expect([...counts.keys()].sort()).toEqual(sizes);
-    for (const count of counts.values()) {
-      expect(count).toBeGreaterThan(2000 / sizes.length - 150);
-    }
-  });
+  ] as const)(
+    'difficulty %s gives boards of %j tiles a side, each about as often',
+    (level, sizes) => {
+      seedRandom(level + 1);
+      const counts = new Map<number, number>();
+      for (let draw = 0; draw < 2000; draw++) {
+        const n = tilesPerSide(level);
+        counts.set(n, (counts.get(n) ?? 0) + 1);
+      }
+      expect([...counts.keys()].sort()).toEqual(sizes);
+      for (const count of counts.values()) {
+        expect(count).toBeGreaterThan(2000 / sizes.length - 150);
+      }
+    },
+  );
 });

@@ -35,19 +35,26 @@ function mount(difficulty: number) {
   Settings.setStorage(new MemoryStorage());
   Settings.saveSetting(SettingKey.DIFFICULTY, difficulty);
   TestBed.configureTestingModule({
-    providers: [{ provide: BookService, useValue: { playSound: (file: string) => events.push(`sound ${file}`) } }],
+    providers: [
+      {
+        provide: BookService,
+        useValue: { playSound: (file: string) => events.push(`sound ${file}`) },
+      },
+    ],
   });
   const fixture = TestBed.createComponent(Host);
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
   const tiles = () => [...element.querySelectorAll<HTMLElement>('.tile')];
-  const tileAt = (x: number, y: number) => element.querySelector<HTMLElement>(`.tile[data-x="${x}"][data-y="${y}"]`)!;
+  const tileAt = (x: number, y: number) =>
+    element.querySelector<HTMLElement>(`.tile[data-x="${x}"][data-y="${y}"]`)!;
   const tap = (tile: HTMLElement) => {
     tile.click();
     fixture.detectChanges();
   };
   // The model behind the screen, only to work out which taps solve it.
-  const board = () => (fixture.debugElement.children[0].componentInstance as PathPuzzleView)['game']().board;
+  const board = () =>
+    (fixture.debugElement.children[0].componentInstance as PathPuzzleView)['game']().board;
   return { fixture, element, tiles, tileAt, tap, board };
 }
 
@@ -117,19 +124,26 @@ describe('PathPuzzleView', () => {
     const { fixture, element, tiles } = mount(0);
     expect(tiles().every((tile) => tile.style.backgroundColor === 'rgb(246, 221, 190)')).toBe(true);
     expect(tiles()[0].style.borderColor).toBe('rgb(161, 103, 74)');
-    expect((element.querySelector('app-path-puzzle') as HTMLElement).style.backgroundColor).toBe('rgb(161, 103, 74)');
+    expect((element.querySelector('app-path-puzzle') as HTMLElement).style.backgroundColor).toBe(
+      'rgb(161, 103, 74)',
+    );
     fixture.componentInstance.entry.set(BUG);
     fixture.detectChanges();
     expect(tiles()[0].style.borderColor).toBe('rgb(255, 255, 255)');
-    expect(tiles()[0].querySelector('img')!.getAttribute('src')).toMatch(/^assets\/path\/bug-path[0-3]\.svg$/);
+    expect(tiles()[0].querySelector('img')!.getAttribute('src')).toMatch(
+      /^assets\/path\/bug-path[0-3]\.svg$/,
+    );
   });
 
   it('puts the start picture beside the start row and the end picture beside the end row', () => {
     const { element, board } = mount(2);
-    const rowOf = (selector: string) => [...element.querySelectorAll('.row')].findIndex((row) => row.querySelector(selector));
+    const rowOf = (selector: string) =>
+      [...element.querySelectorAll('.row')].findIndex((row) => row.querySelector(selector));
     expect(rowOf('.start-img')).toBe(board().startPos.y);
     expect(rowOf('.end-img')).toBe(board().endPos.y);
-    expect(element.querySelector('.start-img')!.getAttribute('src')).toBe('assets/path/cat-start.svg');
+    expect(element.querySelector('.start-img')!.getAttribute('src')).toBe(
+      'assets/path/cat-start.svg',
+    );
     expect(element.querySelector('.end-img')!.getAttribute('src')).toBe('assets/path/cat-end.svg');
   });
 
@@ -146,7 +160,12 @@ describe('PathPuzzleView', () => {
     expect(turns).toEqual([1, 2, 3, 4].map((k) => `rotate(${90 * (first + k)}deg)`));
     expect(Number(tile.dataset['rotation'])).toBe(first + 4);
     expect(board().tiles[1][1].specs).toEqual(openings);
-    expect(events.filter((e) => e.startsWith('sound'))).toEqual(['sound s1.mp3', 'sound s2.mp3', 'sound s3.mp3', 'sound s4.mp3']);
+    expect(events.filter((e) => e.startsWith('sound'))).toEqual([
+      'sound s1.mp3',
+      'sound s2.mp3',
+      'sound s3.mp3',
+      'sound s4.mp3',
+    ]);
   });
 
   it('reports the board solved once, on the solving tap and before its sound', () => {
@@ -179,6 +198,8 @@ describe('PathPuzzleView', () => {
     fixture.detectChanges();
     expect(tiles().length).toBeGreaterThanOrEqual(16);
     expect(tiles().some((tile) => old.includes(tile))).toBe(false);
-    expect(element.querySelector('.start-img')!.getAttribute('src')).toBe('assets/path/bug-start.svg');
+    expect(element.querySelector('.start-img')!.getAttribute('src')).toBe(
+      'assets/path/bug-start.svg',
+    );
   });
 });

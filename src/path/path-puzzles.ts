@@ -8,6 +8,16 @@ export const PATH_PUZZLES: readonly PathPuzzleEntry[] = Object.freeze([
   { name: 'cat', puzzleColor: ['#F6DDBE', '#FFF4E0'], backgroundColor: '#A1674A' },
   { name: 'food', puzzleColor: ['#C8E7FB', '#D9F2EF'], backgroundColor: '#F9A03F' },
   // The engine is long: drawn larger, it reaches over the rows beside its own.
-  { name: 'train', puzzleColor: ['#B5E09A', '#D4EDC4'], backgroundColor: '#2EC4B6', startScale: 1.3 },
-  { name: 'unicorn', puzzleColor: ['#DCEFFD', '#EBDDFB'], backgroundColor: '#9B5DE5', startScale: 1.4 },
+  {
+    name: 'train',
+    puzzleColor: ['#B5E09A', '#D4EDC4'],
+    backgroundColor: '#2EC4B6',
+    startScale: 1.3,
+  },
+  {
+    name: 'unicorn',
+    puzzleColor: ['#DCEFFD', '#EBDDFB'],
+    backgroundColor: '#9B5DE5',
+    startScale: 1.4,
+  },
 ]);

@@ -8,7 +8,12 @@ export interface TileTemplate extends TileRecord {
 }
 
 function template(filename: string, specsOrig: Openings, rotation: number): TileTemplate {
-  return Object.freeze({ filename, specsOrig, rotation, specs: turnedOpenings(specsOrig, rotation) });
+  return Object.freeze({
+    filename,
+    specsOrig,
+    rotation,
+    specs: turnedOpenings(specsOrig, rotation),
+  });
 }
 
 const BLANK: Openings = [0, 0, 0, 0];

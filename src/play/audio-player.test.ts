@@ -143,7 +143,10 @@ describe('WebAudioPlayer', () => {
     afterEach(() => vi.restoreAllMocks());
 
     it('plays the fetched bytes from memory', async () => {
-      vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([0xff, 0xfb, 0x90]))));
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response(new Uint8Array([0xff, 0xfb, 0x90]))),
+      );
       const createObjectURL = vi.fn((blob: Blob) => `blob:${blob.type}:${blob.size}`);
       vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL }));
       const player = await new WebAudioPlayer().fetchPlayer('assets/sounds/pop1.mp3');

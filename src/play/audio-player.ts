@@ -93,7 +93,11 @@ class HtmlSoundPlayer implements SoundPlayer {
 }
 
 /** Calls play() and swallows its refusals: no gesture yet, a broken file, or a pause() racing it. */
-function settle(audio: HTMLAudioElement, played: () => void, refused: () => void = () => undefined): void {
+function settle(
+  audio: HTMLAudioElement,
+  played: () => void,
+  refused: () => void = () => undefined,
+): void {
   try {
     const started = audio.play();
     if (started) {

@@ -6,7 +6,11 @@ import { SettingKey, Settings, SettingValue } from '../parents/settings';
 import { AudioPlayer, FakeAudioPlayer } from './audio-player';
 import { AudioService, PRELOADED_SOUNDS } from './audio-service';
 
-const FOURTEEN = [...Array.from({ length: 12 }, (_, n) => `s${n + 1}.mp3`), 'pop1.mp3', 'finish.mp3'];
+const FOURTEEN = [
+  ...Array.from({ length: 12 }, (_, n) => `s${n + 1}.mp3`),
+  'pop1.mp3',
+  'finish.mp3',
+];
 
 function start(platform = 'web', sound: SettingValue = true) {
   Settings.setStorage(new MemoryStorage());
@@ -24,9 +28,11 @@ function start(platform = 'web', sound: SettingValue = true) {
 }
 
 /** On the web a file's player is made from its path at once. */
-const webPlayer = (audio: FakeAudioPlayer, file: string) => audio.player(`./assets/sounds/${file}`)!;
+const webPlayer = (audio: FakeAudioPlayer, file: string) =>
+  audio.player(`./assets/sounds/${file}`)!;
 /** On Android it is made from the fetched bytes. */
-const bytesPlayer = (audio: FakeAudioPlayer, file: string) => audio.player(`blob:assets/sounds/${file}`)!;
+const bytesPlayer = (audio: FakeAudioPlayer, file: string) =>
+  audio.player(`blob:assets/sounds/${file}`)!;
 
 describe('AudioService', () => {
   afterEach(() => Settings.setStorage(new MemoryStorage()));
@@ -38,11 +44,14 @@ describe('AudioService', () => {
     expect(audio.fetched).toEqual([]);
   });
 
-  it.each(['ios', 'web'])('on %s makes players from paths, never from fetched bytes', (platform) => {
-    const { audio } = start(platform);
-    expect(audio.players).toHaveLength(14);
-    expect(audio.fetched).toEqual([]);
-  });
+  it.each(['ios', 'web'])(
+    'on %s makes players from paths, never from fetched bytes',
+    (platform) => {
+      const { audio } = start(platform);
+      expect(audio.players).toHaveLength(14);
+      expect(audio.fetched).toEqual([]);
+    },
+  );
 
   it('on Android fetches the fourteen in order and plays each from its bytes once they arrive', async () => {
     const { service, audio } = start('android');
@@ -50,7 +59,9 @@ describe('AudioService', () => {
     expect(audio.players).toEqual([]);
 
     await audio.endAllFetches();
-    expect(audio.players.map((p) => p.source)).toEqual(FOURTEEN.map((f) => `blob:assets/sounds/${f}`));
+    expect(audio.players.map((p) => p.source)).toEqual(
+      FOURTEEN.map((f) => `blob:assets/sounds/${f}`),
+    );
     service.playSound('finish.mp3');
     expect(bytesPlayer(audio, 'finish.mp3').plays).toBe(1);
     expect(audio.fetched).toHaveLength(14);
@@ -162,17 +173,24 @@ describe('AudioService', () => {
 
   it.each([
     ['web', async () => undefined, (audio: FakeAudioPlayer) => webPlayer(audio, 'pops.mp3')],
-    ['android', (audio: FakeAudioPlayer) => audio.endFetch('assets/sounds/pops.mp3'), (audio: FakeAudioPlayer) => bytesPlayer(audio, 'pops.mp3')],
-  ])('on %s, a file outside the fourteen plays nothing at first, loads, and plays at the next request', async (platform, load, player) => {
-    const { service, audio } = start(platform);
-    await audio.endAllFetches();
-    service.playSound('pops.mp3');
-    await load(audio);
-    const pops = player(audio);
-    expect(pops.plays).toBe(0);
-    service.playSound('pops.mp3');
-    expect(pops.plays).toBe(1);
-  });
+    [
+      'android',
+      (audio: FakeAudioPlayer) => audio.endFetch('assets/sounds/pops.mp3'),
+      (audio: FakeAudioPlayer) => bytesPlayer(audio, 'pops.mp3'),
+    ],
+  ])(
+    'on %s, a file outside the fourteen plays nothing at first, loads, and plays at the next request',
+    async (platform, load, player) => {
+      const { service, audio } = start(platform);
+      await audio.endAllFetches();
+      service.playSound('pops.mp3');
+      await load(audio);
+      const pops = player(audio);
+      expect(pops.plays).toBe(0);
+      service.playSound('pops.mp3');
+      expect(pops.plays).toBe(1);
+    },
+  );
 
   it.each([['stopSound'], ['stopAllSound'], ['reset']] as const)(
     '%s silences the sounding players only, and later requests play again',

@@ -46,7 +46,9 @@ function addLayer(): HTMLElement {
   return layer;
 }
 
-const itemsIn = (layer: ParentNode) => [...layer.querySelectorAll<SVGSVGElement | HTMLImageElement>('.item')];
+const itemsIn = (layer: ParentNode) => [
+  ...layer.querySelectorAll<SVGSVGElement | HTMLImageElement>('.item'),
+];
 
 /** An item's place (its centre, in screen px), turn, scale and opacity, as last drawn. */
 function drawn(item: Element) {
@@ -57,7 +59,8 @@ function drawn(item: Element) {
   return { x, y, rotation, scale, opacity: Number(opacity) };
 }
 
-const distance = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);
+const distance = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+  Math.hypot(a.x - b.x, a.y - b.y);
 const tweens = () => gsap.globalTimeline.getChildren(true, true, false);
 /** Throws the parts of bursts that would follow in the next frames. */
 const throwRest = () =>
@@ -65,7 +68,10 @@ const throwRest = () =>
     .filter((t) => typeof t.targets()[0] === 'function')
     .forEach((t) => t.progress(1));
 /** Runs every flight to the given share of its length. */
-const flyTo = (share: number) => tweens().filter((t) => t.vars['physics2D']).forEach((t) => t.progress(share));
+const flyTo = (share: number) =>
+  tweens()
+    .filter((t) => t.vars['physics2D'])
+    .forEach((t) => t.progress(share));
 
 describe('burstConfetti', () => {
   let layer: HTMLElement;
@@ -78,7 +84,11 @@ describe('burstConfetti', () => {
   it('lists the 33 pictures of the items folder', () => {
     expect(CONFETTI_ITEMS).toHaveLength(33);
     expect(new Set(CONFETTI_ITEMS).size).toBe(33);
-    expect(CONFETTI_ITEMS.every((src) => /^assets\/items\/(dot\d?|drop|feather\w*|music\db?|star\db?)\.svg$/.test(src))).toBe(true);
+    expect(
+      CONFETTI_ITEMS.every((src) =>
+        /^assets\/items\/(dot\d?|drop|feather\w*|music\db?|star\db?)\.svg$/.test(src),
+      ),
+    ).toBe(true);
   });
 
   it.each([
@@ -104,7 +114,9 @@ describe('burstConfetti', () => {
       expect(item.localName).toBe('svg');
       expect(item.getAttribute('viewBox')).toBe('0 0 40 40');
       expect(item.hasAttribute('width')).toBe(false);
-      expect(item.querySelector('circle')?.getAttribute('data-from')).toBe('assets/items/star1.svg');
+      expect(item.querySelector('circle')?.getAttribute('data-from')).toBe(
+        'assets/items/star1.svg',
+      );
     }
   });
 
@@ -127,7 +139,9 @@ describe('burstConfetti', () => {
     burstConfetti(CENTRE, 1, [NASTY], 0);
     const [item] = itemsIn(layer);
     expect(item.querySelectorAll('script, foreignObject')).toHaveLength(0);
-    const attributes = [item, ...item.querySelectorAll('*')].flatMap((e) => [...e.attributes].map((a) => a.name));
+    const attributes = [item, ...item.querySelectorAll('*')].flatMap((e) =>
+      [...e.attributes].map((a) => a.name),
+    );
     expect(attributes.filter((name) => /^on|href$/i.test(name))).toEqual([]);
     expect(item.querySelector('circle')?.getAttribute('fill')).toBe('#f00');
   });

@@ -10,15 +10,44 @@ gsap.registerPlugin(Physics2DPlugin);
 export const CONFETTI_LAYER_ID = 'puzzle-fg';
 
 const ITEM_NAMES = [
-  'star1', 'star2', 'star3', 'star4', 'star5',
-  'star1b', 'star2b', 'star3b', 'star4b', 'star5b',
-  'music1', 'music2', 'music3', 'music4', 'music5',
-  'music1b', 'music2b', 'music3b', 'music4b', 'music5b',
-  'dot', 'dot2', 'dot3', 'dot4', 'dot5', 'dot6', 'dot7', 'dot8',
-  'drop', 'feather', 'feather2', 'featherblue', 'feathergreen',
+  'star1',
+  'star2',
+  'star3',
+  'star4',
+  'star5',
+  'star1b',
+  'star2b',
+  'star3b',
+  'star4b',
+  'star5b',
+  'music1',
+  'music2',
+  'music3',
+  'music4',
+  'music5',
+  'music1b',
+  'music2b',
+  'music3b',
+  'music4b',
+  'music5b',
+  'dot',
+  'dot2',
+  'dot3',
+  'dot4',
+  'dot5',
+  'dot6',
+  'dot7',
+  'dot8',
+  'drop',
+  'feather',
+  'feather2',
+  'featherblue',
+  'feathergreen',
 ];
 
-export const CONFETTI_ITEMS: readonly string[] = ITEM_NAMES.map((name) => `assets/items/${name}.svg`);
+export const CONFETTI_ITEMS: readonly string[] = ITEM_NAMES.map(
+  (name) => `assets/items/${name}.svg`,
+);
 
 /** The 2D physics of each item's flight, merged over the defaults; "random(a, b)" draws per item. */
 export type ConfettiMotion = Physics2DPlugin.Vars;
@@ -61,10 +90,15 @@ export function burstConfetti(
     return;
   }
   const grow = scale > 0 ? scale : 1;
-  const throwPart = (size: number) => throwItems(point, size, items, Math.max(0, spread), motion, grow);
+  const throwPart = (size: number) =>
+    throwItems(point, size, items, Math.max(0, spread), motion, grow);
   throwPart(Math.min(count, ITEMS_PER_FRAME));
   // A big burst at once is one long frame on a phone; spread over a few it is none.
-  for (let thrown = ITEMS_PER_FRAME, frame = 1; thrown < count; thrown += ITEMS_PER_FRAME, frame++) {
+  for (
+    let thrown = ITEMS_PER_FRAME, frame = 1;
+    thrown < count;
+    thrown += ITEMS_PER_FRAME, frame++
+  ) {
     const size = Math.min(ITEMS_PER_FRAME, count - thrown);
     const part = gsap.delayedCall(frame * FRAME_S, () => {
       pendingParts.delete(part);
@@ -140,7 +174,10 @@ function fly(
 ): gsap.core.Tween {
   const direction = Math.random() * 2 * Math.PI;
   const distance = spread * Math.sqrt(Math.random());
-  const position = { x: point.x + Math.cos(direction) * distance, y: point.y + Math.sin(direction) * distance };
+  const position = {
+    x: point.x + Math.cos(direction) * distance,
+    y: point.y + Math.sin(direction) * distance,
+  };
   const turn = gsap.utils.random(0, 360);
   const spin = gsap.utils.random(-SPIN_DEG, SPIN_DEG);
   const startScale = gsap.utils.random(0.7, 1) / grow;
@@ -214,7 +251,10 @@ function drawingOf(markup: string): SVGSVGElement | null {
   parsed.querySelectorAll('script, foreignObject').forEach((element) => element.remove());
   for (const element of [parsed, ...parsed.querySelectorAll('*')]) {
     for (const { name } of [...element.attributes]) {
-      if (/^on/i.test(name) || (/href$/i.test(name) && !element.getAttribute(name)!.startsWith('#'))) {
+      if (
+        /^on/i.test(name) ||
+        (/href$/i.test(name) && !element.getAttribute(name)!.startsWith('#'))
+      ) {
         element.removeAttribute(name);
       }
     }

@@ -23,8 +23,20 @@ function scripted(positions: number[]): Pick & { calls: number } {
 
 describe('chooseNextPuzzle', () => {
   it.each([
-    ['a name other than the solved one at once', 'jigsaw', 'car', [1], { kind: 'jigsaw', name: 'house' }],
-    ['the solved name drawn twice, then another', 'jigsaw', 'car', [0, 0, 2], { kind: 'jigsaw', name: 'owl' }],
+    [
+      'a name other than the solved one at once',
+      'jigsaw',
+      'car',
+      [1],
+      { kind: 'jigsaw', name: 'house' },
+    ],
+    [
+      'the solved name drawn twice, then another',
+      'jigsaw',
+      'car',
+      [0, 0, 2],
+      { kind: 'jigsaw', name: 'owl' },
+    ],
     ['nothing solved yet', 'pieces', undefined, [0], { kind: 'pieces', name: 'tractor' }],
     ['a path puzzle', 'path', 'bug', [0, 1], { kind: 'path', name: 'car' }],
     // Positions alternate: a kind, then a name of it.
@@ -42,12 +54,18 @@ describe('chooseNextPuzzle', () => {
 
   it(`gives up after ${MAX_REPICKS} draws of a kind with a single name`, () => {
     const pick = scripted([]);
-    expect(chooseNextPuzzle('squares', namesOf, 'only', pick)).toEqual({ kind: 'squares', name: 'only' });
+    expect(chooseNextPuzzle('squares', namesOf, 'only', pick)).toEqual({
+      kind: 'squares',
+      name: 'only',
+    });
     expect(pick.calls).toBe(MAX_REPICKS);
   });
 
   it('names nothing for a kind without puzzles', () => {
-    expect(chooseNextPuzzle('shapes', () => [], 'cat', scripted([]))).toEqual({ kind: 'shapes', name: undefined });
+    expect(chooseNextPuzzle('shapes', () => [], 'cat', scripted([]))).toEqual({
+      kind: 'shapes',
+      name: undefined,
+    });
   });
 
   it('never brings the solved name back, over many random draws', () => {

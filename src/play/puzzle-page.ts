@@ -26,7 +26,8 @@ const CONFETTI_DELAY_MS = 150;
 
 /** The names a kind's puzzles go by. */
 function namesOf(kind: PuzzleKind): string[] {
-  const entries = kind === 'path' ? PATH_PUZZLES : PUZZLE_CATALOG.entriesOf(MASK_TYPE_OF_KIND[kind]);
+  const entries =
+    kind === 'path' ? PATH_PUZZLES : PUZZLE_CATALOG.entriesOf(MASK_TYPE_OF_KIND[kind]);
   return entries.map((entry) => entry.name);
 }
 

@@ -5,7 +5,11 @@ describe('SoundCycler', () => {
   beforeEach(() => (SoundCycler.index = 0));
 
   it('lists the twelve notes in rising order', () => {
-    expect(SOUND_FILES).toEqual(['s1', 's2', 's3', 's4', 's5', 's6', 's7', 's8', 's9', 's10', 's11', 's12'].map((s) => `${s}.mp3`));
+    expect(SOUND_FILES).toEqual(
+      ['s1', 's2', 's3', 's4', 's5', 's6', 's7', 's8', 's9', 's10', 's11', 's12'].map(
+        (s) => `${s}.mp3`,
+      ),
+    );
   });
 
   it('gives s1 to s12, stands at 12 after the twelfth call, and starts again at the thirteenth', () => {

@@ -168,7 +168,16 @@ export class BoardPlay {
           screenWidth: screen.width,
           screenHeight: screen.height,
         });
-        placePieceInTray(handle, this.puzzle, this.puzzle.pieces[i], moved, measured ?? moved, this.env.vpFactor, tray, root);
+        placePieceInTray(
+          handle,
+          this.puzzle,
+          this.puzzle.pieces[i],
+          moved,
+          measured ?? moved,
+          this.env.vpFactor,
+          tray,
+          root,
+        );
       });
     });
   }

@@ -26,7 +26,12 @@ export function cullClippedContent(piece: SVGGraphicsElement, outline: SVGGraphi
   if (!(shown.width > 0 && shown.height > 0)) {
     return 0;
   }
-  const area = { x: shown.x - MARGIN, y: shown.y - MARGIN, width: shown.width + 2 * MARGIN, height: shown.height + 2 * MARGIN };
+  const area = {
+    x: shown.x - MARGIN,
+    y: shown.y - MARGIN,
+    width: shown.width + 2 * MARGIN,
+    height: shown.height + 2 * MARGIN,
+  };
   let removed = 0;
   const visit = (parent: Element) => {
     for (const child of [...parent.children]) {

@@ -17,11 +17,19 @@ function picture(layers: Record<string, string>, viewBox = '0 0 1000 800'): stri
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${groups.join('')}</svg>`;
 }
 
-const FULL = picture({ 'layer-bg': BG, 'layer-bg-small': BG_SMALL, 'layer-puzzle': PUZZLE, 'layer-done': DONE });
+const FULL = picture({
+  'layer-bg': BG,
+  'layer-bg-small': BG_SMALL,
+  'layer-puzzle': PUZZLE,
+  'layer-done': DONE,
+});
 
 const CUT: JigsawShapeSet = {
   viewport: [0, 0, 500, 400],
-  pieces: ['<path d="M0 0 L250 0 L250 400 L0 400 Z"/>', '<path d="M250 0 L500 0 L500 400 L250 400 Z"/>'],
+  pieces: [
+    '<path d="M0 0 L250 0 L250 400 L0 400 Z"/>',
+    '<path d="M250 0 L500 0 L500 400 L250 400 Z"/>',
+  ],
 };
 
 function puzzleOf(maskType: MaskType, overrides: Partial<PuzzleEntry> = {}): Puzzle {
@@ -44,7 +52,9 @@ function board(svgAll: string): SVGSVGElement {
 }
 
 const ids = (parent: Element | null, selector = ':scope > *') =>
-  [...(parent?.querySelectorAll(selector) ?? [])].map((el) => el.getAttribute('id') ?? el.localName);
+  [...(parent?.querySelectorAll(selector) ?? [])].map(
+    (el) => el.getAttribute('id') ?? el.localName,
+  );
 
 function compose(puzzle: Puzzle, text = FULL, viewBox: string | undefined = '0 0 1000 800') {
   const composed = composePuzzleSvg(puzzle, viewBox, text);
@@ -57,14 +67,26 @@ describe('composePuzzleSvg, pieces kind', () => {
     const { svg, svgParts } = compose(puzzleOf(MaskType.PIECES));
     expect(svgParts).toHaveLength(3);
     expect(ids(svg)).toEqual(['rect', 'target', 'pieces', 'puzzle-done']);
-    expect(ids(svg.querySelector('#pieces'), ':scope > g')).toEqual(['piece0', 'sun', 'piece1', 'piece2']);
-    expect(ids(svg.querySelector('#target'), ':scope > g')).toEqual(['piece0', 'sun', 'piece1', 'piece2']);
+    expect(ids(svg.querySelector('#pieces'), ':scope > g')).toEqual([
+      'piece0',
+      'sun',
+      'piece1',
+      'piece2',
+    ]);
+    expect(ids(svg.querySelector('#target'), ':scope > g')).toEqual([
+      'piece0',
+      'sun',
+      'piece1',
+      'piece2',
+    ]);
   });
 
   it('gives every group of the target copy the class "target-invisible" in place of its own', () => {
     const { svg } = compose(puzzleOf(MaskType.PIECES));
     const targetGroups = [...svg.querySelectorAll('#target g')];
-    expect(targetGroups.map((g) => g.getAttribute('class'))).toEqual(Array(4).fill('target-invisible'));
+    expect(targetGroups.map((g) => g.getAttribute('class'))).toEqual(
+      Array(4).fill('target-invisible'),
+    );
     expect(svg.querySelector('#pieces [id="sun"]')?.getAttribute('class')).toBe('glow');
     expect(svg.querySelector('#pieces [id="piece2"]')?.getAttribute('class')).toBe('tail');
     expect(svg.querySelectorAll('#pieces .target-invisible')).toHaveLength(0);
@@ -104,7 +126,9 @@ describe('composePuzzleSvg, jigsaw kind', () => {
   it('shows the small background and the numbered picture from its first group faintly behind', () => {
     const { svg, svgAll, svgParts } = compose(puzzleOf(MaskType.JIGSAW));
     expect(ids(svg)).toEqual(['g', 'target', 'pieces', 'puzzle-done']);
-    expect(svgAll.startsWith(`<g opacity="0.2">${BG_SMALL}<g id="piece0" fill="#e8505b">`)).toBe(true);
+    expect(svgAll.startsWith(`<g opacity="0.2">${BG_SMALL}<g id="piece0" fill="#e8505b">`)).toBe(
+      true,
+    );
     expect(ids(svg.firstElementChild, 'g')).toEqual(['piece0', 'sun', 'piece1', 'piece2']);
     expect(svgParts).toHaveLength(2);
   });
@@ -122,7 +146,9 @@ describe('composePuzzleSvg, jigsaw kind', () => {
 
 describe('composePuzzleSvg, shapes kind', () => {
   it('shows the small background whole, then the picture with one black hole per piece', () => {
-    const { svg, svgAll, svgParts } = compose(puzzleOf(MaskType.MASK_SHAPES, { squares: { w: 2, h: 2 } }));
+    const { svg, svgAll, svgParts } = compose(
+      puzzleOf(MaskType.MASK_SHAPES, { squares: { w: 2, h: 2 } }),
+    );
     expect(ids(svg)).toEqual(['g', 'target', 'pieces', 'puzzle-done']);
     expect(svgAll.startsWith(`<g opacity="1">${BG_SMALL}</g><g id="target">${PUZZLE}<`)).toBe(true);
     const holes = [...svg.querySelectorAll('#target > [id^="mask-target"]')];
@@ -141,13 +167,18 @@ describe('composePuzzleSvg, shapes kind', () => {
 
 describe('composePuzzleSvg, squares kind', () => {
   it('has no background group: the squares, lined in the screen colour, cover the picture', () => {
-    const { svg, svgParts } = compose(puzzleOf(MaskType.ROTATING_SQUARES, { squares: { w: 2, h: 3 } }));
+    const { svg, svgParts } = compose(
+      puzzleOf(MaskType.ROTATING_SQUARES, { squares: { w: 2, h: 3 } }),
+    );
     expect(ids(svg)).toEqual(['target', 'pieces', 'puzzle-done']);
     expect(svgParts).toHaveLength(6);
     const square5 = svg.querySelector('[id="mask-piece5"]');
     expect(square5?.getAttribute('transform-origin')).toBe('75% 83.33333333333333%');
     const outline = square5?.querySelector('[id="real-piece5"]');
-    expect([outline?.getAttribute('stroke'), outline?.getAttribute('stroke-width')]).toEqual(['#3fa7f5', '5']);
+    expect([outline?.getAttribute('stroke'), outline?.getAttribute('stroke-width')]).toEqual([
+      '#3fa7f5',
+      '5',
+    ]);
   });
 });
 
@@ -163,33 +194,57 @@ describe('composePuzzleSvg, layers and failures', () => {
 
   it.each([
     ['no small background layer', { 'layer-bg': BG, 'layer-puzzle': PUZZLE }],
-    ['an empty small background layer', { 'layer-bg': BG, 'layer-bg-small': ' ', 'layer-puzzle': PUZZLE }],
-  ])('with %s and a puzzleBgColor, the pieces show a picture-sized rect and the full background', (_, layers) => {
-    const { svgParts } = compose(puzzleOf(MaskType.ROTATING_SQUARES, { puzzleBgColor: '#fff4e0' }), picture(layers));
-    expect(svgParts[0]).toContain(
-      `<g clip-path="url(#mask0)"><g><rect x="0" y="0" width="1000" height="800" fill="#fff4e0"/>${BG}</g>${PUZZLE}</g>`,
-    );
-  });
+    [
+      'an empty small background layer',
+      { 'layer-bg': BG, 'layer-bg-small': ' ', 'layer-puzzle': PUZZLE },
+    ],
+  ])(
+    'with %s and a puzzleBgColor, the pieces show a picture-sized rect and the full background',
+    (_, layers) => {
+      const { svgParts } = compose(
+        puzzleOf(MaskType.ROTATING_SQUARES, { puzzleBgColor: '#fff4e0' }),
+        picture(layers),
+      );
+      expect(svgParts[0]).toContain(
+        `<g clip-path="url(#mask0)"><g><rect x="0" y="0" width="1000" height="800" fill="#fff4e0"/>${BG}</g>${PUZZLE}</g>`,
+      );
+    },
+  );
 
   it('with no small background and no puzzleBgColor, the pieces hold the puzzle layer alone', () => {
     const text = picture({ 'layer-bg': BG, 'layer-puzzle': PUZZLE });
     const { svgParts } = compose(puzzleOf(MaskType.MASK_SHAPES), text);
-    expect(svgParts[0]).toMatch(new RegExp(`<g clip-path="url\\(#mask0\\)">${PUZZLE.replace(/[()]/g, '\\$&')}</g></g>$`));
+    expect(svgParts[0]).toMatch(
+      new RegExp(`<g clip-path="url\\(#mask0\\)">${PUZZLE.replace(/[()]/g, '\\$&')}</g></g>$`),
+    );
   });
 
-  it('draws the generated background from the puzzle\'s options', () => {
+  it("draws the generated background from the puzzle's options", () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.99);
     const text = picture({ 'layer-puzzle': PUZZLE });
-    const { svgAll } = compose(puzzleOf(MaskType.JIGSAW, { puzzleBgColorOptions: ['#ffd23f', '#7bc950'] }), text);
-    expect(svgAll.startsWith('<g opacity="0.2"><g><rect x="0" y="0" width="1000" height="800" fill="#7bc950"/></g>')).toBe(true);
+    const { svgAll } = compose(
+      puzzleOf(MaskType.JIGSAW, { puzzleBgColorOptions: ['#ffd23f', '#7bc950'] }),
+      text,
+    );
+    expect(
+      svgAll.startsWith(
+        '<g opacity="0.2"><g><rect x="0" y="0" width="1000" height="800" fill="#7bc950"/></g>',
+      ),
+    ).toBe(true);
     vi.restoreAllMocks();
   });
 
   it('reads the viewBox as whole numbers: "0 0 1000 800.7" gives 1000 x 800', () => {
     const text = picture({ 'layer-puzzle': PUZZLE }, '0 0 1000 800.7');
-    const { svgParts } = compose(puzzleOf(MaskType.ROTATING_SQUARES, { squares: { w: 1, h: 3 }, puzzleBgColor: '#fff' }), text, '0 0 1000 800.7');
+    const { svgParts } = compose(
+      puzzleOf(MaskType.ROTATING_SQUARES, { squares: { w: 1, h: 3 }, puzzleBgColor: '#fff' }),
+      text,
+      '0 0 1000 800.7',
+    );
     expect(svgParts[2]).toContain('<rect x="0" y="0" width="1000" height="800" fill="#fff"/>');
-    expect(svgParts[2]).toContain('<rect x="0" y="533.3333333333334" width="1000" height="266.6666666666667"/>');
+    expect(svgParts[2]).toContain(
+      '<rect x="0" y="533.3333333333334" width="1000" height="266.6666666666667"/>',
+    );
   });
 
   it.each([
@@ -215,7 +270,9 @@ describe('composePuzzleSvg, layers and failures', () => {
   it('gives the same markup again for the same puzzle, apart from the shape order', () => {
     for (const maskType of [MaskType.PIECES, MaskType.JIGSAW, MaskType.ROTATING_SQUARES]) {
       const puzzle = puzzleOf(maskType);
-      expect(composePuzzleSvg(puzzle, '0 0 1000 800', FULL)).toEqual(composePuzzleSvg(puzzle, '0 0 1000 800', FULL));
+      expect(composePuzzleSvg(puzzle, '0 0 1000 800', FULL)).toEqual(
+        composePuzzleSvg(puzzle, '0 0 1000 800', FULL),
+      );
     }
   });
 });

@@ -87,7 +87,13 @@ export function composePuzzleSvg(
       if (!shapes || !(shapes.viewport[2] > 0 && shapes.viewport[3] > 0)) {
         return undefined;
       }
-      const masked = buildJigsawMasks(shapes, size.viewBox, puzzleLayer, smallBackground, strokeAttributes);
+      const masked = buildJigsawMasks(
+        shapes,
+        size.viewBox,
+        puzzleLayer,
+        smallBackground,
+        strokeAttributes,
+      );
       return {
         svgAll: assemble(`<g opacity="0.2">${smallBackground}${guide}</g>`, masked, done),
         svgParts: masked.pieces,
@@ -98,7 +104,16 @@ export function composePuzzleSvg(
         return undefined;
       }
       const { w, h } = puzzle.squares;
-      const masked = buildShapeMasks(w, h, height, width, 0, puzzleLayer, smallBackground, HOLE_COLOUR);
+      const masked = buildShapeMasks(
+        w,
+        h,
+        height,
+        width,
+        0,
+        puzzleLayer,
+        smallBackground,
+        HOLE_COLOUR,
+      );
       return {
         svgAll: assemble(`<g opacity="1">${smallBackground}</g>`, masked, done),
         svgParts: masked.pieces,
@@ -110,7 +125,14 @@ export function composePuzzleSvg(
       }
       const { w, h } = puzzle.squares;
       const masked = buildSquareMasks(
-        w, h, height, width, size.viewBox, puzzleLayer, smallBackground, strokeAttributes,
+        w,
+        h,
+        height,
+        width,
+        size.viewBox,
+        puzzleLayer,
+        smallBackground,
+        strokeAttributes,
       );
       return { svgAll: assemble('', masked, done), svgParts: masked.pieces };
     }

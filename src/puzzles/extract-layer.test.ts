@@ -5,7 +5,9 @@ const svg = (body: string) =>
 
 describe('extractLayer', () => {
   it('gives the markup of the children of the element with the id, not the element itself', () => {
-    const text = svg('<g id="layer-done" opacity="0.5"><circle r="5"/><g><rect width="1"/></g></g>');
+    const text = svg(
+      '<g id="layer-done" opacity="0.5"><circle r="5"/><g><rect width="1"/></g></g>',
+    );
     expect(extractLayer(text, 'layer-done')).toBe('<circle r="5"/><g><rect width="1"/></g>');
   });
 
@@ -18,7 +20,12 @@ describe('extractLayer', () => {
     ['no such element', svg('<g id="layer-bg"/>'), 'layer-puzzle', undefined],
     ['an empty element', svg('<g id="layer-bg"/>'), 'layer-bg', ''],
     ['an element holding only blanks', svg('<g id="layer-bg">  </g>'), 'layer-bg', '  '],
-    ['a text that is not well-formed', svg('<g id="layer-puzzle"><rect></g>'), 'layer-puzzle', undefined],
+    [
+      'a text that is not well-formed',
+      svg('<g id="layer-puzzle"><rect></g>'),
+      'layer-puzzle',
+      undefined,
+    ],
     ['a text that is no XML at all', 'not a picture', 'layer-puzzle', undefined],
   ])('gives for %s: %j', (_, text, id, expected) => {
     expect(extractLayer(text, id)).toBe(expected);

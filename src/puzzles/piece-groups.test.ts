@@ -2,9 +2,21 @@ import { fromFirstGroup, numberPieceGroups, pieceParts, silhouetteCopy } from '.
 
 describe('numberPieceGroups', () => {
   it.each([
-    ['groups without id, in text order', '<g><rect/></g><g fill="red"/>', '<g id="piece0"><rect/></g><g id="piece1" fill="red"/>'],
-    ['a group with an id keeps it and is skipped', '<g id="sun"/><g class="a"/>', '<g id="sun"/><g id="piece0" class="a"/>'],
-    ['nested groups: the outer one first', '<g><g><circle/></g></g>', '<g id="piece0"><g id="piece1"><circle/></g></g>'],
+    [
+      'groups without id, in text order',
+      '<g><rect/></g><g fill="red"/>',
+      '<g id="piece0"><rect/></g><g id="piece1" fill="red"/>',
+    ],
+    [
+      'a group with an id keeps it and is skipped',
+      '<g id="sun"/><g class="a"/>',
+      '<g id="sun"/><g id="piece0" class="a"/>',
+    ],
+    [
+      'nested groups: the outer one first',
+      '<g><g><circle/></g></g>',
+      '<g id="piece0"><g id="piece1"><circle/></g></g>',
+    ],
     ['other elements starting with g are no groups', '<glyph/><g/>', '<glyph/><g id="piece0"/>'],
     ['no groups at all', '<rect/>', '<rect/>'],
   ])('numbers %s', (_, layer, expected) => {
@@ -14,7 +26,9 @@ describe('numberPieceGroups', () => {
 
 describe('silhouetteCopy', () => {
   it('gives every group the class, in place of its own', () => {
-    expect(silhouetteCopy('<g id="piece0" class="tail"><g id="sun"><rect class="x"/></g></g>')).toBe(
+    expect(
+      silhouetteCopy('<g id="piece0" class="tail"><g id="sun"><rect class="x"/></g></g>'),
+    ).toBe(
       '<g class="target-invisible" id="piece0"><g class="target-invisible" id="sun"><rect class="x"/></g></g>',
     );
   });

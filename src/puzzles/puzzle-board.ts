@@ -111,7 +111,12 @@ export class PuzzleSvgView {
     );
   }
 
-  private playOn(puzzle: Puzzle, fit: BoardFit, padding: number, parts: readonly string[]): BoardPlay {
+  private playOn(
+    puzzle: Puzzle,
+    fit: BoardFit,
+    padding: number,
+    parts: readonly string[],
+  ): BoardPlay {
     return new BoardPlay(
       puzzle,
       {

@@ -19,10 +19,34 @@ const PICTURES = new Map(
 const MAX_BYTES = 30_000;
 const MAX_DRAWING_ELEMENTS = 200;
 const VIEW_BOX = '0 0 1000 750';
-const DRAWING = new Set(['path', 'rect', 'circle', 'ellipse', 'polygon', 'polyline', 'line', 'use']);
+const DRAWING = new Set([
+  'path',
+  'rect',
+  'circle',
+  'ellipse',
+  'polygon',
+  'polyline',
+  'line',
+  'use',
+]);
 const FORBIDDEN = new Set([
-  'script', 'foreignObject', 'image', 'iframe', 'a', 'filter', 'mask', 'text', 'tspan', 'textPath',
-  'font', 'font-face', 'style', 'animate', 'animateTransform', 'animateMotion', 'set',
+  'script',
+  'foreignObject',
+  'image',
+  'iframe',
+  'a',
+  'filter',
+  'mask',
+  'text',
+  'tspan',
+  'textPath',
+  'font',
+  'font-face',
+  'style',
+  'animate',
+  'animateTransform',
+  'animateMotion',
+  'set',
 ]);
 const PART_ELEMENTS = new Set(['path', 'rect', 'circle']);
 /** Ids the composer and the board give their own elements. */
@@ -53,7 +77,9 @@ function formatProblems(text: string): string[] {
   const ids = all.map((el) => el.getAttribute('id')).filter((id): id is string => id !== null);
   ids.filter((id, i) => ids.indexOf(id) !== i).forEach((id) => fail(`the id "${id}" comes twice`));
   ids.filter((id) => TAKEN_IDS.test(id)).forEach((id) => fail(`the id "${id}" is the composer's`));
-  all.filter((el) => FORBIDDEN.has(el.localName)).forEach((el) => fail(`a <${el.localName}> element`));
+  all
+    .filter((el) => FORBIDDEN.has(el.localName))
+    .forEach((el) => fail(`a <${el.localName}> element`));
   const drawing = all.filter((el) => DRAWING.has(el.localName)).length;
   if (drawing > MAX_DRAWING_ELEMENTS) {
     fail(`${drawing} drawing elements, more than ${MAX_DRAWING_ELEMENTS}`);
@@ -72,7 +98,9 @@ function formatProblems(text: string): string[] {
     }
   }
   const layer = (id: string) => [...root.children].find((el) => el.getAttribute('id') === id);
-  ['layer-puzzle', 'layer-done'].filter((id) => !layer(id)).forEach((id) => fail(`no layer "${id}" in the root`));
+  ['layer-puzzle', 'layer-done']
+    .filter((id) => !layer(id))
+    .forEach((id) => fail(`no layer "${id}" in the root`));
   if (!layer('layer-bg') && !layer('layer-bg-small')) {
     fail('neither "layer-bg" nor "layer-bg-small"');
   }
@@ -86,7 +114,9 @@ function formatProblems(text: string): string[] {
 /** The artist's parts: 3 to 8 groups without id directly in the layer, each flat and filled. */
 function partProblems(puzzleLayer: Element): string[] {
   const problems: string[] = [];
-  const parts = [...puzzleLayer.children].filter((el) => el.localName === 'g' && !el.hasAttribute('id'));
+  const parts = [...puzzleLayer.children].filter(
+    (el) => el.localName === 'g' && !el.hasAttribute('id'),
+  );
   if (parts.length < 3 || parts.length > 8) {
     problems.push(`${parts.length} parts in "layer-puzzle", not 3 to 8`);
   }
@@ -100,7 +130,9 @@ function partProblems(puzzleLayer: Element): string[] {
       }
       [...el.attributes]
         .filter(({ name }) => name.startsWith('stroke') || name === 'style')
-        .forEach(({ name }) => problems.push(`part ${k} has a ${name} attribute; parts are filled only`));
+        .forEach(({ name }) =>
+          problems.push(`part ${k} has a ${name} attribute; parts are filled only`),
+        );
     }
     if (part.children.length === 0) {
       problems.push(`part ${k} is empty`);
@@ -125,7 +157,9 @@ function expectedPieces(entry: PuzzleEntry, text: string): number {
 
 /** The composed markup, parsed strictly so that it must be well-formed. */
 function composedBoard(svgAll: string): Element {
-  const doc = parse(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${VIEW_BOX}">${svgAll}</svg>`);
+  const doc = parse(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${VIEW_BOX}">${svgAll}</svg>`,
+  );
   expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
   return doc.documentElement;
 }
@@ -134,7 +168,12 @@ const count = (root: Element, selector: string) => root.querySelectorAll(selecto
 
 describe('the format check', () => {
   const part = '<g><rect x="0" y="0" width="100" height="100" fill="#E8505B"/></g>';
-  const picture = ({ root = `viewBox="${VIEW_BOX}"`, parts = part.repeat(3), extra = '', done = '<g id="layer-done"/>' } = {}) =>
+  const picture = ({
+    root = `viewBox="${VIEW_BOX}"`,
+    parts = part.repeat(3),
+    extra = '',
+    done = '<g id="layer-done"/>',
+  } = {}) =>
     `<svg xmlns="http://www.w3.org/2000/svg" ${root}><g id="layer-bg"><rect width="1000" height="750" fill="#FFF4E0"/></g>` +
     `<g id="layer-puzzle">${parts}</g>${done}${extra}</svg>`;
 
@@ -148,19 +187,43 @@ describe('the format check', () => {
     ['no done layer', picture({ done: '' }), /no layer "layer-done"/],
     ['two parts', picture({ parts: part.repeat(2) }), /2 parts/],
     ['nine parts', picture({ parts: part.repeat(9) }), /9 parts/],
-    ['a stroke on a part', picture({ parts: part.repeat(2) + '<g><circle r="9" stroke="#000"/></g>' }), /stroke attribute/],
-    ['a style on a part', picture({ parts: part.repeat(2) + '<g style="fill:red"><circle r="9"/></g>' }), /style attribute/],
-    ['a group nested in a part', picture({ parts: part.repeat(2) + '<g><g><rect/></g></g>' }), /holds a <g>/],
-    ['an ellipse in a part', picture({ parts: part.repeat(2) + '<g><ellipse rx="9" ry="9"/></g>' }), /holds a <ellipse>/],
+    [
+      'a stroke on a part',
+      picture({ parts: part.repeat(2) + '<g><circle r="9" stroke="#000"/></g>' }),
+      /stroke attribute/,
+    ],
+    [
+      'a style on a part',
+      picture({ parts: part.repeat(2) + '<g style="fill:red"><circle r="9"/></g>' }),
+      /style attribute/,
+    ],
+    [
+      'a group nested in a part',
+      picture({ parts: part.repeat(2) + '<g><g><rect/></g></g>' }),
+      /holds a <g>/,
+    ],
+    [
+      'an ellipse in a part',
+      picture({ parts: part.repeat(2) + '<g><ellipse rx="9" ry="9"/></g>' }),
+      /holds a <ellipse>/,
+    ],
     ['an id the composer makes', picture({ extra: '<g id="piece-sun"/>' }), /the composer's/],
     ['an id twice', picture({ extra: '<g id="sun"/><g id="sun"/>' }), /comes twice/],
     ['a script', picture({ extra: '<script>alert(1)</script>' }), /<script>/],
     ['an embedded bitmap', picture({ extra: '<image href="#x"/>' }), /<image>/],
     ['a link to another file', picture({ extra: '<use href="other.svg#a"/>' }), /another file/],
-    ['an outside url', picture({ extra: '<rect fill="url(http://x/p.svg#g)"/>' }), /outside reference/],
+    [
+      'an outside url',
+      picture({ extra: '<rect fill="url(http://x/p.svg#g)"/>' }),
+      /outside reference/,
+    ],
     ['an event handler', picture({ extra: '<rect onclick="go()"/>' }), /event attribute/],
     ['too many drawing elements', picture({ extra: '<rect/>'.repeat(200) }), /drawing elements/],
-    ['too many bytes', picture({ extra: `<g id="big" data-x="${'x'.repeat(MAX_BYTES)}"/>` }), /bytes/],
+    [
+      'too many bytes',
+      picture({ extra: `<g id="big" data-x="${'x'.repeat(MAX_BYTES)}"/>` }),
+      /bytes/,
+    ],
     ['a text that is not well-formed', picture().replace('</svg>', ''), /well-formed/],
   ])('finds %s', (_, text, problem) => {
     expect(formatProblems(text).some((found) => problem.test(found))).toBe(true);
@@ -173,50 +236,61 @@ describe('the picture files', () => {
   });
 
   it.each([...PICTURES.keys()])('%s is used by at least two kinds', (name) => {
-    const kinds = new Set(PUZZLE_ENTRIES.filter((entry) => entry.name === name).map((entry) => entry.maskType));
+    const kinds = new Set(
+      PUZZLE_ENTRIES.filter((entry) => entry.name === name).map((entry) => entry.maskType),
+    );
     expect(kinds.size).toBeGreaterThanOrEqual(2);
   });
 });
 
 describe('the catalog against its pictures', () => {
   it('orders the "pieces" entries from fewer parts to more', () => {
-    const parts = PUZZLE_ENTRIES.filter((entry) => entry.maskType === MaskType.PIECES).map((entry) =>
-      expectedPieces(entry, PICTURES.get(entry.name) ?? ''),
+    const parts = PUZZLE_ENTRIES.filter((entry) => entry.maskType === MaskType.PIECES).map(
+      (entry) => expectedPieces(entry, PICTURES.get(entry.name) ?? ''),
     );
     expect(parts).toEqual([...parts].sort((a, b) => a - b));
   });
 
-
   const cases = PUZZLE_ENTRIES.map((entry) => [`${entry.maskType} ${entry.name}`, entry] as const);
 
-  it.each(cases)('%s has a picture that composes with the ids and counts the board needs', (_, entry) => {
-    const text = PICTURES.get(entry.name.toLowerCase());
-    expect(text, `no file ${DIRECTORY}/${entry.name}.svg`).toBeDefined();
-    const composed = composePuzzleSvg(new Puzzle(entry), readViewBox(text!), text!);
-    expect(composed).toBeDefined();
-    const n = expectedPieces(entry, text!);
-    expect(n).toBeGreaterThan(0);
-    expect(composed!.svgParts).toHaveLength(n);
+  it.each(cases)(
+    '%s has a picture that composes with the ids and counts the board needs',
+    (_, entry) => {
+      const text = PICTURES.get(entry.name.toLowerCase());
+      expect(text, `no file ${DIRECTORY}/${entry.name}.svg`).toBeDefined();
+      const composed = composePuzzleSvg(new Puzzle(entry), readViewBox(text!), text!);
+      expect(composed).toBeDefined();
+      const n = expectedPieces(entry, text!);
+      expect(n).toBeGreaterThan(0);
+      expect(composed!.svgParts).toHaveLength(n);
 
-    const board = composedBoard(composed!.svgAll);
-    const groups = [...board.children].map((el) => el.getAttribute('id')).filter((id) => id !== null);
-    expect(groups).toEqual(['target', 'pieces', 'puzzle-done']);
-    for (let i = 0; i < n; i++) {
-      if (entry.maskType === MaskType.PIECES) {
-        expect(count(board, `[id="target"] > g.target-invisible[id="piece${i}"]`)).toBe(1);
-        expect(count(board, `[id="pieces"] > [id="piece${i}"]`)).toBe(1);
-      } else {
-        expect(count(board, `[id="pieces"] > defs > [id="mask${i}"]`)).toBe(1);
-        expect(count(board, `[id="pieces"] > [id="mask-piece${i}"] > [id="real-piece${i}"]`)).toBe(1);
-        const oneCell = entry.maskType === MaskType.MASK_SHAPES && entry.squares?.w === 1 && entry.squares?.h === 1;
-        const hasTarget = !(oneCell && i > 0);
-        expect(count(board, `[id="target"] > [id="mask-target${i}"]`)).toBe(hasTarget ? 1 : 0);
+      const board = composedBoard(composed!.svgAll);
+      const groups = [...board.children]
+        .map((el) => el.getAttribute('id'))
+        .filter((id) => id !== null);
+      expect(groups).toEqual(['target', 'pieces', 'puzzle-done']);
+      for (let i = 0; i < n; i++) {
+        if (entry.maskType === MaskType.PIECES) {
+          expect(count(board, `[id="target"] > g.target-invisible[id="piece${i}"]`)).toBe(1);
+          expect(count(board, `[id="pieces"] > [id="piece${i}"]`)).toBe(1);
+        } else {
+          expect(count(board, `[id="pieces"] > defs > [id="mask${i}"]`)).toBe(1);
+          expect(
+            count(board, `[id="pieces"] > [id="mask-piece${i}"] > [id="real-piece${i}"]`),
+          ).toBe(1);
+          const oneCell =
+            entry.maskType === MaskType.MASK_SHAPES &&
+            entry.squares?.w === 1 &&
+            entry.squares?.h === 1;
+          const hasTarget = !(oneCell && i > 0);
+          expect(count(board, `[id="target"] > [id="mask-target${i}"]`)).toBe(hasTarget ? 1 : 0);
+        }
       }
-    }
-    if (entry.maskType === MaskType.PIECES) {
-      expect(count(board, '[id^="piece"]:not([id="pieces"])')).toBe(2 * n);
-    }
-  });
+      if (entry.maskType === MaskType.PIECES) {
+        expect(count(board, '[id^="piece"]:not([id="pieces"])')).toBe(2 * n);
+      }
+    },
+  );
 
   it.each(cases.filter(([, entry]) => entry.maskType !== MaskType.PIECES))(
     '%s shows a background behind its pieces, from the picture or its own colour',

@@ -3,8 +3,18 @@ import { PUZZLE_ENTRIES } from './puzzle-entries';
 
 /** The shared palette: pictures, screens and lines draw from it. */
 const PALETTE = [
-  '#E8505B', '#F9A03F', '#FFD23F', '#7BC950', '#2EC4B6', '#3FA7F5', '#9B5DE5', '#F78FB3',
-  '#A1674A', '#FFF4E0', '#3D2C3E', '#FFFFFF',
+  '#E8505B',
+  '#F9A03F',
+  '#FFD23F',
+  '#7BC950',
+  '#2EC4B6',
+  '#3FA7F5',
+  '#9B5DE5',
+  '#F78FB3',
+  '#A1674A',
+  '#FFF4E0',
+  '#3D2C3E',
+  '#FFFFFF',
 ];
 
 /** How many pieces the child moves or turns; the parts of a "pieces" picture are not known here. */
@@ -19,22 +29,29 @@ function moves(entry: PuzzleEntry): number {
   }
 }
 
-const ofKind = (maskType: MaskType) => PUZZLE_ENTRIES.filter((entry) => entry.maskType === maskType);
+const ofKind = (maskType: MaskType) =>
+  PUZZLE_ENTRIES.filter((entry) => entry.maskType === maskType);
 const MASKED_KINDS = [MaskType.JIGSAW, MaskType.MASK_SHAPES, MaskType.ROTATING_SQUARES];
 
 describe('PUZZLE_ENTRIES', () => {
-  it.each(Object.values(MaskType))('holds at least six %s entries with different, lower-case names', (maskType) => {
-    const names = ofKind(maskType).map((entry) => entry.name);
-    expect(names.length).toBeGreaterThanOrEqual(6);
-    expect(new Set(names).size).toBe(names.length);
-    names.forEach((name) => expect(name).toMatch(/^[a-z0-9-]+$/));
-  });
+  it.each(Object.values(MaskType))(
+    'holds at least six %s entries with different, lower-case names',
+    (maskType) => {
+      const names = ofKind(maskType).map((entry) => entry.name);
+      expect(names.length).toBeGreaterThanOrEqual(6);
+      expect(new Set(names).size).toBe(names.length);
+      names.forEach((name) => expect(name).toMatch(/^[a-z0-9-]+$/));
+    },
+  );
 
-  it.each(MASKED_KINDS)('orders the %s entries from fewer pieces to more, with a range', (maskType) => {
-    const counts = ofKind(maskType).map(moves);
-    expect(counts).toEqual([...counts].sort((a, b) => a - b));
-    expect(Math.min(...counts)).toBeLessThan(Math.max(...counts));
-  });
+  it.each(MASKED_KINDS)(
+    'orders the %s entries from fewer pieces to more, with a range',
+    (maskType) => {
+      const counts = ofKind(maskType).map(moves);
+      expect(counts).toEqual([...counts].sort((a, b) => a - b));
+      expect(Math.min(...counts)).toBeLessThan(Math.max(...counts));
+    },
+  );
 
   it('offers the "pieces" entries from one part at a time to all at once', () => {
     const batches = ofKind(MaskType.PIECES).map((entry) => entry.showPieces ?? 0);
@@ -47,7 +64,9 @@ describe('PUZZLE_ENTRIES', () => {
   });
 
   it('cuts every squares grid into at least three squares and every shapes grid into at most sixteen cells', () => {
-    ofKind(MaskType.ROTATING_SQUARES).forEach((entry) => expect(moves(entry)).toBeGreaterThanOrEqual(3));
+    ofKind(MaskType.ROTATING_SQUARES).forEach((entry) =>
+      expect(moves(entry)).toBeGreaterThanOrEqual(3),
+    );
     ofKind(MaskType.MASK_SHAPES).forEach((entry) => {
       expect(moves(entry)).toBeGreaterThanOrEqual(1);
       expect(moves(entry)).toBeLessThanOrEqual(16);
@@ -61,12 +80,12 @@ describe('PUZZLE_ENTRIES', () => {
   });
 
   it('lays out only squares at BOTTOM, whose strip of loose pieces would lie over the picture', () => {
-    PUZZLE_ENTRIES.filter((entry) => entry.puzzleLocation === PuzzleLocation.BOTTOM).forEach((entry) =>
-      expect(entry.maskType).toBe(MaskType.ROTATING_SQUARES),
+    PUZZLE_ENTRIES.filter((entry) => entry.puzzleLocation === PuzzleLocation.BOTTOM).forEach(
+      (entry) => expect(entry.maskType).toBe(MaskType.ROTATING_SQUARES),
     );
   });
 
-  it('gives every jigsaw entry a cut, drawn in a frame of the pictures\' shape', () => {
+  it("gives every jigsaw entry a cut, drawn in a frame of the pictures' shape", () => {
     ofKind(MaskType.JIGSAW).forEach((entry) => {
       const [, , width, height] = entry.shapes!.viewport;
       expect(width / height).toBeCloseTo(1000 / 750, 6);
@@ -75,8 +94,14 @@ describe('PUZZLE_ENTRIES', () => {
 
   it('takes every colour from the palette; every kind but "pieces" names its screen colour', () => {
     PUZZLE_ENTRIES.forEach((entry) => {
-      const colours = [entry.backgroundColor, entry.puzzleBgColor, ...(entry.puzzleBgColorOptions ?? [])];
-      colours.filter((colour) => colour !== undefined).forEach((colour) => expect(PALETTE).toContain(colour));
+      const colours = [
+        entry.backgroundColor,
+        entry.puzzleBgColor,
+        ...(entry.puzzleBgColorOptions ?? []),
+      ];
+      colours
+        .filter((colour) => colour !== undefined)
+        .forEach((colour) => expect(PALETTE).toContain(colour));
       if (entry.maskType === MaskType.PIECES) {
         expect(entry.puzzleBgColorOptions?.length).toBeGreaterThan(0);
       } else {

@@ -5,7 +5,12 @@ import { MaskType, PuzzleEntry, PuzzleLocation } from './puzzle-entry';
 import { Puzzle } from './puzzle';
 
 function entry(overrides: Partial<PuzzleEntry>): PuzzleEntry {
-  return { name: 'cat', maskType: MaskType.PIECES, puzzleLocation: PuzzleLocation.CENTER, ...overrides };
+  return {
+    name: 'cat',
+    maskType: MaskType.PIECES,
+    puzzleLocation: PuzzleLocation.CENTER,
+    ...overrides,
+  };
 }
 
 function puzzleWith(pieceCount: number, overrides: Partial<PuzzleEntry>): Puzzle {

@@ -58,8 +58,7 @@ export class Puzzle extends PuzzleBase {
     this.puzzleBgColorOptions = entry.puzzleBgColorOptions;
     this.puzzleBgColor = entry.puzzleBgColor;
     this.shapes = entry.shapes;
-    this.showBg =
-      this.maskType === MaskType.ROTATING_SQUARES || this.maskType === MaskType.JIGSAW;
+    this.showBg = this.maskType === MaskType.ROTATING_SQUARES || this.maskType === MaskType.JIGSAW;
     this.showPiecesCounter = this.showPieces;
     this.reset();
   }
@@ -125,9 +124,12 @@ export class Puzzle extends PuzzleBase {
       }
       const target = findInGroup(root, 'target', `piece${t}`);
       if (target) {
-        gsap.set(target, visibility.targetVisible
-          ? { opacity: 1, pointerEvents: 'auto' }
-          : { opacity: 0, pointerEvents: 'none' });
+        gsap.set(
+          target,
+          visibility.targetVisible
+            ? { opacity: 1, pointerEvents: 'auto' }
+            : { opacity: 0, pointerEvents: 'none' },
+        );
       }
     });
   }

@@ -1,7 +1,8 @@
 import { buildShapeMasks } from './shape-masks';
 import { SHAPE_GENERATORS } from './shape-generators';
 
-const shapeOf = (clipPath: string) => clipPath.replace(/^<clipPath id="mask\d+">|<\/clipPath>$/g, '');
+const shapeOf = (clipPath: string) =>
+  clipPath.replace(/^<clipPath id="mask\d+">|<\/clipPath>$/g, '');
 
 /** Which generator drew the shape at this centre and size; -1 for none. */
 function generatorOf(shape: string, x: number, y: number, size: number): number {
@@ -12,14 +13,25 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('buildShapeMasks', () => {
   it('gives a one-cell grid three pieces with different shapes at the same centre and one hole', () => {
-    const { masksDefs, targets, pieces } = buildShapeMasks(1, 1, 750, 1000, 0, '<P/>', '<B/>', '#000000');
+    const { masksDefs, targets, pieces } = buildShapeMasks(
+      1,
+      1,
+      750,
+      1000,
+      0,
+      '<P/>',
+      '<B/>',
+      '#000000',
+    );
     const drawnBy = masksDefs.map((def) => generatorOf(shapeOf(def), 500, 375, 187.5));
     expect(drawnBy.every((g) => g >= 0)).toBe(true);
     expect(new Set(drawnBy).size).toBe(3);
     expect(pieces).toHaveLength(3);
     expect(targets).toHaveLength(2);
     expect(targets[0]).toBe('<P/>');
-    expect(targets[1]).toBe(shapeOf(masksDefs[0]).replace('/>', ' fill="#000000" id="mask-target0"/>'));
+    expect(targets[1]).toBe(
+      shapeOf(masksDefs[0]).replace('/>', ' fill="#000000" id="mask-target0"/>'),
+    );
   });
 
   it('uses all sixteen shapes once on a 4 x 4 grid, each at the centre of its cell', () => {
@@ -29,7 +41,11 @@ describe('buildShapeMasks', () => {
     );
     expect([...drawnBy].sort((a, b) => a - b)).toEqual([...Array(16).keys()]);
     expect(targets).toHaveLength(17);
-    targets.slice(1).forEach((hole, i) => expect(hole).toMatch(new RegExp(` fill="#000000" id="mask-target${i}"/>$`)));
+    targets
+      .slice(1)
+      .forEach((hole, i) =>
+        expect(hole).toMatch(new RegExp(` fill="#000000" id="mask-target${i}"/>$`)),
+      );
   });
 
   it('sizes the shapes of a 3 x 2 grid on 1000 x 800 by the cell width: s 166.67, u 150, the star 133.33', () => {
@@ -48,7 +64,9 @@ describe('buildShapeMasks', () => {
 
   it('draws a new shape order for every composition', () => {
     const orders = new Set(
-      Array.from({ length: 8 }, () => buildShapeMasks(2, 2, 750, 1000, 0, '', '', '#000000').masksDefs.join()),
+      Array.from({ length: 8 }, () =>
+        buildShapeMasks(2, 2, 750, 1000, 0, '', '', '#000000').masksDefs.join(),
+      ),
     );
     expect(orders.size).toBeGreaterThan(1);
   });

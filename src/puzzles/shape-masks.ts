@@ -20,7 +20,11 @@ function shuffledGenerators(): ShapeGenerator[] {
  */
 function cellsOf(columns: number, rows: number): [number, number][] {
   if (columns === 1 && rows === 1) {
-    return [[0, 0], [0, 0], [0, 0]];
+    return [
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ];
   }
   const cells: [number, number][] = [];
   for (let r = 0; r < rows; r++) {

@@ -4,7 +4,16 @@ const STROKE = 'stroke="#3fa7f5" stroke-width="5"';
 
 describe('buildSquareMasks', () => {
   it('cuts a 2 x 3 grid in row order; square 5 turns about 75% and 83.33%', () => {
-    const { masksDefs, targets, pieces } = buildSquareMasks(2, 3, 800, 1000, [0, 0, 1000, 800], '<P/>', '<B/>', STROKE);
+    const { masksDefs, targets, pieces } = buildSquareMasks(
+      2,
+      3,
+      800,
+      1000,
+      [0, 0, 1000, 800],
+      '<P/>',
+      '<B/>',
+      STROKE,
+    );
     expect([masksDefs.length, targets.length, pieces.length]).toEqual([6, 6, 6]);
     const cell5 = 'x="500" y="533.3333333333334" width="500" height="266.6666666666667"';
     expect(masksDefs[5]).toBe(`<clipPath id="mask5"><rect ${cell5}/></clipPath>`);

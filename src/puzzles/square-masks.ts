@@ -27,8 +27,7 @@ export function buildSquareMasks(
       const place =
         `x="${svgNumber(viewBox[0] + c * cellWidth)}" y="${svgNumber(viewBox[1] + r * cellHeight)}" ` +
         `width="${svgNumber(cellWidth)}" height="${svgNumber(cellHeight)}"`;
-      const turningCentre =
-        `${svgNumber(((c + 0.5) * 100) / columns)}% ${svgNumber(((r + 0.5) * 100) / rows)}%`;
+      const turningCentre = `${svgNumber(((c + 0.5) * 100) / columns)}% ${svgNumber(((r + 0.5) * 100) / rows)}%`;
       result.masksDefs.push(clipPath(i, `<rect ${place}/>`));
       result.targets.push(`<rect fill="none" id="mask-target${i}" ${place}/>`);
       result.pieces.push(

@@ -28,8 +28,12 @@ describe('tray choice', () => {
       ...Array(3).fill({ width: 180, height: 160 }),
     ]);
     expect(cells.map((c) => [c.centre.x, c.centre.y])).toEqual([
-      [100, 140], [100, 280], [100, 420],
-      [900, 90], [900, 250], [900, 410],
+      [100, 140],
+      [100, 280],
+      [100, 420],
+      [900, 90],
+      [900, 250],
+      [900, 410],
     ]);
   });
 
@@ -52,13 +56,23 @@ describe('tray choice', () => {
     const cells = layout(PuzzleLocation.LEFT, 4);
     expect(cells[0].tray.tray).toEqual({ x: 800, y: 10, width: 200, height: 480 });
     expect(cells[0].size).toEqual({ width: 200, height: 120 });
-    expect(cells.map((c) => [c.centre.x, c.centre.y])).toEqual([[900, 70], [900, 190], [900, 310], [900, 430]]);
+    expect(cells.map((c) => [c.centre.x, c.centre.y])).toEqual([
+      [900, 70],
+      [900, 190],
+      [900, 310],
+      [900, 430],
+    ]);
   });
 
   it('BOTTOM with 4 pieces: a strip along the top of the screen', () => {
     const cells = layout(PuzzleLocation.BOTTOM, 4);
     expect(cells[0].size).toEqual({ width: 250, height: 125 });
-    expect(cells.map((c) => [c.centre.x, c.centre.y])).toEqual([[125, 62.5], [375, 62.5], [625, 62.5], [875, 62.5]]);
+    expect(cells.map((c) => [c.centre.x, c.centre.y])).toEqual([
+      [125, 62.5],
+      [375, 62.5],
+      [625, 62.5],
+      [875, 62.5],
+    ]);
   });
 
   it('ONEPIECE: every piece in the one cell on the corner panel', () => {
@@ -97,7 +111,10 @@ describe('placement in a cell', () => {
   });
 
   it('carries the home box centre to the cell centre', () => {
-    const { dx, dy } = trayOffset({ x: -133.33, y: 153.33 }, { x: 100, y: 50, width: 200, height: 100 });
+    const { dx, dy } = trayOffset(
+      { x: -133.33, y: 153.33 },
+      { x: 100, y: 50, width: 200, height: 100 },
+    );
     expect(dx).toBeCloseTo(-333.33, 2);
     expect(dy).toBeCloseTo(53.33, 2);
   });

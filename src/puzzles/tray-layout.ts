@@ -128,7 +128,11 @@ export function cellCentre(tray: TrayCell): Point {
  * The tray scale of a piece whose home box (picture units) is `box`: it fills at most 90 % of
  * the cell either way and keeps its proportions. A piece with no area keeps scale 1.
  */
-export function trayScale(cell: { width: number; height: number }, box: Rect, vpFactor: number): number {
+export function trayScale(
+  cell: { width: number; height: number },
+  box: Rect,
+  vpFactor: number,
+): number {
   if (!(box.width > 0 && box.height > 0 && vpFactor > 0)) {
     return 1;
   }

@@ -7,7 +7,9 @@ describe('stopUncancelableTouches', () => {
     document.body.appendChild(host);
     const seen: string[] = [];
     for (const type of ['touchstart', 'touchmove', 'touchend', 'pointerdown']) {
-      piece.addEventListener(type, (event) => seen.push(`${type}${event.cancelable ? '' : ' uncancelable'}`));
+      piece.addEventListener(type, (event) =>
+        seen.push(`${type}${event.cancelable ? '' : ' uncancelable'}`),
+      );
     }
     const send = (type: string, cancelable: boolean) =>
       piece.dispatchEvent(new Event(type, { bubbles: true, cancelable }));

@@ -10,12 +10,17 @@ describe('parseViewBox', () => {
     expect(parseViewBox(viewBox)).toEqual({ viewBox: numbers, width, height });
   });
 
-  it.each([undefined, '', '0 0 1000', '0,0,1000,750', '0  0 1000 750', '0 0 wide 750', '0 0 0 750'])(
-    'gives nothing for %j',
-    (viewBox) => {
-      expect(parseViewBox(viewBox)).toBeUndefined();
-    },
-  );
+  it.each([
+    undefined,
+    '',
+    '0 0 1000',
+    '0,0,1000,750',
+    '0  0 1000 750',
+    '0 0 wide 750',
+    '0 0 0 750',
+  ])('gives nothing for %j', (viewBox) => {
+    expect(parseViewBox(viewBox)).toBeUndefined();
+  });
 });
 
 describe('readViewBox', () => {

@@ -18,13 +18,20 @@ const entries = await page.evaluate(async () => {
     PUZZLE_CATALOG.entries.map(async (e) => {
       const text = await (await fetch(`assets/puzzles/${e.name.toLowerCase()}.svg`)).text();
       const cells = e.shapes?.pieces.length ?? (e.squares ? e.squares.w * e.squares.h : 1);
-      return { name: e.name.toLowerCase(), maskType: e.maskType, weight: text.length * cells, cells };
+      return {
+        name: e.name.toLowerCase(),
+        maskType: e.maskType,
+        weight: text.length * cells,
+        cells,
+      };
     }),
   );
   return sized.filter((e) => e.maskType !== 'ROTATING_SQUARES');
 });
 const heaviest = entries.sort((a, b) => b.weight - a.weight)[0];
-console.log(`heaviest: ${heaviest.maskType} ${heaviest.name} (${heaviest.cells} copies of the picture)`);
+console.log(
+  `heaviest: ${heaviest.maskType} ${heaviest.name} (${heaviest.cells} copies of the picture)`,
+);
 await context.close();
 
 let failed = false;
@@ -40,14 +47,20 @@ for (const rate of [1, 4]) {
   const [piece] = (await readBoard(p, heaviest.maskType)).filter((x) => x.offered);
   const from = await grabPoint(p, heaviest.maskType, piece);
   const touch = (type, point) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [] });
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+    });
 
   const events = await trace(session, async () => {
     await touch('touchStart', from);
     const t0 = Date.now();
     while (Date.now() - t0 < 2000) {
       const t = (Date.now() - t0) / 2000;
-      await touch('touchMove', { x: 200 + 300 * Math.sin(t * Math.PI * 2), y: 195 + 120 * Math.cos(t * Math.PI * 3) });
+      await touch('touchMove', {
+        x: 200 + 300 * Math.sin(t * Math.PI * 2),
+        y: 195 + 120 * Math.cos(t * Math.PI * 3),
+      });
       await p.waitForTimeout(16);
     }
     await touch('touchEnd');

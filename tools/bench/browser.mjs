@@ -24,13 +24,23 @@ export async function startBench() {
     throw new Error(INSTALL_HINT);
   }
   const out = join(ROOT, 'dist', 'bench');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', out], { cwd: ROOT, stdio: 'ignore' });
+  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', out], {
+    cwd: ROOT,
+    stdio: 'ignore',
+  });
   const server = await serveStatic(join(out, 'browser'));
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-      '--disable-sync', '--autoplay-policy=no-user-gesture-required', '--js-flags=--expose-gc'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+      '--js-flags=--expose-gc',
+    ],
   });
   return {
     async page() {
@@ -60,7 +70,8 @@ export async function trace(cdp, during) {
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const done = new Promise((resolveDone) => cdp.once('Tracing.tracingComplete', resolveDone));
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,cc',
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,cc',
     transferMode: 'ReportEvents',
   });
   await during();
@@ -77,7 +88,12 @@ export function mainThreadWork(events) {
     .filter((e) => e.ph === 'X' && /BeginMainFrame$/.test(e.name) && onMain(e))
     .map((e) => (e.dur ?? 0) / 1000);
   const tasks = events
-    .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && onMain(e))
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        onMain(e),
+    )
     .map((e) => (e.dur ?? 0) / 1000);
   return { frames, longTasks: tasks.filter((ms) => ms > 50) };
 }

@@ -20,7 +20,10 @@ if (!executablePath) {
   throw new Error(INSTALL_HINT);
 }
 const out = mkdtempSync(join(tmpdir(), 'compose-bench-'));
-execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', out], { cwd: ROOT, stdio: 'ignore' });
+execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', out], {
+  cwd: ROOT,
+  stdio: 'ignore',
+});
 const server = await serveStatic(join(out, 'browser'));
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
 try {
@@ -42,7 +45,12 @@ try {
         const composed = m.composePuzzleSvg(puzzle, m.readViewBox(text), text);
         times.push(performance.now() - start);
         if (run === 0) {
-          rows.push({ kind, name: puzzle.name, pieces: composed.svgParts.length, kb: composed.svgAll.length / 1024 });
+          rows.push({
+            kind,
+            name: puzzle.name,
+            pieces: composed.svgParts.length,
+            kb: composed.svgAll.length / 1024,
+          });
         }
       }
       times.sort((a, b) => a - b);

@@ -21,8 +21,11 @@ describe('composePuzzleSvg', () => {
     const puzzle = new Puzzle(last);
     const composed = composePuzzleSvg(puzzle, readViewBox(picture), picture);
     const kb = ((composed?.svgAll.length ?? 0) / 1024).toFixed(0);
-    bench(`${maskType} ${last.name}, ${composed?.svgParts.length} pieces, ${kb} KB of markup`, () => {
-      composePuzzleSvg(puzzle, readViewBox(picture), picture);
-    });
+    bench(
+      `${maskType} ${last.name}, ${composed?.svgParts.length} pieces, ${kb} KB of markup`,
+      () => {
+        composePuzzleSvg(puzzle, readViewBox(picture), picture);
+      },
+    );
   }
 });

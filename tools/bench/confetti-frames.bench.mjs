@@ -31,7 +31,11 @@ if (!executablePath) {
 }
 
 const server = await serveStatic(join(dist, 'e2e', 'browser'));
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: ['--no-first-run', '--disable-background-networking'],
+});
 
 /** Frame intervals over the window, with the bursts of the scenario started at its beginning. */
 async function frames(scenario) {
@@ -66,7 +70,14 @@ async function frames(scenario) {
         requestAnimationFrame((now) => {
           if (burst !== 'quiet') {
             const centre = { x: innerWidth / 2, y: innerHeight / 2 };
-            confetti.burstConfetti(centre, 20, confetti.CONFETTI_ITEMS, 100, { velocity: 'random(100, 350)' }, 5);
+            confetti.burstConfetti(
+              centre,
+              20,
+              confetti.CONFETTI_ITEMS,
+              100,
+              { velocity: 'random(100, 350)' },
+              5,
+            );
           }
           if (burst === 'both') {
             confetti.burstConfetti({ x: 200, y: 280 }, 10, confetti.CONFETTI_ITEMS, 30);
@@ -118,7 +129,9 @@ try {
   await browser.close();
   await server.close();
 }
-console.log(`CPU ${CPU_SLOWDOWN}x slower; late frames a burst of 20 adds, worst run: ${worstExtra} (budget ${EXTRA_LATE_BUDGET})`);
+console.log(
+  `CPU ${CPU_SLOWDOWN}x slower; late frames a burst of 20 adds, worst run: ${worstExtra} (budget ${EXTRA_LATE_BUDGET})`,
+);
 if (worstExtra > EXTRA_LATE_BUDGET) {
   console.error('The burst drops frames.');
   process.exitCode = 1;

@@ -13,7 +13,9 @@ const INITIAL_BUDGET_KB = 140;
 execFileSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: 'ignore' });
 
 const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const initial = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map(
+  (m) => m[1],
+);
 const modules = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
 const files = [...new Set([...initial, ...modules])];
 
@@ -24,7 +26,9 @@ for (const file of files) {
   console.log(`${file.padEnd(28)} ${(gz / 1024).toFixed(1).padStart(7)} KB gzip`);
 }
 const kb = total / 1024;
-console.log(`initial total                ${kb.toFixed(1).padStart(7)} KB gzip (budget ${INITIAL_BUDGET_KB} KB)`);
+console.log(
+  `initial total                ${kb.toFixed(1).padStart(7)} KB gzip (budget ${INITIAL_BUDGET_KB} KB)`,
+);
 if (kb > INITIAL_BUDGET_KB) {
   console.error('Over budget.');
   process.exitCode = 1;

@@ -23,7 +23,11 @@ const app = {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   },
   async touchDrag(from, to, steps = 10) {
-    const touch = (type, p) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+    const touch = (type, p) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [],
+      });
     await touch('touchStart', from);
     for (let s = 1; s <= steps; s++) await touch('touchMove', lerp(from, to, s / steps));
     await touch('touchEnd');
@@ -31,7 +35,8 @@ const app = {
   async mouseDrag(from, to, steps = 10) {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    for (let s = 1; s <= steps; s++) await page.mouse.move(...Object.values(lerp(from, to, s / steps)));
+    for (let s = 1; s <= steps; s++)
+      await page.mouse.move(...Object.values(lerp(from, to, s / steps)));
     await page.mouse.up();
   },
 };
@@ -51,7 +56,15 @@ async function counters() {
     return gsap.globalTimeline.getChildren(true, true, true).length;
   });
   const live = await page.evaluate(() => document.querySelectorAll('*').length);
-  return { live, detached, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, tweens, heapMB: +(heap.usedSize / 1048576).toFixed(1) };
+  return {
+    live,
+    detached,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    documents: dom.documents,
+    tweens,
+    heapMB: +(heap.usedSize / 1048576).toFixed(1),
+  };
 }
 
 /** DOM nodes alive but out of the page, from a heap snapshot (which also runs a full collection). */
@@ -96,7 +109,10 @@ async function backHome() {
 }
 
 async function intoPuzzles() {
-  await page.evaluate((kind) => document.querySelector(`.kind[data-kind="${kind}"]`).scrollIntoView(), KIND);
+  await page.evaluate(
+    (kind) => document.querySelector(`.kind[data-kind="${kind}"]`).scrollIntoView(),
+    KIND,
+  );
   await app.tap(`.kind[data-kind="${KIND}"]`);
   await app.waitFor('app-overview .card');
   await app.tap('app-overview .card');
@@ -126,11 +142,14 @@ await play(PUZZLES - 1);
 await backHome();
 const last = await counters();
 
-const growth = (key) => (first[key] === 0 ? (last[key] === 0 ? 0 : Infinity) : (last[key] - first[key]) / first[key]);
+const growth = (key) =>
+  first[key] === 0 ? (last[key] === 0 ? 0 : Infinity) : (last[key] - first[key]) / first[key];
 console.log(`${PUZZLES} puzzles in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 console.log('after the first:', JSON.stringify(first));
 console.log(`after the ${PUZZLES}th:`, JSON.stringify(last));
-const bad = ['detached', 'listeners', 'tweens'].filter((key) => growth(key) > 0.1 && last[key] - first[key] > 5);
+const bad = ['detached', 'listeners', 'tweens'].filter(
+  (key) => growth(key) > 0.1 && last[key] - first[key] > 5,
+);
 console.log(bad.length ? `Grew by more than 10 %: ${bad.join(', ')}` : 'Within 10 %.');
 await bench.close();
 if (bad.length) {

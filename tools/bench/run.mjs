@@ -10,7 +10,9 @@ import { fileURLToPath } from 'node:url';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '..', '..');
 const only = process.argv[2] ?? '';
-const files = readdirSync(HERE).filter((f) => f.includes(only)).sort();
+const files = readdirSync(HERE)
+  .filter((f) => f.includes(only))
+  .sort();
 let failed = false;
 
 for (const file of files.filter((f) => f.endsWith('.bench.mjs'))) {

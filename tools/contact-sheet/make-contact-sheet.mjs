@@ -47,11 +47,16 @@ if (!executablePath) {
 async function drawSheet({ screen, kind, names, columns }) {
   const m = await window.__tumbletot.load('composition');
   const entries = m.PUZZLE_CATALOG.entries.filter(
-    (entry) => (!kind || entry.maskType === kind) && (names.length === 0 || names.includes(entry.name)),
+    (entry) =>
+      (!kind || entry.maskType === kind) && (names.length === 0 || names.includes(entry.name)),
   );
   const { width: W, height: H } = screen;
   document.body.innerHTML = '';
-  Object.assign(document.body.style, { position: 'static', overflow: 'visible', background: '#3D2C3E' });
+  Object.assign(document.body.style, {
+    position: 'static',
+    overflow: 'visible',
+    background: '#3D2C3E',
+  });
   document.documentElement.style.cssText = 'position:static;overflow:visible;font-size:12px';
   const sheet = document.createElement('div');
   sheet.style.cssText = `display:grid;grid-template-columns:repeat(${columns},${W}px);gap:6px;padding:6px;width:max-content`;
@@ -59,7 +64,9 @@ async function drawSheet({ screen, kind, names, columns }) {
   // A reference to a clip path goes to the first element with its id in the whole page, so
   // each tile gets clip ids of its own.
   const ownClipIds = (markup, t) =>
-    markup.replace(/id="mask(\d+)"/g, `id="tile${t}-mask$1"`).replace(/url\(#mask(\d+)\)/g, `url(#tile${t}-mask$1)`);
+    markup
+      .replace(/id="mask(\d+)"/g, `id="tile${t}-mask$1"`)
+      .replace(/url\(#mask(\d+)\)/g, `url(#tile${t}-mask$1)`);
   let seed = 7;
   const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
 
@@ -73,7 +80,8 @@ async function drawSheet({ screen, kind, names, columns }) {
     const grid = puzzle.squares ? ` ${puzzle.squares.w}x${puzzle.squares.h}` : '';
     const label = document.createElement('div');
     label.textContent = `${entry.maskType} ${puzzle.name}${grid} ${puzzle.puzzleLocation} ${composed?.svgParts.length ?? 'NOT COMPOSED'}`;
-    label.style.cssText = 'position:absolute;left:4px;bottom:2px;font:bold 13px sans-serif;color:#fff;text-shadow:0 0 3px #000;z-index:5';
+    label.style.cssText =
+      'position:absolute;left:4px;bottom:2px;font:bold 13px sans-serif;color:#fff;text-shadow:0 0 3px #000;z-index:5';
     tile.append(label);
     sheet.append(tile);
     if (!composed) {
@@ -122,14 +130,26 @@ async function drawSheet({ screen, kind, names, columns }) {
         turns[0] = 1;
       }
       // Each square turns about its own centre, the transform origin the composer gave it.
-      turns.forEach((turn, i) => inGroup('pieces', `mask-piece${i}`).setAttribute('transform', `rotate(${90 * turn})`));
+      turns.forEach((turn, i) =>
+        inGroup('pieces', `mask-piece${i}`).setAttribute('transform', `rotate(${90 * turn})`),
+      );
       continue;
     }
 
     const trayFor = (s) => {
       const half = Math.ceil(n / 2);
-      const leftBand = { x: padding, y: padding + T, w: W * pieceWidth - 2 * padding, h: H - 2 * padding - T };
-      const rightBand = { x: W * (1 - pieceWidth) + padding, y: padding, w: W * pieceWidth - 2 * padding, h: H - 2 * padding };
+      const leftBand = {
+        x: padding,
+        y: padding + T,
+        w: W * pieceWidth - 2 * padding,
+        h: H - 2 * padding - T,
+      };
+      const rightBand = {
+        x: W * (1 - pieceWidth) + padding,
+        y: padding,
+        w: W * pieceWidth - 2 * padding,
+        h: H - 2 * padding,
+      };
       switch (location) {
         case 'CENTER':
           if (n > 12) {
@@ -141,11 +161,26 @@ async function drawSheet({ screen, kind, names, columns }) {
             ? { tray: leftBand, cols: 1, rows: half, cell: s }
             : { tray: rightBand, cols: 1, rows: n - half, cell: s - half };
         case 'LEFT':
-          return { tray: { x: W * (1 - pieceWidth), y: padding, w: W * pieceWidth, h: H - 2 * padding }, cols: 1, rows: n, cell: s };
+          return {
+            tray: { x: W * (1 - pieceWidth), y: padding, w: W * pieceWidth, h: H - 2 * padding },
+            cols: 1,
+            rows: n,
+            cell: s,
+          };
         case 'BOTTOM':
           return { tray: { x: 0, y: 0, w: W, h: 0.25 * H }, cols: n, rows: 1, cell: s };
         default:
-          return { tray: { x: W * (1 - pieceWidth), y: 2 * padding, w: W * pieceWidth - padding, h: W * pieceWidth * 0.7 }, cols: 1, rows: 1, cell: 0 };
+          return {
+            tray: {
+              x: W * (1 - pieceWidth),
+              y: 2 * padding,
+              w: W * pieceWidth - padding,
+              h: W * pieceWidth * 0.7,
+            },
+            cols: 1,
+            rows: 1,
+            cell: 0,
+          };
       }
     };
     const order = [...Array(n).keys()];
@@ -163,11 +198,17 @@ async function drawSheet({ screen, kind, names, columns }) {
       const { tray, cols, rows, cell } = trayFor(s);
       const [cw, ch] = [tray.w / cols, tray.h / rows];
       const [col, row] = [Math.floor(cell / rows), cell % rows];
-      const centre = [(tray.x + col * cw + cw / 2 - left) / vp, (tray.y + row * ch + ch / 2 - top) / vp];
+      const centre = [
+        (tray.x + col * cw + cw / 2 - left) / vp,
+        (tray.y + row * ch + ch / 2 - top) / vp,
+      ];
       const scale = Math.min(cw / (box.width * vp), ch / (box.height * vp)) * 0.9;
       const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
       const own = moved.getAttribute('transform') ?? '';
-      moved.setAttribute('transform', `translate(${centre[0]} ${centre[1]}) scale(${scale}) translate(${-cx} ${-cy}) ${own}`);
+      moved.setAttribute(
+        'transform',
+        `translate(${centre[0]} ${centre[1]}) scale(${scale}) translate(${-cx} ${-cy}) ${own}`,
+      );
       if (pieces && i >= offered) {
         moved.style.opacity = location === 'ONEPIECE' ? '0' : '0.3';
       }

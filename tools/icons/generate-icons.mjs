@@ -39,7 +39,13 @@ function icon(files, side, backdrop, logoShare) {
 
 /** The logo at half the width, but never taller than most of a short landscape screen. */
 function splash(files, width, height) {
-  return { files, width, height, backdrop: 'square', logoShare: Math.min(0.5, (0.9 * height) / width) };
+  return {
+    files,
+    width,
+    height,
+    backdrop: 'square',
+    logoShare: Math.min(0.5, (0.9 * height) / width),
+  };
 }
 
 const IMAGES = [
@@ -85,7 +91,10 @@ async function drawInPage({ svg, width, height, backdrop, logoShare, cream }) {
     ctx.arc(width / 2, height / 2, width / 2, 0, 2 * Math.PI);
   }
   ctx.fill();
-  const [, , boxWidth, boxHeight] = svg.match(/viewBox="([^"]+)"/)[1].split(/[\s,]+/).map(Number);
+  const [, , boxWidth, boxHeight] = svg
+    .match(/viewBox="([^"]+)"/)[1]
+    .split(/[\s,]+/)
+    .map(Number);
   const logoWidth = width * logoShare;
   const logoHeight = (logoWidth * boxHeight) / boxWidth;
   ctx.drawImage(logo, (width - logoWidth) / 2, (height - logoHeight) / 2, logoWidth, logoHeight);

@@ -9,15 +9,31 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 const OUT_DIR = resolve(HERE, '../../public/assets/items');
 
 const C = {
-  red: '#E8505B', orange: '#F9A03F', yellow: '#FFD23F', green: '#7BC950',
-  teal: '#2EC4B6', blue: '#3FA7F5', purple: '#9B5DE5', pink: '#F78FB3',
+  red: '#E8505B',
+  orange: '#F9A03F',
+  yellow: '#FFD23F',
+  green: '#7BC950',
+  teal: '#2EC4B6',
+  blue: '#3FA7F5',
+  purple: '#9B5DE5',
+  pink: '#F78FB3',
 };
 const INK = '#3D2C3E';
 
 function mix(a, b, t) {
   const p = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
   const [x, y] = [p(a), p(b)];
-  return '#' + x.map((v, i) => Math.round(v + (y[i] - v) * t).toString(16).padStart(2, '0')).join('').toUpperCase();
+  return (
+    '#' +
+    x
+      .map((v, i) =>
+        Math.round(v + (y[i] - v) * t)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+      .toUpperCase()
+  );
 }
 const light = (c) => mix(c, '#FFFFFF', 0.5);
 const dark = (c) => mix(c, INK, 0.3);
@@ -34,13 +50,18 @@ function roundedPolygon(points, r) {
   const m = points.length;
   let d = '';
   for (let i = 0; i < m; i++) {
-    const p = points[i], a = points[(i + m - 1) % m], b = points[(i + 1) % m];
+    const p = points[i],
+      a = points[(i + m - 1) % m],
+      b = points[(i + 1) % m];
     const cut = (q) => {
-      const dx = q[0] - p[0], dy = q[1] - p[1], len = Math.hypot(dx, dy);
+      const dx = q[0] - p[0],
+        dy = q[1] - p[1],
+        len = Math.hypot(dx, dy);
       const k = Math.min(r, len / 2) / len;
       return [p[0] + dx * k, p[1] + dy * k];
     };
-    const s = cut(a), e = cut(b);
+    const s = cut(a),
+      e = cut(b);
     d += `${i ? 'L' : 'M'}${pt(s)}Q${pt(p)} ${pt(e)}`;
   }
   return d + 'Z';
@@ -87,7 +108,8 @@ function feather(c) {
     'M0.4 -18C5 -15 8.6 -9 8.6 -4L4.2 -1.6L8 0.4C7.6 6 4.4 11 1 13.6' +
     'L-1 13.6C-4.4 11 -6.4 7.4 -6.6 4.4L-3 2.8L-6.8 0.6C-6.8 -7 -4 -14 0.4 -18Z';
   // Left half lit, right half in the base colour.
-  const lit = 'M0.4 -18C-4 -14 -6.8 -7 -6.8 0.6L-3 2.8L-6.6 4.4C-6.4 7.4 -4.4 11 -1 13.6L0 13.6L0 -17.4Z';
+  const lit =
+    'M0.4 -18C-4 -14 -6.8 -7 -6.8 0.6L-3 2.8L-6.6 4.4C-6.4 7.4 -4.4 11 -1 13.6L0 13.6L0 -17.4Z';
   const shaft = 'M-0.6 -14.5L0.6 -14.5L1.2 19C1.2 20 -1.2 20 -1.2 19Z';
   return (
     `<g transform="translate(20 19.5) rotate(35)">` +
@@ -103,23 +125,28 @@ const head = (cx, cy, c) =>
   `<ellipse cx="${n(cx - 2.2)}" cy="${n(cy - 1.4)}" rx="2" ry="1.2" transform="rotate(-22 ${n(cx - 2.2)} ${n(cy - 1.4)})" fill="${light(c)}"/>`;
 // Stem on the right of a head at (cx, cy), up to y = top.
 const stem = (cx, cy, top) => `M${n(cx + 3.4)} ${n(top)}h3v${n(cy - top - 1.2)}h-3Z`;
-const flag = (x, y) => `M${n(x)} ${n(y)}c0 5 8 6 7 13.5c-0.3 1.8-2 1.4-1.8 0c0.6-5.2-5.2-6.6-5.2-9Z`;
-const beam = (x1, y1, x2, y2) => `M${n(x1)} ${n(y1)}L${n(x2)} ${n(y2)}v4.2L${n(x1)} ${n(y1 + 4.2)}Z`;
+const flag = (x, y) =>
+  `M${n(x)} ${n(y)}c0 5 8 6 7 13.5c-0.3 1.8-2 1.4-1.8 0c0.6-5.2-5.2-6.6-5.2-9Z`;
+const beam = (x1, y1, x2, y2) =>
+  `M${n(x1)} ${n(y1)}L${n(x2)} ${n(y2)}v4.2L${n(x1)} ${n(y1 + 4.2)}Z`;
 
 const music = [
   // an eighth note
   (c) => head(15, 30, c) + `<path fill="${c}" d="${stem(15, 30, 5)}${flag(18.4, 5)}"/>`,
   // two eighths joined by a beam
   (c) =>
-    head(10, 31, c) + head(27, 27, c) +
+    head(10, 31, c) +
+    head(27, 27, c) +
     `<path fill="${c}" d="${stem(10, 31, 9)}${stem(27, 27, 5)}${beam(13.4, 9, 33.4, 5)}"/>`,
   // a quarter note
   (c) => head(16, 30, c) + `<path fill="${c}" d="${stem(16, 30, 4)}"/>`,
   // a sixteenth note: two flags
-  (c) => head(15, 31, c) + `<path fill="${c}" d="${stem(15, 31, 4)}${flag(18.4, 4)}${flag(18.4, 10)}"/>`,
+  (c) =>
+    head(15, 31, c) + `<path fill="${c}" d="${stem(15, 31, 4)}${flag(18.4, 4)}${flag(18.4, 10)}"/>`,
   // two sixteenths joined by a double beam
   (c) =>
-    head(10, 31, c) + head(27, 27, c) +
+    head(10, 31, c) +
+    head(27, 27, c) +
     `<path fill="${c}" d="${stem(10, 31, 9)}${stem(27, 27, 5)}${beam(13.4, 9, 33.4, 5)}${beam(13.4, 15.4, 33.4, 11.4)}"/>`,
 ];
 
@@ -129,14 +156,19 @@ const glint = (x, y, c, r = 2) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${
 
 const stars = [
   // classic five points
-  (c) => `<path fill="${c}" d="${roundedPolygon(starPoints(5, 18, 8, 20, 21), 2.2)}"/>` + glint(15, 16, c),
+  (c) =>
+    `<path fill="${c}" d="${roundedPolygon(starPoints(5, 18, 8, 20, 21), 2.2)}"/>` +
+    glint(15, 16, c),
   // a four-point sparkle with curved sides
   (c) =>
-    `<path fill="${c}" d="M20 2Q22.6 17.4 38 20Q22.6 22.6 20 38Q17.4 22.6 2 20Q17.4 17.4 20 2Z"/>` + glint(17.2, 17.2, c, 1.6),
+    `<path fill="${c}" d="M20 2Q22.6 17.4 38 20Q22.6 22.6 20 38Q17.4 22.6 2 20Q17.4 17.4 20 2Z"/>` +
+    glint(17.2, 17.2, c, 1.6),
   // six points
   (c) => `<path fill="${c}" d="${roundedPolygon(starPoints(6, 18, 10), 2)}"/>` + glint(15.5, 15, c),
   // a chubby five-point star
-  (c) => `<path fill="${c}" d="${roundedPolygon(starPoints(5, 18, 11, 20, 21), 4)}"/>` + glint(15, 16.5, c, 2.4),
+  (c) =>
+    `<path fill="${c}" d="${roundedPolygon(starPoints(5, 18, 11, 20, 21), 4)}"/>` +
+    glint(15, 16.5, c, 2.4),
   // an eight-point twinkle, long and short rays
   (c) => {
     const pts = starPoints(8, 18, 6).map((p, i) => {
@@ -165,8 +197,20 @@ const files = {
   'featherblue.svg': feather(C.blue),
   'feathergreen.svg': feather(C.green),
 };
-const musicColours = [[C.purple, C.teal], [C.blue, C.pink], [C.red, C.green], [C.orange, C.blue], [C.teal, C.purple]];
-const starColours = [[C.yellow, C.pink], [C.orange, C.teal], [C.pink, C.yellow], [C.blue, C.orange], [C.purple, C.green]];
+const musicColours = [
+  [C.purple, C.teal],
+  [C.blue, C.pink],
+  [C.red, C.green],
+  [C.orange, C.blue],
+  [C.teal, C.purple],
+];
+const starColours = [
+  [C.yellow, C.pink],
+  [C.orange, C.teal],
+  [C.pink, C.yellow],
+  [C.blue, C.orange],
+  [C.purple, C.green],
+];
 music.forEach((draw, i) => {
   files[`music${i + 1}.svg`] = draw(musicColours[i][0]);
   files[`music${i + 1}b.svg`] = draw(musicColours[i][1]);

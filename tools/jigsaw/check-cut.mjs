@@ -33,7 +33,11 @@ export function parseOutline(d) {
       points.push(p);
     } else if (command === 'C') {
       const p0 = points.at(-1);
-      const [p1, p2, p3] = [[next(), next()], [next(), next()], [next(), next()]];
+      const [p1, p2, p3] = [
+        [next(), next()],
+        [next(), next()],
+        [next(), next()],
+      ];
       pieces.push([p0, p1, p2, p3]);
       for (let step = 1; step <= STEPS_PER_CURVE; step++) {
         const t = step / STEPS_PER_CURVE;
@@ -70,7 +74,8 @@ export function area(points) {
 }
 
 function segmentsCross([a, b], [c, d]) {
-  const orient = (p, q, r) => Math.sign((q[0] - p[0]) * (r[1] - p[1]) - (q[1] - p[1]) * (r[0] - p[0]));
+  const orient = (p, q, r) =>
+    Math.sign((q[0] - p[0]) * (r[1] - p[1]) - (q[1] - p[1]) * (r[0] - p[0]));
   const [o1, o2, o3, o4] = [orient(a, b, c), orient(a, b, d), orient(c, d, a), orient(c, d, b)];
   return o1 !== o2 && o3 !== o4 && o1 !== 0 && o2 !== 0 && o3 !== 0 && o4 !== 0;
 }
@@ -137,7 +142,9 @@ export function checkCut(pieces, columns, rows, width, height) {
     }
     const pinched = pinch(points, gap);
     if (pinched) {
-      problems.push(`piece ${i} pinches to less than ${gap.toFixed(1)} near ${pinched.map(Math.round)}`);
+      problems.push(
+        `piece ${i} pinches to less than ${gap.toFixed(1)} near ${pinched.map(Math.round)}`,
+      );
     }
     if (points.some(([x, y]) => x < 0 || y < 0 || x > width || y > height)) {
       problems.push(`piece ${i} leaves the frame`);
@@ -152,7 +159,8 @@ export function checkCut(pieces, columns, rows, width, height) {
   parsed.forEach((outline, i) => outline.pieces.forEach((segment) => owners.set(key(segment), i)));
   const onFrame = ([p, q, ...rest]) =>
     rest.length === 0 &&
-    ((p[0] === q[0] && (p[0] === 0 || p[0] === width)) || (p[1] === q[1] && (p[1] === 0 || p[1] === height)));
+    ((p[0] === q[0] && (p[0] === 0 || p[0] === width)) ||
+      (p[1] === q[1] && (p[1] === 0 || p[1] === height)));
   parsed.forEach((outline, i) =>
     outline.pieces.forEach((segment) => {
       const partner = owners.get(key([...segment].reverse()));

@@ -49,9 +49,7 @@ export function tabbedEdge(from, to, side, across, random) {
 /** The same curves walked from the other end. */
 export function reversed(edge) {
   const starts = [edge.start, ...edge.curves.slice(0, -1).map((c) => c.slice(4, 6))];
-  const curves = edge.curves
-    .map((c, k) => [c[2], c[3], c[0], c[1], ...starts[k]])
-    .reverse();
+  const curves = edge.curves.map((c, k) => [c[2], c[3], c[0], c[1], ...starts[k]]).reverse();
   return { start: edge.curves.at(-1).slice(4, 6), curves };
 }
 
@@ -67,20 +65,24 @@ export function cutPieces(columns, rows, width, height, random) {
   const side = () => (random() < 0.5 ? 1 : -1);
   // horizontal[r][c]: the edge on the line y = ys[r] above cell (c, r), left to right.
   const horizontal = ys.map((y, r) =>
-    xs.slice(0, -1).map((x, c) =>
-      r > 0 && r < rows
-        ? tabbedEdge([x, y], [xs[c + 1], y], side(), height / rows, random)
-        : undefined,
-    ),
+    xs
+      .slice(0, -1)
+      .map((x, c) =>
+        r > 0 && r < rows
+          ? tabbedEdge([x, y], [xs[c + 1], y], side(), height / rows, random)
+          : undefined,
+      ),
   );
   // vertical[r][c]: the edge on the line x = xs[c] left of cell (c, r), top to bottom.
-  const vertical = ys.slice(0, -1).map((y, r) =>
-    xs.map((x, c) =>
-      c > 0 && c < columns
-        ? tabbedEdge([x, y], [x, ys[r + 1]], side(), width / columns, random)
-        : undefined,
-    ),
-  );
+  const vertical = ys
+    .slice(0, -1)
+    .map((y, r) =>
+      xs.map((x, c) =>
+        c > 0 && c < columns
+          ? tabbedEdge([x, y], [x, ys[r + 1]], side(), width / columns, random)
+          : undefined,
+      ),
+    );
   const pieces = [];
   for (let r = 0; r < rows; r++) {
     for (let c = 0; c < columns; c++) {

@@ -10,15 +10,34 @@ import { resolve } from 'node:path';
 const OUT_DIR = resolve(process.argv[2] ?? 'public/assets/path');
 
 const P = {
-  red: '#E8505B', orange: '#F9A03F', yellow: '#FFD23F', green: '#7BC950', teal: '#2EC4B6',
-  blue: '#3FA7F5', purple: '#9B5DE5', pink: '#F78FB3', brown: '#A1674A', cream: '#FFF4E0',
-  ink: '#3D2C3E', white: '#FFFFFF',
+  red: '#E8505B',
+  orange: '#F9A03F',
+  yellow: '#FFD23F',
+  green: '#7BC950',
+  teal: '#2EC4B6',
+  blue: '#3FA7F5',
+  purple: '#9B5DE5',
+  pink: '#F78FB3',
+  brown: '#A1674A',
+  cream: '#FFF4E0',
+  ink: '#3D2C3E',
+  white: '#FFFFFF',
 };
 
 function mix(a, b, t) {
   const p = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
   const [x, y] = [p(a), p(b)];
-  return '#' + x.map((v, i) => Math.round(v + (y[i] - v) * t).toString(16).padStart(2, '0')).join('').toUpperCase();
+  return (
+    '#' +
+    x
+      .map((v, i) =>
+        Math.round(v + (y[i] - v) * t)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+      .toUpperCase()
+  );
 }
 const light = (c, t = 0.45) => mix(c, P.white, t);
 const dark = (c, t = 0.3) => mix(c, P.ink, t);
@@ -85,14 +104,15 @@ function tiles(band) {
 }
 
 /** The band running in from the left edge of a picture over `len` units, at the tiles' height. */
-const stubFromLeft = (band, len) => `<g transform="matrix(0 1 1 0 0 0)">${band('straight', len)}</g>`;
+const stubFromLeft = (band, len) =>
+  `<g transform="matrix(0 1 1 0 0 0)">${band('straight', len)}</g>`;
 
 /** A thumbnail: the character on a bit of its path, on its ground. */
 function thumb(theme) {
   return svg(
     `<rect x="0" y="0" width="100" height="100" rx="18" fill="${theme.ground}"/>` +
-    `<g transform="translate(0 14)">${stubFromLeft(theme.band, 100)}</g>` +
-    `<g transform="translate(11 2) scale(0.78)">${theme.start}</g>`,
+      `<g transform="translate(0 14)">${stubFromLeft(theme.band, 100)}</g>` +
+      `<g transform="translate(11 2) scale(0.78)">${theme.start}</g>`,
   );
 }
 
@@ -105,7 +125,8 @@ const smile = (x, y, w, stroke = P.ink, width = 1.6) =>
   `<path d="M${n(x - w)} ${n(y)}Q${n(x)} ${n(y + w * 0.9)} ${n(x + w)} ${n(y)}" stroke="${stroke}" stroke-width="${n(width)}" fill="none" stroke-linecap="round"/>`;
 
 /** The dim inside of a doorway the path runs into. */
-const doorShade = (x0, x1) => `<rect x="${x0}" y="32" width="${x1 - x0}" height="36" fill="${P.ink}" opacity="0.3"/>`;
+const doorShade = (x0, x1) =>
+  `<rect x="${x0}" y="32" width="${x1 - x0}" height="36" fill="${P.ink}" opacity="0.3"/>`;
 
 // ---- Themes ----------------------------------------------------------------------------------
 // Each: ground (the tile colour its thumbnail stands on), band(shape, len), blank, start, end.
@@ -121,7 +142,13 @@ const themes = {};
     s += strip(shape, 37, 46, light(P.green, 0.25), len);
     s += lane(shape, 50, 3, vein, len);
     for (const t of spaced(shape, 25, len)) {
-      s += place(shape, t, `<path d="M0 -2L-12 -9M0 -2L12 -9" stroke="${vein}" stroke-width="2" stroke-linecap="round"/>`, 0, len);
+      s += place(
+        shape,
+        t,
+        `<path d="M0 -2L-12 -9M0 -2L12 -9" stroke="${vein}" stroke-width="2" stroke-linecap="round"/>`,
+        0,
+        len,
+      );
     }
     return s;
   };
@@ -139,15 +166,22 @@ const themes = {};
     `<path d="M71 50H17" stroke="${dark(P.red, 0.45)}" stroke-width="2.4" stroke-linecap="round"/>` +
     `<g fill="${P.ink}"><circle cx="33" cy="37" r="5"/><circle cx="33" cy="63" r="5"/><circle cx="53" cy="34" r="4.5"/><circle cx="53" cy="66" r="4.5"/></g>` +
     `<path d="M24 36q8 -10 20 -11" stroke="${light(P.red, 0.6)}" stroke-width="3.5" fill="none" stroke-linecap="round"/>` +
-    eye(76, 43, 5, 0.3) + eye(76, 57, 5, 0.3);
+    eye(76, 43, 5, 0.3) +
+    eye(76, 57, 5, 0.3);
   const petals = [0, 60, 120, 180, 240, 300]
-    .map((a) => `<ellipse cx="64" cy="29" rx="12.5" ry="17" fill="${a % 120 === 0 ? P.pink : light(P.pink, 0.2)}" transform="rotate(${a} 64 50)"/>`)
+    .map(
+      (a) =>
+        `<ellipse cx="64" cy="29" rx="12.5" ry="17" fill="${a % 120 === 0 ? P.pink : light(P.pink, 0.2)}" transform="rotate(${a} 64 50)"/>`,
+    )
     .join('');
   const end =
-    stubFromLeft(band, 52) + petals +
+    stubFromLeft(band, 52) +
+    petals +
     `<circle cx="64" cy="50" r="15" fill="${P.yellow}"/>` +
     `<circle cx="64" cy="50" r="15" fill="none" stroke="${dark(P.yellow, 0.15)}" stroke-width="1.5"/>` +
-    eye(58, 47, 3.4, -0.3) + eye(69, 47, 3.4, -0.3) + smile(63, 55, 5) +
+    eye(58, 47, 3.4, -0.3) +
+    eye(69, 47, 3.4, -0.3) +
+    smile(63, 55, 5) +
     `<circle cx="54" cy="54" r="2.4" fill="${P.pink}" opacity="0.7"/><circle cx="73" cy="54" r="2.4" fill="${P.pink}" opacity="0.7"/>`;
   themes.bug = { ground: '#FFE58A', band, blank, start, end };
 }
@@ -158,10 +192,17 @@ const themes = {};
   const kerb = mix(P.ink, P.white, 0.2);
   const band = (shape, len = 100) => {
     let s = strip(shape, 32, 68, kerb, len) + strip(shape, 34, 66, road, len);
-    s += lane(shape, 37, 1.2, light(road, 0.55), len) + lane(shape, 63, 1.2, light(road, 0.55), len);
+    s +=
+      lane(shape, 37, 1.2, light(road, 0.55), len) + lane(shape, 63, 1.2, light(road, 0.55), len);
     const dash = shape === 'straight' ? 16 : 13;
     for (const t of spaced(shape, 50, len)) {
-      s += place(shape, t, `<rect x="-2" y="${n(-dash / 2)}" width="4" height="${n(dash)}" rx="2" fill="${P.yellow}"/>`, 0, len);
+      s += place(
+        shape,
+        t,
+        `<rect x="-2" y="${n(-dash / 2)}" width="4" height="${n(dash)}" rx="2" fill="${P.yellow}"/>`,
+        0,
+        len,
+      );
     }
     return s;
   };
@@ -190,7 +231,8 @@ const themes = {};
     `<circle cx="55" cy="20" r="5" fill="${light(P.blue, 0.4)}"/>` +
     `<path d="M16 74V36H74V74Z" fill="${P.ink}"/>` +
     `<rect x="16" y="36" width="58" height="10" fill="${mix(P.ink, P.white, 0.25)}"/><path d="M16 41H74" stroke="${mix(P.ink, P.white, 0.4)}" stroke-width="1.5"/>` +
-    stubFromLeft(band, 66) + doorShade(16, 66) +
+    stubFromLeft(band, 66) +
+    doorShade(16, 66) +
     `<rect x="74" y="36" width="4" height="38" fill="${dark(wall, 0.2)}"/>`;
   themes.car = { ground: '#9ED67A', band, blank, start, end };
 }
@@ -203,10 +245,17 @@ const themes = {};
   const band = (shape, len = 100) => {
     let s = strip(shape, 32, 68, gravel, len);
     for (const t of spaced(shape, 20, len)) {
-      s += place(shape, t, `<rect x="-16" y="-3" width="32" height="6" rx="1.5" fill="${sleeper}"/>`, 0, len);
+      s += place(
+        shape,
+        t,
+        `<rect x="-16" y="-3" width="32" height="6" rx="1.5" fill="${sleeper}"/>`,
+        0,
+        len,
+      );
     }
     s += lane(shape, 41, 3.5, rail, len) + lane(shape, 59, 3.5, rail, len);
-    s += lane(shape, 40.5, 1.2, light(rail, 0.6), len) + lane(shape, 58.5, 1.2, light(rail, 0.6), len);
+    s +=
+      lane(shape, 40.5, 1.2, light(rail, 0.6), len) + lane(shape, 58.5, 1.2, light(rail, 0.6), len);
     return s;
   };
   const blank =
@@ -243,7 +292,8 @@ const themes = {};
     `<path d="M6 30L56 6L106 30Z" fill="${roof}"/><path d="M6 30H106" stroke="${dark(roof, 0.3)}" stroke-width="6" stroke-linecap="round"/>` +
     `<circle cx="56" cy="19" r="6" fill="${P.white}"/><path d="M56 15.5V19H59" stroke="${P.ink}" stroke-width="1.6" stroke-linecap="round" fill="none"/>` +
     `<path d="M16 74V44Q16 34 26 34H42Q52 34 52 44V74Z" fill="${P.ink}"/>` +
-    stubFromLeft(band, 46) + doorShade(16, 46) +
+    stubFromLeft(band, 46) +
+    doorShade(16, 46) +
     `<rect x="62" y="42" width="24" height="20" rx="3" fill="${light(P.blue, 0.5)}"/><path d="M74 42V62M62 52H86" stroke="${wall}" stroke-width="2.5"/>` +
     `<rect x="60" y="62" width="28" height="4" rx="2" fill="${dark(wall, 0.2)}"/>`;
   themes.train = { ground: '#B5E09A', band, blank, start, end };
@@ -257,13 +307,22 @@ const themes = {};
   const band = (shape, len = 100) => {
     let s = strip(shape, 32, 68, edge, len) + strip(shape, 35, 65, yarn, len);
     for (const t of spaced(shape, 12.5, len)) {
-      s += place(shape, t, `<path d="M-11 -3L-5 3L0 -3L5 3L11 -3" stroke="${knit}" stroke-width="2.2" fill="none" stroke-linejoin="round" stroke-linecap="round"/>`, 0, len);
+      s += place(
+        shape,
+        t,
+        `<path d="M-11 -3L-5 3L0 -3L5 3L11 -3" stroke="${knit}" stroke-width="2.2" fill="none" stroke-linejoin="round" stroke-linecap="round"/>`,
+        0,
+        len,
+      );
     }
     return s;
   };
   const paw = (x, y) =>
     `<g fill="${dark('#F6DDBE', 0.12)}" transform="translate(${x} ${y})"><ellipse cx="0" cy="3" rx="5" ry="4"/><circle cx="-5" cy="-4" r="2.2"/><circle cx="0" cy="-6" r="2.2"/><circle cx="5" cy="-4" r="2.2"/></g>`;
-  const blank = paw(26, 30) + paw(40, 20) + paw(70, 76) +
+  const blank =
+    paw(26, 30) +
+    paw(40, 20) +
+    paw(70, 76) +
     `<circle cx="76" cy="30" r="6" fill="${light(P.purple, 0.35)}"/><path d="M72 27q4 3 8 0M71 32q5 -2 10 2" stroke="${dark(P.purple, 0.05)}" stroke-width="1.4" fill="none"/>`;
   const fur = P.orange;
   const furDark = dark(P.orange, 0.2);
@@ -278,7 +337,8 @@ const themes = {};
     `<path d="M59 26L60 17L66 23Z" fill="${P.pink}"/><path d="M84 24L89 15L90 26Z" fill="${P.pink}"/>` +
     `<ellipse cx="74" cy="38" rx="20" ry="17" fill="${fur}"/>` +
     `<ellipse cx="78" cy="46" rx="10" ry="6.5" fill="${light(P.orange, 0.7)}"/>` +
-    eye(67, 35, 4.6, 0.35) + eye(84, 35, 4.6, 0.35) +
+    eye(67, 35, 4.6, 0.35) +
+    eye(84, 35, 4.6, 0.35) +
     `<path d="M79 42l3 0l-1.5 2.4z" fill="${P.pink}" stroke="${P.pink}" stroke-width="1.6" stroke-linejoin="round"/>` +
     `<path d="M77 47q3 3 4 0q1 3 4 0" stroke="${P.ink}" stroke-width="1.4" fill="none" stroke-linecap="round"/>` +
     `<path d="M88 44l9 -2M88 47l9 2" stroke="${dark(P.orange, 0.4)}" stroke-width="1.2" stroke-linecap="round"/>`;
@@ -302,13 +362,24 @@ const themes = {};
   const cheese = P.yellow;
   const rind = dark(P.yellow, 0.12);
   const hole = mix(P.yellow, P.orange, 0.45);
-  const holes = [[-7, 0.15, 4.5], [6, 0.4, 3], [-2, 0.7, 2.4], [7, 0.85, 4]];
+  const holes = [
+    [-7, 0.15, 4.5],
+    [6, 0.4, 3],
+    [-2, 0.7, 2.4],
+    [7, 0.85, 4],
+  ];
   const band = (shape, len = 100) => {
     let s = strip(shape, 32, 68, rind, len) + strip(shape, 35, 65, cheese, len);
     const count = Math.max(1, Math.round(lengthOf(shape, len) / 100));
     for (let k = 0; k < count; k++) {
       for (const [x, share, r] of holes) {
-        s += place(shape, (k + share) / count, `<circle cx="${x}" cy="0" r="${r}" fill="${hole}"/>`, 0, len);
+        s += place(
+          shape,
+          (k + share) / count,
+          `<circle cx="${x}" cy="0" r="${r}" fill="${hole}"/>`,
+          0,
+          len,
+        );
       }
     }
     return s;
@@ -343,7 +414,14 @@ const themes = {};
 // A unicorn on a rainbow to a castle.
 {
   // Symmetric about its middle, so the rainbow meets itself whichever way a tile is turned.
-  const stripes = [[32, 68, P.purple], [35.5, 64.5, P.blue], [39, 61, P.green], [42.5, 57.5, P.yellow], [46, 54, P.orange], [48.5, 51.5, P.red]];
+  const stripes = [
+    [32, 68, P.purple],
+    [35.5, 64.5, P.blue],
+    [39, 61, P.green],
+    [42.5, 57.5, P.yellow],
+    [46, 54, P.orange],
+    [48.5, 51.5, P.red],
+  ];
   const sparkle = `<path d="M0 -3.5L1 -1L3.5 0L1 1L0 3.5L-1 1L-3.5 0L-1 -1Z" fill="${P.white}" opacity="0.85"/>`;
   const band = (shape, len = 100) => {
     let s = stripes.map(([a, b, f]) => strip(shape, a, b, f, len)).join('');
@@ -354,7 +432,11 @@ const themes = {};
     `<g fill="${P.white}" opacity="0.9" transform="translate(${x} ${y})"><circle cx="-6" cy="2" r="6"/><circle cx="2" cy="-2" r="8"/><circle cx="10" cy="3" r="5"/><rect x="-12" y="2" width="26" height="6" rx="3"/></g>`;
   const star = (x, y, r, fill) =>
     `<path d="M${x} ${y - r}L${n(x + r * 0.3)} ${n(y - r * 0.3)}L${x + r} ${y}L${n(x + r * 0.3)} ${n(y + r * 0.3)}L${x} ${y + r}L${n(x - r * 0.3)} ${n(y + r * 0.3)}L${x - r} ${y}L${n(x - r * 0.3)} ${n(y - r * 0.3)}Z" fill="${fill}"/>`;
-  const blank = cloud(30, 28) + star(74, 72, 6, P.yellow) + star(80, 26, 3.5, P.white) + star(24, 76, 3, P.pink);
+  const blank =
+    cloud(30, 28) +
+    star(74, 72, 6, P.yellow) +
+    star(80, 26, 3.5, P.white) +
+    star(24, 76, 3, P.pink);
   const body = P.white;
   const shade = mix(P.purple, P.white, 0.82);
   const start =
@@ -376,7 +458,8 @@ const themes = {};
     `<circle cx="73" cy="38" r="2.6" fill="${P.pink}" opacity="0.6"/>`;
   const wall = P.pink;
   const roof = P.blue;
-  const flag = (x, y) => `<path d="M${x} ${y}V${y - 8}" stroke="${dark(roof, 0.2)}" stroke-width="1.5"/><path d="M${x} ${y - 8}l7 2.5l-7 2.5Z" fill="${P.yellow}"/>`;
+  const flag = (x, y) =>
+    `<path d="M${x} ${y}V${y - 8}" stroke="${dark(roof, 0.2)}" stroke-width="1.5"/><path d="M${x} ${y - 8}l7 2.5l-7 2.5Z" fill="${P.yellow}"/>`;
   const end =
     `<rect x="54" y="14" width="18" height="22" fill="${light(wall, 0.3)}"/><path d="M50 16L63 2L76 16Z" fill="${roof}"/>` +
     `<rect x="60" y="20" width="6" height="9" rx="3" fill="${dark(roof, 0.2)}"/>` +
@@ -386,9 +469,11 @@ const themes = {};
     `<rect x="86" y="30" width="6" height="9" rx="3" fill="${dark(roof, 0.2)}"/><rect x="86" y="56" width="6" height="9" rx="3" fill="${dark(roof, 0.2)}"/>` +
     `<rect x="14" y="84" width="84" height="8" fill="${dark(wall, 0.15)}"/>` +
     `<path d="M14 74V44Q14 28 31 28Q48 28 48 44V74Z" fill="${dark(roof, 0.35)}"/>` +
-    stubFromLeft(band, 40) + doorShade(14, 40) +
+    stubFromLeft(band, 40) +
+    doorShade(14, 40) +
     `<path d="M14 74V44Q14 28 31 28Q48 28 48 44V74" fill="none" stroke="${P.yellow}" stroke-width="3"/>` +
-    `<rect x="58" y="40" width="8" height="12" rx="4" fill="${dark(roof, 0.2)}"/>` + flag(89, 8);
+    `<rect x="58" y="40" width="8" height="12" rx="4" fill="${dark(roof, 0.2)}"/>` +
+    flag(89, 8);
   themes.unicorn = { ground: '#DCEFFD', band, blank, start, end };
 }
 
@@ -399,7 +484,13 @@ const plain = (() => {
   const band = (shape, len = 100) => {
     let s = strip(shape, 32, 68, edge, len) + strip(shape, 35, 65, sand, len);
     for (const t of spaced(shape, 33, len)) {
-      s += place(shape, t, `<ellipse cx="-8" cy="0" rx="3" ry="2.2" fill="${edge}"/><ellipse cx="7" cy="6" rx="2.2" ry="1.8" fill="${edge}"/>`, 0, len);
+      s += place(
+        shape,
+        t,
+        `<ellipse cx="-8" cy="0" rx="3" ry="2.2" fill="${edge}"/><ellipse cx="7" cy="6" rx="2.2" ry="1.8" fill="${edge}"/>`,
+        0,
+        len,
+      );
     }
     return s;
   };
@@ -425,7 +516,8 @@ const plain = (() => {
     `<rect x="72" y="4" width="10" height="18" fill="${P.brown}"/>` +
     `<path d="M6 30L54 4L102 30Z" fill="${P.red}"/><path d="M6 30L54 4L102 30" fill="none" stroke="${dark(P.red, 0.25)}" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/>` +
     `<path d="M16 74V46Q16 34 28 34H34Q46 34 46 46V74Z" fill="${P.ink}"/>` +
-    stubFromLeft(band, 40) + doorShade(16, 40) +
+    stubFromLeft(band, 40) +
+    doorShade(16, 40) +
     `<path d="M46 74V46Q46 34 34 34" fill="none" stroke="${P.brown}" stroke-width="3"/>` +
     `<rect x="60" y="44" width="22" height="20" rx="3" fill="${light(P.blue, 0.5)}"/><path d="M71 44V64M60 54H82" stroke="${wall}" stroke-width="2.5"/>`;
   return { ground: '#FFF4E0', band, blank, start, end };

@@ -5,7 +5,15 @@ import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import {
-  buildSounds, SR, OUT_DIR, gainToDb, kWeight, loudPartRms, peakOf, noteFreq, SCALE,
+  buildSounds,
+  SR,
+  OUT_DIR,
+  gainToDb,
+  kWeight,
+  loudPartRms,
+  peakOf,
+  noteFreq,
+  SCALE,
 } from './generate-sounds.mjs';
 
 const NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
@@ -32,11 +40,16 @@ function fft(re, im) {
     const ang = (-2 * Math.PI) / len;
     for (let i = 0; i < n; i += len) {
       for (let k = 0; k < len / 2; k++) {
-        const wr = Math.cos(ang * k), wi = Math.sin(ang * k);
-        const a = i + k, b = a + len / 2;
-        const tr = re[b] * wr - im[b] * wi, ti = re[b] * wi + im[b] * wr;
-        re[b] = re[a] - tr; im[b] = im[a] - ti;
-        re[a] += tr; im[a] += ti;
+        const wr = Math.cos(ang * k),
+          wi = Math.sin(ang * k);
+        const a = i + k,
+          b = a + len / 2;
+        const tr = re[b] * wr - im[b] * wi,
+          ti = re[b] * wi + im[b] * wr;
+        re[b] = re[a] - tr;
+        im[b] = im[a] - ti;
+        re[a] += tr;
+        im[a] += ti;
       }
     }
   }
@@ -47,10 +60,16 @@ function fft(re, im) {
 function dominantFreq(x) {
   let start = 0;
   let p = 0;
-  for (let i = 0; i < x.length; i++) if (Math.abs(x[i]) > p) { p = Math.abs(x[i]); start = i; }
+  for (let i = 0; i < x.length; i++)
+    if (Math.abs(x[i]) > p) {
+      p = Math.abs(x[i]);
+      start = i;
+    }
   start = Math.max(0, start - 200);
-  const win = 8192, n = 65536;
-  const re = new Float64Array(n), im = new Float64Array(n);
+  const win = 8192,
+    n = 65536;
+  const re = new Float64Array(n),
+    im = new Float64Array(n);
   for (let i = 0; i < win && start + i < x.length; i++) {
     re[i] = x[start + i] * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / (win - 1)));
   }
@@ -87,11 +106,15 @@ function mp3Info(buf) {
   if (buf.slice(0, 3).toString() === 'ID3') {
     i = 10 + ((buf[6] << 21) | (buf[7] << 14) | (buf[8] << 7) | buf[9]);
   }
-  let frames = 0, info = null;
-  const kbps = new Set(), modes = new Set(), rates = new Set();
+  let frames = 0,
+    info = null;
+  const kbps = new Set(),
+    modes = new Set(),
+    rates = new Set();
   while (i + 4 <= buf.length) {
     if (buf[i] !== 0xff || (buf[i + 1] & 0xe0) !== 0xe0) break;
-    const version = (buf[i + 1] >> 3) & 3, layer = (buf[i + 1] >> 1) & 3;
+    const version = (buf[i + 1] >> 3) & 3,
+      layer = (buf[i + 1] >> 1) & 3;
     if (version !== 3 || layer !== 1) throw new Error('not MPEG-1 layer III');
     const br = BITRATES[buf[i + 2] >> 4];
     const sr = [44100, 48000, 32000][(buf[i + 2] >> 2) & 3];
@@ -107,7 +130,9 @@ function mp3Info(buf) {
       const d = buf.readUIntBE(o + 21, 3);
       info = { count, start: d >> 12, end: d & 4095 };
     } else {
-      kbps.add(br); rates.add(sr); modes.add(mode);
+      kbps.add(br);
+      rates.add(sr);
+      modes.add(mode);
       frames++;
     }
     i += Math.floor((144000 * br) / sr) + pad;
@@ -129,14 +154,23 @@ function mp3Info(buf) {
 async function decodeInChromium(files) {
   let exe = process.env.CHROME_BIN;
   if (!exe) {
-    try { exe = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(); } catch { return null; }
+    try {
+      exe = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+    } catch {
+      return null;
+    }
   }
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
     executablePath: exe,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const page = await browser.newPage();
@@ -164,7 +198,10 @@ const files = {};
 let total = 0;
 for (const s of sounds) {
   const p = resolve(OUT_DIR, `${s.name}.mp3`);
-  if (!existsSync(p)) { problems.push(`${s.name}.mp3 missing`); continue; }
+  if (!existsSync(p)) {
+    problems.push(`${s.name}.mp3 missing`);
+    continue;
+  }
   files[s.name] = readFileSync(p);
   total += files[s.name].length;
 }
@@ -182,7 +219,9 @@ for (const s of sounds) {
   const d = decoded?.[s.name] ? stats(decoded[s.name]) : null;
   const pitch = d ?? a;
   let line = `${(s.name + '.mp3').padEnd(12)} ${a.dur.toFixed(3)} ${f1(a.peak)} ${f1(a.kLoud)} ${f1(a.loud)} |`;
-  line += m ? ` ${String(buf.length).padStart(5)} ${String(m.kbps.join('/')).padStart(4)} ${m.dur.toFixed(3)}  ${m.raw.toFixed(3)} |` : ' - |';
+  line += m
+    ? ` ${String(buf.length).padStart(5)} ${String(m.kbps.join('/')).padStart(4)} ${m.dur.toFixed(3)}  ${m.raw.toFixed(3)} |`
+    : ' - |';
   line += d ? ` ${f1(d.peak)} ${f1(d.loud)} ${f1(d.kLoud)}` : '   (not decoded)   ';
   line += ` ${pitch.freq.toFixed(1).padStart(9)}  ${pitch.note.name}${pitch.note.cents >= 0 ? '+' : ''}${pitch.note.cents}`;
   line += `  lim ${s.limitDb.toFixed(1)}`;
@@ -193,9 +232,12 @@ for (const s of sounds) {
   if (m) {
     if (m.trailing) problems.push(`${s.name}: ${m.trailing} stray bytes after the last frame`);
     if (m.info && m.info.count !== m.frames) problems.push(`${s.name}: Info frame count is off`);
-    if (m.info && Math.round(m.dur * SR) !== s.pcm.length) problems.push(`${s.name}: trimmed length is off`);
+    if (m.info && Math.round(m.dur * SR) !== s.pcm.length)
+      problems.push(`${s.name}: trimmed length is off`);
     if (d && Math.abs(decoded[s.name].length - s.pcm.length) > 1) {
-      problems.push(`${s.name}: Chromium decodes ${decoded[s.name].length} samples, made ${s.pcm.length}`);
+      problems.push(
+        `${s.name}: Chromium decodes ${decoded[s.name].length} samples, made ${s.pcm.length}`,
+      );
     }
     // Decoders that ignore the Info frame play the untrimmed length.
     if (m.raw > limit) problems.push(`${s.name}: ${m.raw.toFixed(3)} s > ${limit} s`);
@@ -209,11 +251,14 @@ for (const s of sounds) {
   }
   // Ends must be quiet, or they click.
   for (const x of [s.pcm, d && decoded[s.name]].filter(Boolean)) {
-    if (Math.abs(x[0]) > 0.01 || Math.abs(x[x.length - 1]) > 0.01) problems.push(`${s.name}: loud end sample`);
+    if (Math.abs(x[0]) > 0.01 || Math.abs(x[x.length - 1]) > 0.01)
+      problems.push(`${s.name}: loud end sample`);
   }
 }
 const kl = sounds.map((s) => stats(s.pcm).kLoud);
-console.log(`total ${total} bytes (${(total / 1024).toFixed(1)} KB); K-loudness spread ${(Math.max(...kl) - Math.min(...kl)).toFixed(1)} dB`);
+console.log(
+  `total ${total} bytes (${(total / 1024).toFixed(1)} KB); K-loudness spread ${(Math.max(...kl) - Math.min(...kl)).toFixed(1)} dB`,
+);
 if (total > 300 * 1024) problems.push('total over 300 KB');
 if (SCALE.length !== 12) problems.push('scale is not twelve notes');
 if (problems.length) {

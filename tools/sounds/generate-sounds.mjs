@@ -126,24 +126,37 @@ function fadeEnds(x, fadeIn = 0.002, fadeOut = 0.03) {
 // as louder, as they are to the ear. Cookbook biquads for our rate.
 function biquad(x, b0, b1, b2, a0, a1, a2) {
   const y = new Float64Array(x.length);
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
   for (let i = 0; i < x.length; i++) {
     const v = (b0 * x[i] + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2) / a0;
-    x2 = x1; x1 = x[i]; y2 = y1; y1 = v; y[i] = v;
+    x2 = x1;
+    x1 = x[i];
+    y2 = y1;
+    y1 = v;
+    y[i] = v;
   }
   return y;
 }
 export function kWeight(x) {
   let w = (TAU * 1681.97) / SR;
-  let A = 10 ** (3.99984 / 40), alpha = Math.sin(w) / (2 * 0.7071752), c = Math.cos(w);
+  let A = 10 ** (3.99984 / 40),
+    alpha = Math.sin(w) / (2 * 0.7071752),
+    c = Math.cos(w);
   const sq = 2 * Math.sqrt(A) * alpha;
   let y = biquad(
     x,
-    A * (A + 1 + (A - 1) * c + sq), -2 * A * (A - 1 + (A + 1) * c), A * (A + 1 + (A - 1) * c - sq),
-    A + 1 - (A - 1) * c + sq, 2 * (A - 1 - (A + 1) * c), A + 1 - (A - 1) * c - sq,
+    A * (A + 1 + (A - 1) * c + sq),
+    -2 * A * (A - 1 + (A + 1) * c),
+    A * (A + 1 + (A - 1) * c - sq),
+    A + 1 - (A - 1) * c + sq,
+    2 * (A - 1 - (A + 1) * c),
+    A + 1 - (A - 1) * c - sq,
   );
   w = (TAU * 38.13547) / SR;
-  alpha = Math.sin(w) / (2 * 0.5003270);
+  alpha = Math.sin(w) / (2 * 0.500327);
   c = Math.cos(w);
   return biquad(y, (1 + c) / 2, -(1 + c), (1 + c) / 2, 1 + alpha, -2 * c, 1 - alpha);
 }
@@ -174,13 +187,16 @@ export function peakOf(x) {
 // [i - hold, i + ahead] averaged over [i - ahead, i] never exceeds the
 // gain a peak needs, and changes slowly enough not to distort.
 function limit(x, cap) {
-  const ahead = Math.round(0.005 * SR), hold = Math.round(0.03 * SR);
+  const ahead = Math.round(0.005 * SR),
+    hold = Math.round(0.03 * SR);
   const need = new Float64Array(x.length);
   for (let i = 0; i < x.length; i++) need[i] = Math.min(1, cap / Math.max(1e-9, Math.abs(x[i])));
   // Sliding minimum with a monotonic queue of indices.
   const low = new Float64Array(x.length);
   const q = new Int32Array(x.length);
-  let head = 0, tail = 0, next = 0;
+  let head = 0,
+    tail = 0,
+    next = 0;
   for (let i = 0; i < x.length; i++) {
     for (; next <= Math.min(x.length - 1, i + ahead); next++) {
       while (tail > head && need[q[tail - 1]] >= need[next]) tail--;
@@ -244,7 +260,12 @@ function finish() {
   run.forEach((n, i) => mallet(x, i * 0.11, noteFreq(n), 0.8 + i * 0.05, { decay: 1.2 }));
   // Closing chord, rolled so the notes do not all peak together.
   const t = run.length * 0.11 + 0.02;
-  const chord = [['C5', 0.5], ['C6', 0.7], ['E6', 0.5], ['G6', 0.45]];
+  const chord = [
+    ['C5', 0.5],
+    ['C6', 0.7],
+    ['E6', 0.5],
+    ['G6', 0.45],
+  ];
   chord.forEach(([n, a], i) => mallet(x, t + i * 0.018, noteFreq(n), a, { decay: 2.2 }));
   // Sparkle: quiet high twinkles on the same scale, thinning out.
   const r = rng(7);
@@ -332,7 +353,10 @@ function infoFrame(audio, samples) {
   for (let i = 0; i + 4 <= audio.length; i += frameLength(audio, i)) frames++;
   const size = frameLength(Buffer.from([0xff, 0xfb, audio[2] & ~2, 0]), 0);
   const f = Buffer.alloc(size);
-  f[0] = 0xff; f[1] = audio[1]; f[2] = audio[2] & ~2; f[3] = audio[3];
+  f[0] = 0xff;
+  f[1] = audio[1];
+  f[2] = audio[2] & ~2;
+  f[3] = audio[3];
   // Mono MPEG-1: 17 bytes of side information after the header.
   let o = 21;
   o = f.write('Info', o) + o;
