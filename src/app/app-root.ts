@@ -7,15 +7,15 @@ import { gsap } from 'gsap';
 import { Draggable } from 'gsap/Draggable';
 import { Physics2DPlugin } from 'gsap/Physics2DPlugin';
 import { filter, skip } from 'rxjs';
-import { ReviewPrompt } from '../parents/review-prompt';
-import { Settings } from '../parents/settings';
-import { AbTest } from './ab-test';
-import { ANDROID } from './build-settings';
-import { APP_STORAGE } from './browser-storage';
+import { ReviewPrompt } from '../state/review-prompt';
+import { Settings } from '../state/settings';
+import { AbTest } from '../state/ab-test';
+import { ANDROID } from '../platform/build-settings';
+import { APP_STORAGE } from '../platform/browser-storage';
 import { DeepLinkService } from './deep-link-service';
 import { DEFAULT_LANGUAGE } from './languages';
 import { NavigationService } from './navigation-service';
-import { PhoneBridge } from './phone-bridge';
+import { PhoneBridge } from '../platform/phone-bridge';
 
 @Component({
   selector: 'app-root',

@@ -23,9 +23,9 @@ import {
 import { routes } from './app.routes';
 import { DEFAULT_LANGUAGE, LANGUAGES } from './languages';
 import { KeyAsMissingText } from './missing-text';
-import { PhoneBridge } from './phone-bridge';
-import { providePhoneBridge } from './phone-bridge.provider';
-import { ScreenTrailStrategy } from './screen-trail';
+import { PhoneBridge } from '../platform/phone-bridge';
+import { providePhoneBridge } from '../platform/phone-bridge.provider';
+import { ScreenTrailStrategy } from '../platform/screen-trail';
 import { TranslationLoader } from './translation-loader';
 
 export const appConfig: ApplicationConfig = {

@@ -2,8 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, Routes } from '@angular/router';
 import { DeepLinkService } from './deep-link-service';
-import { FakePhoneBridge } from './fake-phone-bridge';
-import { PhoneBridge } from './phone-bridge';
+import { FakePhoneBridge } from '../platform/fake-phone-bridge';
+import { PhoneBridge } from '../platform/phone-bridge';
 
 @Component({ template: '' })
 class Screen {}

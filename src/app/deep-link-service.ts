@@ -12,7 +12,7 @@ import {
 } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { deepLinkRoute, HOME_ROUTE } from './deep-link';
-import { PhoneBridge } from './phone-bridge';
+import { PhoneBridge } from '../platform/phone-bridge';
 
 /** The events that end a navigation, one way or another. */
 function isSettled(event: unknown): boolean {

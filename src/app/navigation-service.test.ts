@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, provideRouter, Router, Routes } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { FakePhoneBridge } from './fake-phone-bridge';
+import { FakePhoneBridge } from '../platform/fake-phone-bridge';
 import { NavigationService } from './navigation-service';
-import { PhoneBridge } from './phone-bridge';
+import { PhoneBridge } from '../platform/phone-bridge';
 
 @Component({ template: '' })
 class Screen {}

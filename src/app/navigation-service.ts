@@ -5,7 +5,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { NavigationHistory } from './navigation-history';
-import { PhoneBridge } from './phone-bridge';
+import { PhoneBridge } from '../platform/phone-bridge';
 
 /** Above the web view's own back navigation, which it replaces. */
 const BACK_BUTTON_PRIORITY = 10;

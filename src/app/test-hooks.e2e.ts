@@ -3,10 +3,10 @@
 // Usage in a test: await page.evaluate(async () => (await window.__tumbletot.load('name')).fn())
 
 const MODULES: Record<string, () => Promise<unknown>> = {
-  settings: () => import('../parents/settings'),
+  settings: () => import('../state/settings'),
   gsap: () => import('gsap'),
   culling: () => import('../puzzles/clip-culling'),
-  confetti: () => import('../play/confetti'),
+  confetti: () => import('../ui/confetti'),
   composition: () =>
     Promise.all([
       import('../puzzles/compose-puzzle-svg'),

@@ -1,6 +1,6 @@
 // What a kind's overview screen offers: one card per puzzle name, in catalog order.
 
-import { MASK_TYPE_OF_KIND, PuzzleKind } from '../app/puzzle-kinds';
+import { MASK_TYPE_OF_KIND, PuzzleKind } from '../puzzles/puzzle-kinds';
 import { PATH_PUZZLES } from '../path/path-puzzles';
 import { PuzzleCatalog } from '../puzzles/puzzle-catalog';
 

@@ -2,9 +2,9 @@
 
 import { Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { Clickable } from '../app/clickable';
-import { isPuzzleKind } from '../app/puzzle-kinds';
-import { BookService } from '../play/book-service';
+import { Clickable } from '../ui/clickable';
+import { isPuzzleKind } from '../puzzles/puzzle-kinds';
+import { BookService } from '../ui/sound/book-service';
 import { PUZZLE_CATALOG } from '../puzzles/puzzle-catalog';
 import { overviewCards } from './overview-cards';
 

@@ -8,11 +8,11 @@ import {
   PRIVACY_POLICY_LINK,
   REVIEW_LINKS,
   SUPPORT_MAIL_ADDRESS,
-} from '../app/build-settings';
-import { Clickable } from '../app/clickable';
-import { PhoneBridge } from '../app/phone-bridge';
-import { ToggleSwitch } from '../app/toggle-switch';
-import { isSoundOn, SettingKey, Settings, SettingValue } from './settings';
+} from '../platform/build-settings';
+import { Clickable } from '../ui/clickable';
+import { PhoneBridge } from '../platform/phone-bridge';
+import { ToggleSwitch } from '../ui/toggle-switch';
+import { isSoundOn, SettingKey, Settings, SettingValue } from '../state/settings';
 
 @Component({
   selector: 'app-for-parents',

@@ -2,8 +2,8 @@
 
 import { Component, DestroyRef, inject, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Clickable } from '../app/clickable';
-import { TextLinesPipe } from '../app/text-lines.pipe';
+import { Clickable } from '../ui/clickable';
+import { TextLinesPipe } from '../ui/text-lines.pipe';
 import { BACK_KEY, EMPTY_ENTRY, enterKey } from './year-entry';
 
 /** From an accepted year to the opened gate, so the green digits can be seen. */

@@ -1,6 +1,6 @@
 // A path puzzle's board: a solvable path laid at random, its scramble and its solved test.
 
-import { randomInt, randomPick } from '../puzzles/random';
+import { randomInt, randomPick } from '../platform/random';
 import { Cell, facingSide, LEFT, neighbour, RIGHT, Side, SIDES } from './directions';
 import { PathPuzzleEntry } from './path-puzzle-entry';
 import { PathTile } from './path-tile';

@@ -1,6 +1,6 @@
 // The path view's geometry: how many tiles a side has at each difficulty, and how large they are.
 
-import { randomPick } from '../puzzles/random';
+import { randomPick } from '../platform/random';
 
 const SIDE_OPTIONS: Record<0 | 1 | 2, readonly number[]> = {
   0: [2],

@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MemoryStorage } from '../app/key-value-storage';
-import { SettingKey, Settings } from '../parents/settings';
-import { BookService } from '../play/book-service';
-import { SoundCycler } from '../play/sound-cycler';
+import { MemoryStorage } from '../platform/key-value-storage';
+import { SettingKey, Settings } from '../state/settings';
+import { BookService } from '../ui/sound/book-service';
+import { SoundCycler } from '../ui/sound/sound-cycler';
 import { PathBoard } from './path-board';
 import { PathPuzzleEntry } from './path-puzzle-entry';
 import { PathPuzzleView } from './path-puzzle-view';

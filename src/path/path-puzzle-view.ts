@@ -2,11 +2,11 @@
 // quarter clockwise, with the start picture at its left and the end picture at its right.
 
 import { Component, computed, inject, input, output, signal } from '@angular/core';
-import { difficultyLevel, SettingKey, Settings } from '../parents/settings';
-import { BookService } from '../play/book-service';
-import { SoundCycler } from '../play/sound-cycler';
-import { SOUND_FILES } from '../play/sound-files';
-import { screenHeight, screenWidth } from '../puzzles/screen-size';
+import { difficultyLevel, SettingKey, Settings } from '../state/settings';
+import { BookService } from '../ui/sound/book-service';
+import { SoundCycler } from '../ui/sound/sound-cycler';
+import { SOUND_FILES } from '../ui/sound/sound-files';
+import { screenHeight, screenWidth } from '../platform/screen-size';
 import { PathBoard } from './path-board';
 import { startPictureOffset, tilesPerSide, tileSizeFor } from './path-layout';
 import { PathPuzzleEntry } from './path-puzzle-entry';

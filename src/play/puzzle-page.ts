@@ -5,20 +5,20 @@ import { Component, effect, inject, input, signal, untracked } from '@angular/co
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { gsap } from 'gsap';
-import { Clickable } from '../app/clickable';
-import { isPuzzleKind, MASK_TYPE_OF_KIND, PuzzleKind } from '../app/puzzle-kinds';
-import { ScreenTrailStrategy } from '../app/screen-trail';
+import { Clickable } from '../ui/clickable';
+import { isPuzzleKind, MASK_TYPE_OF_KIND, PuzzleKind } from '../puzzles/puzzle-kinds';
+import { ScreenTrailStrategy } from '../platform/screen-trail';
 import { PathPuzzleEntry } from '../path/path-puzzle-entry';
 import { PATH_PUZZLES } from '../path/path-puzzles';
 import { PathPuzzleView } from '../path/path-puzzle-view';
 import { Puzzle } from '../puzzles/puzzle';
 import { PuzzleSvgView } from '../puzzles/puzzle-board';
 import { createPuzzle, PUZZLE_CATALOG } from '../puzzles/puzzle-catalog';
-import { randomPick } from '../puzzles/random';
-import { screenHeight, screenWidth } from '../puzzles/screen-size';
-import { BookService } from './book-service';
-import { burstConfetti, clearConfetti, CONFETTI_ITEMS } from './confetti';
-import { ConfettiLayer } from './confetti-layer';
+import { randomPick } from '../platform/random';
+import { screenHeight, screenWidth } from '../platform/screen-size';
+import { BookService } from '../ui/sound/book-service';
+import { burstConfetti, clearConfetti, CONFETTI_ITEMS } from '../ui/confetti';
+import { ConfettiLayer } from '../ui/confetti-layer';
 import { chooseNextPuzzle, playedKind } from './next-puzzle';
 
 /** From the solved puzzle's sound to its confetti. */

@@ -8,7 +8,7 @@ import { findGroup, findInGroup } from './board-elements';
 import { cullClippedContent } from './clip-culling';
 import { MaskType } from './puzzle-entry';
 import { Puzzle } from './puzzle';
-import { shuffleIndices } from './shuffle-indices';
+import { shuffleIndices } from '../platform/shuffle-indices';
 import { squareTurn } from './square-turn';
 import { chooseTray, Point } from './tray-layout';
 import { placePieceInTray } from './tray-placement';
@@ -107,13 +107,11 @@ export class BoardPlay {
       if (!square) {
         return;
       }
-      const play = this;
+      // The callbacks run after create() has returned, so the handle is there.
       const [handle] = Draggable.create(square, {
         type: 'rotation',
         minimumMovement: PRESS_ONLY,
-        onPress() {
-          play.ctx.add(() => play.turnSquare(square, i, this as unknown as Draggable));
-        },
+        onPress: () => this.ctx.add(() => this.turnSquare(square, i, handle)),
       });
       this.handles.push(handle);
     });
@@ -188,20 +186,16 @@ export class BoardPlay {
     index: number,
     prefixes: PiecePrefixes,
   ): Draggable {
-    const play = this;
+    // The callbacks run after create() has returned, so the handle is there.
     const [handle] = Draggable.create(moved, {
       type: 'x,y',
-      onDragStart() {
-        play.ctx.add(() => {
+      onDragStart: () =>
+        this.ctx.add(() => {
           gsap.killTweensOf(moved);
           gsap.to(moved, { scale: 1 });
-          findGroup(play.env.host, 'pieces')?.appendChild(moved);
-        });
-      },
-      onDragEnd() {
-        const drag = this as unknown as Draggable;
-        play.ctx.add(() => play.dropPiece(moved, measured, index, prefixes, drag));
-      },
+          findGroup(this.env.host, 'pieces')?.appendChild(moved);
+        }),
+      onDragEnd: () => this.ctx.add(() => this.dropPiece(moved, measured, index, prefixes, handle)),
     });
     this.handles.push(handle);
     return handle;

@@ -15,11 +15,11 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { safeAreaInsets } from '../app/safe-area';
-import { burstConfetti, CONFETTI_ITEMS } from '../play/confetti';
-import { BookService } from '../play/book-service';
-import { SoundCycler } from '../play/sound-cycler';
-import { SOUND_FILES } from '../play/sound-files';
+import { safeAreaInsets } from '../platform/safe-area';
+import { burstConfetti, CONFETTI_ITEMS } from '../ui/confetti';
+import { BookService } from '../ui/sound/book-service';
+import { SoundCycler } from '../ui/sound/sound-cycler';
+import { SOUND_FILES } from '../ui/sound/sound-files';
 import { BoardFit, determinePos, ONEPIECE_PIECE_WIDTH } from './board-fit';
 import { BoardPlay } from './board-play';
 import { composePuzzleSvg } from './compose-puzzle-svg';
@@ -28,7 +28,7 @@ import { PictureLoader } from './picture-loader';
 import { PuzzleLocation } from './puzzle-entry';
 import { Puzzle } from './puzzle';
 import { SafeHtmlPipe } from './safe-html.pipe';
-import { screenHeight, screenWidth } from './screen-size';
+import { screenHeight, screenWidth } from '../platform/screen-size';
 import { stopUncancelableTouches } from './uncancelable-touches';
 
 @Component({

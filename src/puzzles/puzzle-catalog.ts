@@ -3,7 +3,7 @@
 import { MaskType, PuzzleEntry } from './puzzle-entry';
 import { PUZZLE_ENTRIES } from './puzzle-entries';
 import { Puzzle } from './puzzle';
-import { randomPick } from './random';
+import { randomPick } from '../platform/random';
 
 export class PuzzleCatalog {
   constructor(readonly entries: readonly PuzzleEntry[]) {}

@@ -1,6 +1,6 @@
 import { gsap } from 'gsap';
-import { MemoryStorage } from '../app/key-value-storage';
-import { SettingKey, Settings } from '../parents/settings';
+import { MemoryStorage } from '../platform/key-value-storage';
+import { SettingKey, Settings } from '../state/settings';
 import { MaskType, PuzzleEntry, PuzzleLocation } from './puzzle-entry';
 import { Puzzle } from './puzzle';
 

@@ -1,7 +1,7 @@
 // How fast the shared random draws are; every scramble and board generation leans on them.
 
 import { bench } from 'vitest';
-import { randomInt, randomSample } from '../../src/puzzles/random';
+import { randomInt, randomSample } from '../../src/platform/random';
 
 bench('randomInt(0, 3)', () => {
   randomInt(0, 3);

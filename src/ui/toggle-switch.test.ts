@@ -17,7 +17,7 @@ describe('ToggleSwitch', () => {
     fixture.detectChanges();
     const root: HTMLElement = fixture.nativeElement;
     const box = () => root.querySelector('input') as HTMLInputElement;
-    const track = () => root.querySelector('label.toggle') as HTMLElement;
+    const track = () => root.querySelector('button.toggle') as HTMLElement;
     return { fixture, box, track, host: fixture.componentInstance };
   }
 

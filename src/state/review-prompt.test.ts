@@ -1,5 +1,5 @@
-import { FakePhoneBridge } from '../app/fake-phone-bridge';
-import { MemoryStorage } from '../app/key-value-storage';
+import { FakePhoneBridge } from '../platform/fake-phone-bridge';
+import { MemoryStorage } from '../platform/key-value-storage';
 import { dayNumber, RATING_KEY, ReviewPrompt } from './review-prompt';
 
 /** 22 December 2026, 23:30 UTC: already the 23rd east of Greenwich. */

@@ -6,9 +6,15 @@ import { Component, input, linkedSignal, output } from '@angular/core';
   selector: 'app-toggle',
   template: `
     <input type="checkbox" tabindex="-1" aria-hidden="true" [checked]="on()" />
-    <label class="toggle" role="switch" [attr.aria-checked]="on()" (click)="toggle()">
+    <button
+      type="button"
+      class="toggle"
+      role="switch"
+      [attr.aria-checked]="on()"
+      (click)="toggle()"
+    >
       <span class="slider"></span>
-    </label>
+    </button>
   `,
   styles: `
     :host {
@@ -22,6 +28,8 @@ import { Component, input, linkedSignal, output } from '@angular/core';
     .toggle {
       position: relative;
       display: block;
+      padding: 0;
+      border: none;
       width: calc(2 * var(--track-height));
       height: var(--track-height);
       border-radius: calc(var(--track-height) / 2);

@@ -1,9 +1,9 @@
 // Asks the store for an in-app review at a moment of success, and never again once one went
 // through. Its only state is one stored text: absent, "done", or a JSON list of day numbers.
 
-import { APP_PACKAGE_ID } from '../app/build-settings';
-import { KeyValueStorage, MemoryStorage } from '../app/key-value-storage';
-import { PhoneBridge } from '../app/phone-bridge';
+import { APP_PACKAGE_ID } from '../platform/build-settings';
+import { KeyValueStorage, MemoryStorage } from '../platform/key-value-storage';
+import { PhoneBridge } from '../platform/phone-bridge';
 
 export const RATED = 'done';
 export const RATING_KEY = `${APP_PACKAGE_ID}.rating`;

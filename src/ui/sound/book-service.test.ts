@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { gsap } from 'gsap';
-import { FakePhoneBridge } from '../app/fake-phone-bridge';
-import { MemoryStorage } from '../app/key-value-storage';
-import { PhoneBridge } from '../app/phone-bridge';
-import { ReviewPrompt } from '../parents/review-prompt';
-import { SettingKey, Settings } from '../parents/settings';
+import { FakePhoneBridge } from '../../platform/fake-phone-bridge';
+import { MemoryStorage } from '../../platform/key-value-storage';
+import { PhoneBridge } from '../../platform/phone-bridge';
+import { ReviewPrompt } from '../../state/review-prompt';
+import { SettingKey, Settings } from '../../state/settings';
 import { AudioPlayer, FakeAudioPlayer } from './audio-player';
 import { BookService } from './book-service';
 

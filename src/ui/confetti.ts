@@ -3,7 +3,7 @@
 
 import { gsap } from 'gsap';
 import { Physics2DPlugin } from 'gsap/Physics2DPlugin';
-import { randomPick } from '../puzzles/random';
+import { randomPick } from '../platform/random';
 
 gsap.registerPlugin(Physics2DPlugin);
 

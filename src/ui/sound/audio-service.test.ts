@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { FakePhoneBridge } from '../app/fake-phone-bridge';
-import { MemoryStorage } from '../app/key-value-storage';
-import { PhoneBridge } from '../app/phone-bridge';
-import { SettingKey, Settings, SettingValue } from '../parents/settings';
+import { FakePhoneBridge } from '../../platform/fake-phone-bridge';
+import { MemoryStorage } from '../../platform/key-value-storage';
+import { PhoneBridge } from '../../platform/phone-bridge';
+import { SettingKey, Settings, SettingValue } from '../../state/settings';
 import { AudioPlayer, FakeAudioPlayer } from './audio-player';
 import { AudioService, PRELOADED_SOUNDS } from './audio-service';
 

@@ -1,4 +1,4 @@
-import { KeyValueStorage, MemoryStorage, SafeWebStorage } from '../app/key-value-storage';
+import { KeyValueStorage, MemoryStorage, SafeWebStorage } from '../platform/key-value-storage';
 import { difficultyLevel, isSoundOn, SettingKey, Settings } from './settings';
 
 function storageWith(items: Record<string, string>): MemoryStorage {

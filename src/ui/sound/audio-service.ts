@@ -2,9 +2,9 @@
 // only while the sound setting is on and the app is in the foreground.
 
 import { inject, Injectable } from '@angular/core';
-import { ANDROID } from '../app/build-settings';
-import { PhoneBridge } from '../app/phone-bridge';
-import { isSoundOn, SettingKey, Settings } from '../parents/settings';
+import { ANDROID } from '../../platform/build-settings';
+import { PhoneBridge } from '../../platform/phone-bridge';
+import { isSoundOn, SettingKey, Settings } from '../../state/settings';
 import { AudioPlayer, SoundPlayer } from './audio-player';
 import { SOUND_FILES } from './sound-files';
 

@@ -3,13 +3,13 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ForParentsPanel } from '../../parents/for-parents-panel';
-import { ParentBlock } from '../../parents/parent-block';
-import { BookService } from '../../play/book-service';
-import { linkFor, OTHER_APP_LINKS } from '../build-settings';
-import { Clickable } from '../clickable';
-import { PhoneBridge } from '../phone-bridge';
-import { PUZZLE_KINDS } from '../puzzle-kinds';
+import { ForParentsPanel } from '../parents/for-parents-panel';
+import { ParentBlock } from '../parents/parent-block';
+import { BookService } from '../ui/sound/book-service';
+import { linkFor, OTHER_APP_LINKS } from '../platform/build-settings';
+import { Clickable } from '../ui/clickable';
+import { PhoneBridge } from '../platform/phone-bridge';
+import { PUZZLE_KINDS } from '../puzzles/puzzle-kinds';
 
 /** The more-apps button's states: shown, shown under its open gate, and gone once used. */
 const IDLE = 0;

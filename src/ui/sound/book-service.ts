@@ -3,7 +3,7 @@
 
 import { inject, Injectable } from '@angular/core';
 import { gsap } from 'gsap';
-import { ReviewPrompt } from '../parents/review-prompt';
+import { ReviewPrompt } from '../../state/review-prompt';
 import { AudioService } from './audio-service';
 
 /** The solved puzzle of a run at which the store review is asked for. */

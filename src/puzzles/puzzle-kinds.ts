@@ -1,6 +1,6 @@
 // The five puzzle kinds, in the order the home screen shows them.
 
-import { MaskType } from '../puzzles/puzzle-entry';
+import { MaskType } from './puzzle-entry';
 
 export const PUZZLE_KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'] as const;
 

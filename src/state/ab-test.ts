@@ -1,6 +1,6 @@
 // The installation's A/B group: drawn once, stored, and read back unchanged ever after.
 
-import { KeyValueStorage, MemoryStorage } from './key-value-storage';
+import { KeyValueStorage, MemoryStorage } from '../platform/key-value-storage';
 
 export enum AbGroup {
   A = 'A',

@@ -1,5 +1,5 @@
 import { AbTest } from './ab-test';
-import { MemoryStorage } from './key-value-storage';
+import { MemoryStorage } from '../platform/key-value-storage';
 
 describe('AbTest', () => {
   let storage: MemoryStorage;

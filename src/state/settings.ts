@@ -1,6 +1,6 @@
 // The two user settings, held in memory for the run and written through at every change.
 
-import { KeyValueStorage, MemoryStorage } from '../app/key-value-storage';
+import { KeyValueStorage, MemoryStorage } from '../platform/key-value-storage';
 
 export enum SettingKey {
   SOUND = 'sound',
