@@ -51,7 +51,7 @@ export function readBoard(page, maskType) {
 /** A point inside the piece's box where a finger lands on that piece and no other. */
 export function grabPoint(page, maskType, piece) {
   return page.evaluate(
-    ({ prefixes, id, box }) => {
+    ({ id, box }) => {
       const pieces = document.querySelector('#svg-puzzle [id="pieces"]');
       for (const [fx, fy] of [
         [0.5, 0.5],
@@ -82,7 +82,7 @@ export function grabPoint(page, maskType, piece) {
       }
       return null;
     },
-    { prefixes: PREFIXES[maskType], id: piece.id, box: piece.box },
+    { id: piece.id, box: piece.box },
   );
 }
 
@@ -113,6 +113,7 @@ export async function solveSquares(app) {
 /**
  * Drags every offered piece onto its target until none is left, alternating touch and mouse.
  * `afterSnap(placedCount)` runs after each piece that snapped in.
+ * @param {(placedCount: number) => Promise<unknown>} [afterSnap]
  */
 export async function solveDragged(app, maskType, afterSnap = async () => undefined) {
   const placed = new Set();
@@ -130,7 +131,7 @@ export async function solveDragged(app, maskType, afterSnap = async () => undefi
         const after = (await readBoard(app.page, maskType)).find((p) => p.index === piece.index);
         if (after?.box && isHome(after.box, piece.target)) {
           placed.add(piece.index);
-          await afterSnap(placed.size, piece);
+          await afterSnap(placed.size);
         }
         break;
       }

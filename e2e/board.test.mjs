@@ -83,9 +83,10 @@ describe('solving every kind and layout', () => {
         });
 
         await app.waitForClass('#svg-puzzle', 'puzzle-done');
-        await app.page.waitForFunction(
-          () => document.querySelector('#puzzle-wrapper').dataset.doneCount === '1',
-        );
+        await app.page.waitForFunction(() => {
+          const wrapper = /** @type {HTMLElement} */ (document.querySelector('#puzzle-wrapper'));
+          return wrapper.dataset.doneCount === '1';
+        });
         await app.page.waitForTimeout(800);
         assert.equal(await doneCount(app), 1);
       },
@@ -99,10 +100,10 @@ describe('pieces', () => {
     samples.find((e) => e.maskType !== 'ROTATING_SQUARES');
   const centred = samples.find((e) => e.location === 'CENTER' && e.maskType !== 'ROTATING_SQUARES');
 
-  for (const [size, device] of [
+  for (const [size, device] of /** @type {const} */ ([
     ['phone', PHONE],
     ['tablet', TABLET],
-  ]) {
+  ])) {
     appTest(
       `on a ${size}, the back icon keeps clear of the top piece in the left tray`,
       { ...E2E, device },
@@ -184,7 +185,9 @@ describe('squares', () => {
   /** Records the square's angle on every frame until `stop()`; returns the angles seen. */
   async function watchAngle(app, index) {
     await app.page.evaluate((i) => {
-      const el = document.querySelector(`#svg-puzzle [id="mask-piece${i}"]`);
+      const el = /** @type {SVGGraphicsElement} */ (
+        document.querySelector(`#svg-puzzle [id="mask-piece${i}"]`)
+      );
       const read = () => {
         const m = el.transform.baseVal.consolidate()?.matrix;
         return m ? (Math.atan2(m.b, m.a) * 180) / Math.PI : 0;
@@ -207,7 +210,9 @@ describe('squares', () => {
   function settledAt(app, index, turn) {
     return app.page.waitForFunction(
       ([i, t]) => {
-        const el = document.querySelector(`#svg-puzzle [id="mask-piece${i}"]`);
+        const el = /** @type {SVGGraphicsElement} */ (
+          document.querySelector(`#svg-puzzle [id="mask-piece${i}"]`)
+        );
         const m = el.transform.baseVal.consolidate()?.matrix;
         const angle = m ? (Math.atan2(m.b, m.a) * 180) / Math.PI : 0;
         const off = ((((angle - 90 * t) % 360) + 540) % 360) - 180;
@@ -310,7 +315,7 @@ describe('painting', () => {
       });
       for (const index of names) {
         const removed = await app.page.evaluate(async (i) => {
-          const { PUZZLE_CATALOG, composePuzzleSvg, readViewBox, Puzzle } =
+          const { PUZZLE_CATALOG, composePuzzleSvg, readViewBox } =
             await window.__tumbletot.load('composition');
           const entry = PUZZLE_CATALOG.entries[i];
           const puzzle = PUZZLE_CATALOG.createPuzzle(entry.maskType, entry.name);

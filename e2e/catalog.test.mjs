@@ -36,9 +36,10 @@ describe('every catalog entry can be solved', { concurrency: 4 }, () => {
       await app.goto(`puzzle/${KIND_OF[entry.maskType]}/${entry.name}`);
       await solvePictureBoard(app, entry.maskType);
       await app.waitForClass('#svg-puzzle', 'puzzle-done');
-      await app.page.waitForFunction(
-        () => document.querySelector('#puzzle-wrapper').dataset.doneCount === '1',
-      );
+      await app.page.waitForFunction(() => {
+        const wrapper = /** @type {HTMLElement} */ (document.querySelector('#puzzle-wrapper'));
+        return wrapper.dataset.doneCount === '1';
+      });
       assert.equal(await app.page.getAttribute('app-puzzle-svg', 'data-name'), entry.name);
     });
   }

@@ -65,7 +65,7 @@ async function composeEveryEntry(maskType) {
           found.push(`piece ${i} shows no colour`);
         }
         // Big enough for a small finger: about a tenth of the picture across its smaller side.
-        const part = piece[0].getBBox();
+        const part = /** @type {SVGGraphicsElement} */ (piece[0]).getBBox();
         if (Math.min(part.width, part.height) < 0.09 * width) {
           found.push(`piece ${i} is only ${Math.round(part.width)} x ${Math.round(part.height)}`);
         }
@@ -97,9 +97,10 @@ async function composeEveryEntry(maskType) {
           // A quarter turn about the square's transform origin leaves its cell where it was.
           const centre = (b) => [(b.left + b.right) / 2, (b.top + b.bottom) / 2];
           const before = centre(box(outline[0]));
-          outer[0].style.transform = 'rotate(90deg)';
+          const turned = /** @type {SVGElement} */ (outer[0]);
+          turned.style.transform = 'rotate(90deg)';
           const after = centre(box(outline[0]));
-          outer[0].style.transform = '';
+          turned.style.transform = '';
           if (Math.hypot(before[0] - after[0], before[1] - after[1]) > 1) {
             found.push(`square ${i} turns about another point than its centre`);
           }
@@ -225,9 +226,9 @@ async function composeHalfSizeCut() {
   const result = { outline: rect('[id="real-piece3"]'), target: rect('[id="mask-target3"]') };
   // With the outlines hidden, a touch near the picture's far corner (950, 700) lands on the clipped picture of
   // piece 3 only if its clip path is stretched too.
-  host
-    .querySelectorAll('[id^="real-piece"], [id="target"], [id="puzzle-done"]')
-    .forEach((el) => (el.style.display = 'none'));
+  host.querySelectorAll('[id^="real-piece"], [id="target"], [id="puzzle-done"]').forEach((el) => {
+    /** @type {SVGElement} */ (el).style.display = 'none';
+  });
   result.hit = document.elementFromPoint(380, 280)?.closest('[id^="mask-piece"]')?.id ?? null;
   host.remove();
   return result;

@@ -178,7 +178,13 @@ async function playOneThrough(app, kind) {
   await assertPuzzleScreenUsable(app);
 }
 
-/** One drag by CDP touch events, ending in a release or a cancel; `beforeEnd` runs with the finger down. */
+/**
+ * One drag by CDP touch events, ending in a release or a cancel; `beforeEnd` runs with the finger down.
+ * @param {any} app
+ * @param {{ x: number, y: number }} from
+ * @param {{ x: number, y: number }} to
+ * @param {{ steps?: number, end?: string, beforeEnd?: () => Promise<unknown> }} [options]
+ */
 async function touchGesture(app, from, to, { steps = 8, end = 'touchEnd', beforeEnd } = {}) {
   const cdp = await app.context.newCDPSession(app.page);
   const send = (type, point) =>
@@ -302,9 +308,12 @@ table(
         shown(app, '.difficulty.selected[data-difficulty="1"]'),
       );
       await tapUntil(app, 'app-toggle .toggle', (timeout) =>
-        app.page.waitForFunction(() => !document.querySelector('app-toggle input').checked, null, {
-          timeout,
-        }),
+        app.page.waitForFunction(
+          () =>
+            !(/** @type {HTMLInputElement} */ (document.querySelector('app-toggle input')).checked),
+          null,
+          { timeout },
+        ),
       );
       await closeGate(app);
       // A new panel reads the settings again: the changes hold for the run.
@@ -798,6 +807,15 @@ const toHome = async (app) => {
   await app.goto('');
   await app.waitFor('.kind');
 };
+/**
+ * @typedef {object} DoubleTap
+ * @property {string} on
+ * @property {string} selector
+ * @property {boolean} [kept] false where the taps change what is stored
+ * @property {(app: any) => Promise<void>} at
+ * @property {(app: any) => Promise<void>} then
+ */
+/** @type {DoubleTap[]} */
 const DOUBLE_TAPS = [
   {
     on: 'a kind on the home screen',
@@ -1087,9 +1105,10 @@ const INTO_THE_ROW = [
     { x: 100, y: 240 },
   ],
 ];
+/** @typedef {{ x: number, y: number }[]} Swipe from and to */
 table(
   'swipes with the whole hand',
-  [
+  /** @type {[string, (app: any) => Promise<void>, string, Swipe[]][]} */ ([
     ['the home screen', async (app) => toHome(app), '/', [...UP_AND_DOWN, ...INTO_THE_ROW]],
     [
       'an overview',
@@ -1109,7 +1128,7 @@ table(
       `/puzzle/${kind}/${QUICK[kind]}`,
       kind === 'path' ? UP_AND_DOWN : [...SIDEWAYS, ...UP_AND_DOWN],
     ]),
-  ].map(([screen, open, path, swipes]) => ({
+  ]).map(([screen, open, path, swipes]) => ({
     name: `swipes on ${screen} leave it where it is, and the touches after them count`,
     async run(app) {
       await open(app);

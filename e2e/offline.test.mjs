@@ -136,9 +136,10 @@ describe('offline, after one visit', () => {
           await page.getAttribute('app-puzzle-svg', 'data-mask-type'),
         );
       }
-      await page.waitForFunction(
-        () => document.querySelector('#puzzle-wrapper')?.dataset.doneCount === '1',
-      );
+      await page.waitForFunction(() => {
+        const wrapper = /** @type {HTMLElement} */ (document.querySelector('#puzzle-wrapper'));
+        return wrapper?.dataset.doneCount === '1';
+      });
       await page.waitForSelector('.menu__next');
       clean();
     });

@@ -17,7 +17,9 @@ describe('overview screens', () => {
       assert.ok(names.length >= 6, `${names.length} pictures`);
       assert.equal(new Set(names).size, names.length);
       await app.page.waitForFunction(() =>
-        [...document.querySelectorAll('.card img')].every((img) => img.complete),
+        [...document.querySelectorAll('.card img')].every(
+          (img) => /** @type {HTMLImageElement} */ (img).complete,
+        ),
       );
       const loaded = await app.page
         .locator('.card img')

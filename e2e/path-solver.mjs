@@ -32,7 +32,7 @@ export async function readBoard(page) {
           return {
             file,
             shape: Number(file.match(/-path(\d)\.svg$/)[1]),
-            rotation: Number(tile.dataset.rotation),
+            rotation: Number(/** @type {HTMLElement} */ (tile).dataset.rotation),
           };
         }),
       ),
@@ -81,6 +81,7 @@ export function solve(board) {
     });
     return fits.length === 0 ? undefined : Math.min(...fits);
   };
+  /** @type {{ cost: number, chain: { x: number, y: number, taps: number }[] }} */
   let best;
   const chain = [];
   const onChain = (x, y) => chain.some((c) => c.x === x && c.y === y);
@@ -145,11 +146,14 @@ export function idleCell(board, chain) {
 
 export const tileSelector = ({ x, y }) => `app-path-puzzle .tile[data-x="${x}"][data-y="${y}"]`;
 export const doneCount = (page) =>
-  page.evaluate(() => Number(document.querySelector('#puzzle-wrapper').dataset.doneCount));
+  page.evaluate(() => {
+    const wrapper = /** @type {HTMLElement} */ (document.querySelector('#puzzle-wrapper'));
+    return Number(wrapper.dataset.doneCount);
+  });
 export const rotations = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('app-path-puzzle .tile')]
-      .map((tile) => tile.dataset.rotation)
+      .map((tile) => /** @type {HTMLElement} */ (tile).dataset.rotation)
       .join(),
   );
 

@@ -22,10 +22,10 @@ const SIZES = { 0: [2], 1: [3, 4], 2: [4, 5] };
 
 describe('path puzzle', () => {
   for (const difficulty of [0, 1, 2]) {
-    for (const [device, size] of [
+    for (const [device, size] of /** @type {const} */ ([
       ['phone', PHONE],
       ['tablet', TABLET],
-    ]) {
+    ])) {
       appTest(
         `difficulty ${difficulty} on a ${device}: the right board, solved by taps, done once on the solving tap`,
         { device: size },
@@ -76,9 +76,10 @@ describe('path puzzle', () => {
               );
             }
           }
-          await app.page.waitForFunction(
-            () => document.querySelector('#puzzle-wrapper').dataset.doneCount === '1',
-          );
+          await app.page.waitForFunction(() => {
+            const wrapper = /** @type {HTMLElement} */ (document.querySelector('#puzzle-wrapper'));
+            return wrapper.dataset.doneCount === '1';
+          });
           await app.page.waitForTimeout(400);
           assert.equal(await doneCount(app.page), 1);
         },
@@ -162,9 +163,9 @@ describe('path puzzle', () => {
         await tapAndWait(app, cell);
         turnsSeen.push(
           await app.page.evaluate((sel) => {
-            const img = document.querySelector(`${sel} img`);
+            const img = /** @type {HTMLImageElement} */ (document.querySelector(`${sel} img`));
             const [transition] = img.getAnimations();
-            const frames = transition?.effect.getKeyframes() ?? [];
+            const frames = /** @type {KeyframeEffect} */ (transition?.effect)?.getKeyframes() ?? [];
             return [
               img.style.transform,
               getComputedStyle(img).transitionDuration,
@@ -197,7 +198,9 @@ describe('path puzzle', () => {
     appTest(`"${name}" shows its own pictures on its own colours`, async (app) => {
       await openBoard(app, 2, name);
       const look = await app.page.evaluate(() => {
-        const images = [...document.querySelectorAll('app-path-puzzle img')];
+        const images = /** @type {HTMLImageElement[]} */ ([
+          ...document.querySelectorAll('app-path-puzzle img'),
+        ]);
         return {
           files: images.map((img) => img.getAttribute('src')),
           broken: images

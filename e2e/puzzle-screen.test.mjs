@@ -28,7 +28,6 @@ function recordSounds(context) {
   });
 }
 
-const played = (app) => app.page.evaluate(() => window.__played);
 const confettiCount = (app) => app.page.locator('#puzzle-fg .item').count();
 const doneCount = (app) => app.page.getAttribute('#puzzle-wrapper', 'data-done-count').then(Number);
 
@@ -107,9 +106,10 @@ describe('playing one puzzle after another', () => {
       await app.page.waitForURL(`**/puzzle/${kind}/${name}`);
 
       await solvePictureBoard(app, MASK_OF[kind]);
-      await app.page.waitForFunction(
-        () => document.querySelector('#puzzle-wrapper').dataset.doneCount === '1',
-      );
+      await app.page.waitForFunction(() => {
+        const wrapper = /** @type {HTMLElement} */ (document.querySelector('#puzzle-wrapper'));
+        return wrapper.dataset.doneCount === '1';
+      });
       const solvedAt = Date.now();
       await app.page.waitForFunction(() => window.__played.includes('finish.mp3'));
       await app.page.waitForSelector('#puzzle-fg .item', { state: 'attached' });

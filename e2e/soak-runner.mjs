@@ -116,7 +116,8 @@ export async function prepareContext(context, seed) {
       for (const change of changes) {
         if (
           change.attributeName === 'data-done-count' &&
-          Number(change.target.dataset.doneCount) > Number(change.oldValue ?? 0)
+          Number(/** @type {HTMLElement} */ (change.target).dataset.doneCount) >
+            Number(change.oldValue ?? 0)
         ) {
           window.__solved++;
         }
@@ -256,6 +257,9 @@ const DEEP_LINKS = [
  * One seed's soak on an opened e2e app. `plan` is a list of { screen, actions }. Resolves to
  * { actions, onScreen, findings, solved, gatePasses, ... }; with stopOnFinding it throws at the
  * first finding, with the seed and the command that replays it.
+ * @param {any} app
+ * @param {{ seed: number, plan: { screen: string, actions: number }[], stopOnFinding?: boolean,
+ *   log?: (line: string) => void }} options
  */
 export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = () => undefined }) {
   const { page, context } = app;

@@ -190,10 +190,10 @@ describe('the page', () => {
     }
   });
 
-  for (const [device, size, rem] of [
+  for (const [device, size, rem] of /** @type {const} */ ([
     ['phone', PHONE, 7.8],
     ['tablet', TABLET, 12],
-  ]) {
+  ])) {
     appTest(`sizes its rem on a ${device} at ${rem}px`, { device: size }, async (app) => {
       await app.goto('');
       const sizes = await app.page.evaluate(() => [

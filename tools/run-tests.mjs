@@ -1,8 +1,10 @@
 // Runs every test: the unit tests (Vitest through the Angular CLI), then the two builds and
 // the browser tests in Chromium. Ends with one line "N passed, N failed" over both runs.
 //   --unit-only, --e2e-only, --skip-build
+// The lint runs with the unit tests.
 
 import { spawn } from 'node:child_process';
+import { stripVTControlCharacters } from 'node:util';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, INSTALL_HINT } from '../e2e/find-chromium.mjs';
@@ -12,7 +14,7 @@ const args = new Set(process.argv.slice(2));
 const runUnit = !args.has('--e2e-only');
 const runE2e = !args.has('--unit-only');
 
-const plain = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
+const plain = (text) => stripVTControlCharacters(text);
 
 /** Runs a command with its output shown live; resolves to { code, output }. */
 function run(command, commandArgs) {
@@ -46,6 +48,12 @@ if (runE2e && !findChromium()) {
 }
 
 if (runUnit) {
+  // Format, lint (with the dependency rule) and the type check of the tests and tools.
+  const lint = await run('npm', ['run', '--silent', 'lint']);
+  if (lint.code !== 0) {
+    broken = true;
+    console.error('"npm run lint" failed.');
+  }
   const unit = await run('npx', ['ng', 'test', '--watch=false']);
   const line = unit.output.split('\n').find((l) => /^\s*Tests\s/.test(l)) ?? '';
   totals.passed += count(line, /(\d+) passed/);

@@ -10,7 +10,7 @@ const KIND_OF = { JIGSAW: 'jigsaw', MASK_SHAPES: 'shapes', PIECES: 'pieces' };
 const FRAME_MS = 16.7;
 
 const bench = await startBench();
-const { page, cdp, context } = await bench.page();
+const { page, context } = await bench.page();
 await page.goto('/');
 const entries = await page.evaluate(async () => {
   const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');

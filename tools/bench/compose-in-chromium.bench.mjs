@@ -34,6 +34,11 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const results = await page.evaluate(async (runs) => {
     const m = await window.__tumbletot.load('composition');
+    /**
+     * The timings join each row once its runs are done.
+     * @type {{ kind: string, name: string, pieces: number, kb: number,
+     *   median?: number, worst?: number }[]}
+     */
     const rows = [];
     for (const kind of ['PIECES', 'JIGSAW', 'MASK_SHAPES', 'ROTATING_SQUARES']) {
       const entries = m.PUZZLE_CATALOG.entriesOf(kind);

@@ -35,8 +35,10 @@ const app = {
   async mouseDrag(from, to, steps = 10) {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    for (let s = 1; s <= steps; s++)
-      await page.mouse.move(...Object.values(lerp(from, to, s / steps)));
+    for (let s = 1; s <= steps; s++) {
+      const { x, y } = lerp(from, to, s / steps);
+      await page.mouse.move(x, y);
+    }
     await page.mouse.up();
   },
 };

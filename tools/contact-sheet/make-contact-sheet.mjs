@@ -120,13 +120,14 @@ async function drawSheet({ screen, kind, names, columns }) {
     );
     const svg = tile.querySelector('svg');
     // The finishing touch waits for the solved picture.
-    svg.querySelector('[id="puzzle-done"]').style.display = 'none';
+    /** @type {SVGElement} */ (svg.querySelector('[id="puzzle-done"]')).style.display = 'none';
     const n = composed.svgParts.length;
-    const inGroup = (group, id) => svg.querySelector(`[id="${group}"] [id="${id}"]`);
+    const inGroup = (group, id) =>
+      /** @type {SVGGraphicsElement} */ (svg.querySelector(`[id="${group}"] [id="${id}"]`));
 
     if (entry.maskType === 'ROTATING_SQUARES') {
       const turns = Array.from({ length: n }, () => Math.floor(random() * 4));
-      if (turns.every((t) => t === 0)) {
+      if (!turns.some((t) => t > 0)) {
         turns[0] = 1;
       }
       // Each square turns about its own centre, the transform origin the composer gave it.

@@ -18,7 +18,10 @@ const CREAM = '#FFF4E0';
 const ANDROID_RES = 'android/app/src/main/res';
 const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
 
-/** Android screen densities: their scale over mdpi, and the splash size in landscape. */
+/**
+ * Android screen densities: their scale over mdpi, and the splash size in landscape.
+ * @type {[string, number, [number, number]][]}
+ */
 const DENSITIES = [
   ['mdpi', 1, [480, 320]],
   ['hdpi', 1.5, [800, 480]],

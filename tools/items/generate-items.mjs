@@ -39,6 +39,7 @@ const light = (c) => mix(c, '#FFFFFF', 0.5);
 const dark = (c) => mix(c, INK, 0.3);
 
 const n = (v) => String(Math.round(v * 10) / 10);
+/** @param {number[]} point */
 const pt = ([x, y]) => `${n(x)} ${n(y)}`;
 
 const svg = (body) =>

@@ -260,6 +260,7 @@ function finish() {
   run.forEach((n, i) => mallet(x, i * 0.11, noteFreq(n), 0.8 + i * 0.05, { decay: 1.2 }));
   // Closing chord, rolled so the notes do not all peak together.
   const t = run.length * 0.11 + 0.02;
+  /** @type {[string, number][]} */
   const chord = [
     ['C5', 0.5],
     ['C6', 0.7],
@@ -312,6 +313,7 @@ function pops() {
 }
 
 export function buildSounds() {
+  /** @type {{ name: string, pcm: Float32Array, pitch?: string, limitDb?: number }[]} */
   const list = [];
   SCALE.forEach((n, i) => list.push({ name: `s${i + 1}`, pcm: note(n), pitch: n }));
   list.push({ name: 'pop1', pcm: pop1() });
