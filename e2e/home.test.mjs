@@ -1,60 +1,46 @@
 // The home screen, the parental gate and the parents' panel, with real taps.
 
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-import { appTest } from './harness.mjs';
+import { currentYear, enterYear, KINDS, openParents } from './driver.mjs';
+import { expect, test } from './fixtures.mjs';
 
-const KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'];
 const OTHER_APP = {
   android: 'https://play.google.com/store/apps/details?id=com.tumbletot.colouring',
   other: 'https://apps.apple.com/app/id6739201857',
 };
 const E2E = { build: 'e2e' };
 
-async function currentYear(app) {
-  return app.page.evaluate(() => new Date().getFullYear());
-}
-
-async function enterYear(app, year) {
-  for (const digit of String(year).padStart(4, '0')) {
-    await app.tap(`app-parent-block .key[data-key="${digit}"]`);
-  }
-}
-
 async function slots(app) {
   return app.page.locator('app-parent-block .slot').allInnerTexts();
 }
 
-async function openParentsArea(app) {
-  await app.tap('.parents');
-  await app.waitFor('app-parent-block .keypad');
-  await enterYear(app, (await currentYear(app)) - 30);
-  await app.waitFor('app-parent-block app-for-parents');
-}
+const slotsShow = (app, digits) =>
+  expect(app.page.locator('app-parent-block .slot')).toHaveText(digits);
 
-describe('home screen', () => {
-  appTest(
-    'shows the parents button, the more-apps button and the five kinds in order, no gate',
-    async (app) => {
-      await app.goto('');
-      await app.waitFor('.parents');
-      await app.waitFor('.more');
-      const kinds = await app.page
-        .locator('.kind')
-        .evaluateAll((els) => els.map((e) => e.dataset.kind));
-      assert.deepEqual(kinds, KINDS);
-      const pictures = await app.page
-        .locator('.kind img')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('src')));
-      assert.deepEqual(
-        pictures,
-        KINDS.map((k) => `assets/thumb_${k}.svg`),
-      );
-      assert.equal(await app.page.locator('app-parent-block').count(), 0);
-    },
-  );
+test.describe('home screen', () => {
+  test('shows the parents button, the more-apps button and the five kinds in order, no gate', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    await app.goto('');
+    await app.waitFor('.parents');
+    await app.waitFor('.more');
+    const kinds = await app.page
+      .locator('.kind')
+      .evaluateAll((els) => els.map((e) => e.dataset.kind));
+    assert.deepEqual(kinds, KINDS);
+    const pictures = await app.page
+      .locator('.kind img')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    assert.deepEqual(
+      pictures,
+      KINDS.map((k) => `assets/thumb_${k}.svg`),
+    );
+    assert.equal(await app.page.locator('app-parent-block').count(), 0);
+  });
 
-  appTest('wobbles one thumbnail at a time, without end', async (app) => {
+  test('wobbles one thumbnail at a time, without end', async ({ openApp }) => {
+    const app = await openApp();
     await app.goto('');
     const wobbles = await app.page.locator('.kind img').evaluateAll((els) =>
       els.map((e) => {
@@ -74,7 +60,8 @@ describe('home screen', () => {
     );
   });
 
-  appTest('scrolls the row of kinds sideways with a swipe, never the screen', async (app) => {
+  test('scrolls the row of kinds sideways with a swipe, never the screen', async ({ openApp }) => {
+    const app = await openApp();
     await app.goto('');
     const row = await app.box('.kinds');
     await app.touchDrag(
@@ -82,81 +69,78 @@ describe('home screen', () => {
       { x: row.x + 40, y: row.y + 90 },
       8,
     );
-    await app.page.waitForTimeout(300);
-    const state = await app.page.evaluate(() => [
-      document.querySelector('.kinds').scrollLeft,
-      window.scrollY,
-    ]);
-    assert.ok(state[0] > 50, `row scrolled by ${state[0]}`);
-    assert.equal(state[1], 0);
+    await expect
+      .poll(() => app.page.evaluate(() => document.querySelector('.kinds').scrollLeft))
+      .toBeGreaterThan(50);
+    assert.equal(await app.page.evaluate(() => window.scrollY), 0);
   });
 
-  appTest('a tap on a kind opens its overview', async (app) => {
+  test('a tap on a kind opens its overview', async ({ openApp }) => {
+    const app = await openApp();
     await app.goto('');
     await app.tap('.kind[data-kind="squares"]');
     await app.page.waitForURL('**/overview/squares');
   });
 });
 
-describe('parental gate', () => {
-  appTest(
-    'lets a grown-up through: the digits turn green and the panel shows 300 ms later',
-    async (app) => {
-      await app.goto('');
-      await app.tap('.parents');
-      await app.waitFor('app-parent-block .keypad');
-      assert.deepEqual(await slots(app), ['.', '.', '.', '.']);
-      // Two lines of plain text, from "Enter your<br>year of birth:".
-      await app.page.waitForFunction(
-        () => document.querySelectorAll('app-parent-block .heading .line').length === 2,
-      );
-      assert.deepEqual(await app.page.locator('app-parent-block .heading .line').allInnerTexts(), [
-        'Enter your',
-        'year of birth:',
-      ]);
-      const lineTops = await app.page
-        .locator('app-parent-block .heading .line')
-        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
-      assert.ok(lineTops[1] > lineTops[0], 'one line below the other');
-      await enterYear(app, (await currentYear(app)) - 16);
-      await app.waitFor('app-parent-block .slots.good');
-      // The colour eases in over 0.1 s; read where it ends.
-      const color = await app.page.locator('app-parent-block .slots').evaluate((e) => {
-        e.getAnimations().forEach((a) => a.finish());
-        return getComputedStyle(e).color;
-      });
-      await app.waitFor('app-parent-block app-for-parents');
-      assert.match(color, /143, 174, 82/);
-    },
-  );
+test.describe('parental gate', () => {
+  test('lets a grown-up through: the digits turn green and the panel shows 300 ms later', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    await app.goto('');
+    await app.tap('.parents');
+    await app.waitFor('app-parent-block .keypad');
+    assert.deepEqual(await slots(app), ['.', '.', '.', '.']);
+    // Two lines of plain text, from "Enter your<br>year of birth:".
+    await app.page.waitForFunction(
+      () => document.querySelectorAll('app-parent-block .heading .line').length === 2,
+    );
+    assert.deepEqual(await app.page.locator('app-parent-block .heading .line').allInnerTexts(), [
+      'Enter your',
+      'year of birth:',
+    ]);
+    const lineTops = await app.page
+      .locator('app-parent-block .heading .line')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+    assert.ok(lineTops[1] > lineTops[0], 'one line below the other');
+    await enterYear(app, (await currentYear(app)) - 16);
+    await app.waitFor('app-parent-block .slots.good');
+    // The colour eases in over 0.1 s; read where it ends.
+    const color = await app.page.locator('app-parent-block .slots').evaluate((e) => {
+      e.getAnimations().forEach((a) => a.finish());
+      return getComputedStyle(e).color;
+    });
+    await app.waitFor('app-parent-block app-for-parents');
+    assert.match(color, /143, 174, 82/);
+  });
 
-  appTest(
-    'rejects a year too recent: red digits that shake once, cleared by the next key',
-    async (app) => {
-      await app.goto('');
-      await app.tap('.parents');
-      await app.waitFor('app-parent-block .keypad');
-      const year = (await currentYear(app)) - 15;
-      await enterYear(app, year);
-      await app.waitFor('app-parent-block .slots.wrong');
-      assert.deepEqual(await slots(app), String(year).split(''));
-      const shake = await app.page.locator('app-parent-block .slots').evaluate((e) =>
-        e
-          .getAnimations()
-          .filter((a) => a.animationName)
-          .map((a) => a.animationName.replace(/^.*_/, '')),
-      );
-      assert.deepEqual(shake, ['shake']);
-      await app.tap('app-parent-block .key[data-key="2"]');
-      await app.page.waitForFunction(
-        () => !document.querySelector('app-parent-block .slots.wrong'),
-      );
-      assert.deepEqual(await slots(app), ['2', '.', '.', '.']);
-      assert.equal(await app.page.locator('app-for-parents').count(), 0);
-    },
-  );
+  test('rejects a year too recent: red digits that shake once, cleared by the next key', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    await app.goto('');
+    await app.tap('.parents');
+    await app.waitFor('app-parent-block .keypad');
+    const year = (await currentYear(app)) - 15;
+    await enterYear(app, year);
+    await app.waitFor('app-parent-block .slots.wrong');
+    assert.deepEqual(await slots(app), String(year).split(''));
+    const shake = await app.page.locator('app-parent-block .slots').evaluate((e) =>
+      e
+        .getAnimations()
+        .filter((a) => a.animationName)
+        .map((a) => a.animationName.replace(/^.*_/, '')),
+    );
+    assert.deepEqual(shake, ['shake']);
+    await app.tap('app-parent-block .key[data-key="2"]');
+    await app.page.waitForFunction(() => !document.querySelector('app-parent-block .slots.wrong'));
+    assert.deepEqual(await slots(app), ['2', '.', '.', '.']);
+    assert.equal(await app.page.locator('app-for-parents').count(), 0);
+  });
 
-  appTest('the back key removes the last digit and empties a rejected entry', async (app) => {
+  test('the back key removes the last digit and empties a rejected entry', async ({ openApp }) => {
+    const app = await openApp();
     await app.goto('');
     await app.tap('.parents');
     await app.waitFor('app-parent-block .keypad');
@@ -164,16 +148,15 @@ describe('parental gate', () => {
     await app.tap('app-parent-block .key[data-key="1"]');
     await app.tap('app-parent-block .key[data-key="9"]');
     await app.tap('app-parent-block .key[data-key="-1"]');
-    await app.page.waitForTimeout(150);
-    assert.deepEqual(await slots(app), ['1', '.', '.', '.']);
+    await slotsShow(app, ['1', '.', '.', '.']);
     await enterYear(app, 0);
-    await app.page.waitForTimeout(150);
+    await app.waitFor('app-parent-block .slots.wrong');
     await app.tap('app-parent-block .key[data-key="-1"]');
-    await app.page.waitForTimeout(150);
-    assert.deepEqual(await slots(app), ['.', '.', '.', '.']);
+    await slotsShow(app, ['.', '.', '.', '.']);
   });
 
-  appTest('closing within the 300 ms after acceptance opens nothing', E2E, async (app) => {
+  test('closing within the 300 ms after acceptance opens nothing', async ({ openApp }) => {
+    const app = await openApp(E2E);
     await app.goto('');
     await app.tap('.more');
     await app.waitFor('app-parent-block .keypad');
@@ -185,20 +168,22 @@ describe('parental gate', () => {
     const last = await app.box(`app-parent-block .key[data-key="${year[3]}"]`);
     const close = await app.box('app-parent-block .close');
     await app.page.touchscreen.tap(last.x + last.width / 2, last.y + last.height / 2);
-    await app.page.waitForTimeout(150);
+    await app.waitFor('app-parent-block .slots.good');
     await app.page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
+    await expect(app.page.locator('app-parent-block')).toHaveCount(0);
+    // Nothing may open once the 300 ms the gate would have waited are over: no event says so.
     await app.page.waitForTimeout(600);
-    assert.equal(await app.page.locator('app-parent-block').count(), 0);
     assert.deepEqual((await app.bridgeState()).opened, []);
     await app.waitFor('.more');
   });
 
-  appTest('leaves no trace of the entered year in storage', async (app) => {
+  test('leaves no trace of the entered year in storage', async ({ openApp }) => {
+    const app = await openApp();
     await app.goto('');
     const snapshot = () =>
       app.page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
     const before = await snapshot();
-    await openParentsArea(app);
+    await openParents(app);
     await app.tap('app-parent-block .close');
     await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
     const after = await snapshot();
@@ -207,8 +192,9 @@ describe('parental gate', () => {
   });
 });
 
-describe('the back button under a gate', () => {
-  appTest('does not close the gate; it acts as it would without it', E2E, async (app) => {
+test.describe('the back button under a gate', () => {
+  test('does not close the gate; it acts as it would without it', async ({ openApp }) => {
+    const app = await openApp(E2E);
     await app.goto('');
     await app.tap('.kind[data-kind="path"]');
     await app.page.waitForURL('**/overview/path');
@@ -216,61 +202,59 @@ describe('the back button under a gate', () => {
     await app.waitFor('app-home');
     await app.tap('.parents');
     await app.waitFor('app-parent-block .keypad');
+    // The first press stays on home under the gate; the second, from home, leaves the app. Had
+    // the first closed the gate or left, the gate would be gone or the app left twice.
     await app.pressBack();
-    await app.page.waitForTimeout(300);
-    assert.equal(await app.page.locator('app-parent-block .keypad').count(), 1);
-    assert.equal((await app.bridgeState()).exits, 0);
     await app.pressBack();
-    await app.page.waitForTimeout(300);
+    await expect.poll(async () => (await app.bridgeState()).exits).toBe(1);
+    await expect(app.page.locator('app-parent-block .keypad')).toHaveCount(1);
     assert.equal((await app.bridgeState()).exits, 1);
   });
 });
 
-describe('more apps', () => {
+test.describe('more apps', () => {
   for (const [platform, address] of [
     ['android', OTHER_APP.android],
     ['ios', OTHER_APP.other],
     ['web', OTHER_APP.other],
   ]) {
-    appTest(
-      `on ${platform}, passing the gate opens the other app's listing and hides the button`,
-      {
+    test(`on ${platform}, passing the gate opens the other app's listing and hides the button`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({
         ...E2E,
         bridge: { platform },
-      },
-      async (app) => {
-        await app.goto('');
-        await app.tap('.more');
-        await app.waitFor('app-parent-block .keypad');
-        await enterYear(app, (await currentYear(app)) - 25);
-        await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
-        assert.deepEqual((await app.bridgeState()).opened, [address]);
-        assert.equal(await app.page.locator('.more').count(), 0);
-
-        await openParentsArea(app);
-        await app.tap('app-parent-block .close');
-        await app.waitFor('.more');
-      },
-    );
-  }
-
-  appTest(
-    'closing its gate without passing opens nothing and keeps the button',
-    E2E,
-    async (app) => {
+      });
       await app.goto('');
       await app.tap('.more');
       await app.waitFor('app-parent-block .keypad');
-      await app.tap('app-parent-block .key[data-key="1"]');
-      await app.tap('app-parent-block .close');
+      await enterYear(app, (await currentYear(app)) - 25);
       await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
-      assert.deepEqual((await app.bridgeState()).opened, []);
+      assert.deepEqual((await app.bridgeState()).opened, [address]);
+      assert.equal(await app.page.locator('.more').count(), 0);
+
+      await openParents(app);
+      await app.tap('app-parent-block .close');
       await app.waitFor('.more');
-    },
-  );
+    });
+  }
+
+  test('closing its gate without passing opens nothing and keeps the button', async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
+    await app.goto('');
+    await app.tap('.more');
+    await app.waitFor('app-parent-block .keypad');
+    await app.tap('app-parent-block .key[data-key="1"]');
+    await app.tap('app-parent-block .close');
+    await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+    assert.deepEqual((await app.bridgeState()).opened, []);
+    await app.waitFor('.more');
+  });
 });
 
-describe("parents' panel", () => {
+test.describe("parents' panel", () => {
   const stored = (app) =>
     app.page.evaluate(() => [localStorage.getItem('sound'), localStorage.getItem('difficulty')]);
   const selected = (app) =>
@@ -278,13 +262,14 @@ describe("parents' panel", () => {
       .locator('.difficulty.selected')
       .evaluateAll((els) => els.map((e) => e.dataset.difficulty));
 
-  appTest('shows the stored settings: sound off and the third difficulty', async (app) => {
+  test('shows the stored settings: sound off and the third difficulty', async ({ openApp }) => {
+    const app = await openApp();
     await app.context.addInitScript(() => {
       localStorage.setItem('sound', 'false');
       localStorage.setItem('difficulty', '2');
     });
     await app.goto('');
-    await openParentsArea(app);
+    await openParents(app);
     assert.equal(await app.page.locator('app-toggle input').isChecked(), false);
     assert.deepEqual(await selected(app), ['2']);
     const labels = await app.page
@@ -297,66 +282,67 @@ describe("parents' panel", () => {
     );
   });
 
-  appTest(
-    'changes and stores the difficulty and the sound at once, and keeps them after closing',
-    async (app) => {
-      await app.goto('');
-      await openParentsArea(app);
-      assert.deepEqual(await selected(app), ['0']);
-      await app.tap('.difficulty[data-difficulty="1"]');
-      await app.page.waitForFunction(() => localStorage.getItem('difficulty') === '1');
-      await app.waitFor('.difficulty.selected[data-difficulty="1"]');
-      assert.deepEqual(await selected(app), ['1']);
-      await app.tap('.difficulty[data-difficulty="1"]');
-      assert.deepEqual(await selected(app), ['1']);
+  test('changes and stores the difficulty and the sound at once, and keeps them after closing', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    await app.goto('');
+    await openParents(app);
+    assert.deepEqual(await selected(app), ['0']);
+    await app.tap('.difficulty[data-difficulty="1"]');
+    await app.page.waitForFunction(() => localStorage.getItem('difficulty') === '1');
+    await app.waitFor('.difficulty.selected[data-difficulty="1"]');
+    assert.deepEqual(await selected(app), ['1']);
+    await app.tap('.difficulty[data-difficulty="1"]');
+    assert.deepEqual(await selected(app), ['1']);
 
-      await app.tap('app-toggle .toggle');
-      await app.page.waitForFunction(() => localStorage.getItem('sound') === 'false');
-      await app.page.waitForTimeout(300);
-      const track = await app.page
-        .locator('app-toggle .toggle')
-        .evaluate((e) => getComputedStyle(e).backgroundColor);
-      assert.match(track, /193, 39, 45/);
+    await app.tap('app-toggle .toggle');
+    await app.page.waitForFunction(() => localStorage.getItem('sound') === 'false');
+    // The colour eases over 0.2 s; read where it ends.
+    const track = await app.page.locator('app-toggle .toggle').evaluate((e) => {
+      e.getAnimations().forEach((a) => a.finish());
+      return getComputedStyle(e).backgroundColor;
+    });
+    assert.match(track, /193, 39, 45/);
 
-      await app.tap('app-parent-block .close');
-      await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
-      await openParentsArea(app);
-      assert.deepEqual(await selected(app), ['1']);
-      assert.equal(await app.page.locator('app-toggle input').isChecked(), false);
-      assert.deepEqual(await stored(app), ['false', '1']);
-    },
-  );
+    await app.tap('app-parent-block .close');
+    await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+    await openParents(app);
+    assert.deepEqual(await selected(app), ['1']);
+    assert.equal(await app.page.locator('app-toggle input').isChecked(), false);
+    assert.deepEqual(await stored(app), ['false', '1']);
+  });
 
-  appTest('marks no difficulty for a stored value out of range', async (app) => {
+  test('marks no difficulty for a stored value out of range', async ({ openApp }) => {
+    const app = await openApp();
     await app.context.addInitScript(() => localStorage.setItem('difficulty', '5'));
     await app.goto('');
-    await openParentsArea(app);
+    await openParents(app);
     assert.deepEqual(await selected(app), []);
   });
 
-  appTest(
-    'opens its four ways out through the phone, and leaves the review prompt alone',
-    { ...E2E, bridge: { platform: 'android' } },
-    async (app) => {
-      await app.goto('');
-      await openParentsArea(app);
-      const rating = () =>
-        app.page.evaluate(() => localStorage.getItem('com.tumbletot.puzzles.rating'));
-      const before = await rating();
-      await app.tap('app-for-parents .more');
-      await app.page.waitForTimeout(150);
-      await app.tap('app-for-parents .review');
-      await app.tap('app-for-parents .privacy');
-      await app.tap('app-for-parents .mail');
-      await app.page.waitForTimeout(200);
-      assert.deepEqual((await app.bridgeState()).opened, [
-        OTHER_APP.android,
-        'https://play.google.com/store/apps/details?id=com.tumbletot.puzzles',
-        'https://tumbletot.app/privacy',
-        'mailto:support@tumbletot.app',
-      ]);
-      assert.equal(await rating(), before);
-      assert.equal(new URL(app.page.url()).origin, app.origin);
-    },
-  );
+  test('opens its four ways out through the phone, and leaves the review prompt alone', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ ...E2E, bridge: { platform: 'android' } });
+    await app.goto('');
+    await openParents(app);
+    const rating = () =>
+      app.page.evaluate(() => localStorage.getItem('com.tumbletot.puzzles.rating'));
+    const before = await rating();
+    await app.tap('app-for-parents .more');
+    await expect.poll(async () => (await app.bridgeState()).opened.length).toBe(1);
+    await app.tap('app-for-parents .review');
+    await app.tap('app-for-parents .privacy');
+    await app.tap('app-for-parents .mail');
+    await expect.poll(async () => (await app.bridgeState()).opened.length).toBe(4);
+    assert.deepEqual((await app.bridgeState()).opened, [
+      OTHER_APP.android,
+      'https://play.google.com/store/apps/details?id=com.tumbletot.puzzles',
+      'https://tumbletot.app/privacy',
+      'mailto:support@tumbletot.app',
+    ]);
+    assert.equal(await rating(), before);
+    assert.equal(new URL(app.page.url()).origin, app.origin);
+  });
 });

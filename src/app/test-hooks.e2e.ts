@@ -5,6 +5,7 @@
 const MODULES: Record<string, () => Promise<unknown>> = {
   settings: () => import('../state/settings'),
   gsap: () => import('gsap'),
+  random: () => import('../platform/seeded-random.mjs'),
   culling: () => import('../puzzles/clip-culling'),
   confetti: () => import('../ui/confetti'),
   composition: () =>

@@ -1,3 +1,4 @@
+import { seededRandom } from '../platform/seeded-random.mjs';
 import { Cell, DIRECTIONS, LEFT, RIGHT, SIDES, facingSide } from './directions';
 import { GENERATION_FAILED, PathBoard, TileGrid } from './path-board';
 import { PathPuzzleEntry } from './path-puzzle-entry';
@@ -11,20 +12,9 @@ const CAT: PathPuzzleEntry = {
   backgroundColor: '#333333',
 };
 
-/** A small seeded generator (mulberry32): the same seed gives the same draws. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Math.random gives these draws first, then the seeded stream. */
 function drawing(first: number[], seed = 1): void {
-  const rest = seeded(seed);
+  const rest = seededRandom(seed);
   const queue = [...first];
   vi.spyOn(Math, 'random').mockImplementation(() => queue.shift() ?? rest());
 }

@@ -1,14 +1,9 @@
+import { seededRandom } from '../platform/seeded-random.mjs';
 import { startPictureOffset, tilesPerSide, tileSizeFor } from './path-layout';
 
-/** Math.random replaced by a small seeded generator (mulberry32), so the draws repeat. */
+/** Math.random replaced by the seeded generator, so the draws repeat. */
 function seedRandom(seed: number): void {
-  let state = seed >>> 0;
-  vi.spyOn(Math, 'random').mockImplementation(() => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  });
+  vi.spyOn(Math, 'random').mockImplementation(seededRandom(seed));
 }
 
 afterEach(() => vi.restoreAllMocks());

@@ -67,8 +67,8 @@ async function drawSheet({ screen, kind, names, columns }) {
     markup
       .replace(/id="mask(\d+)"/g, `id="tile${t}-mask$1"`)
       .replace(/url\(#mask(\d+)\)/g, `url(#tile${t}-mask$1)`);
-  let seed = 7;
-  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+  const { seededRandom, shuffle } = await window.__tumbletot.load('random');
+  const random = seededRandom(7);
 
   for (const [t, entry] of entries.entries()) {
     const puzzle = m.createPuzzle(entry.maskType, entry.name);
@@ -184,11 +184,7 @@ async function drawSheet({ screen, kind, names, columns }) {
           };
       }
     };
-    const order = [...Array(n).keys()];
-    for (let k = n - 1; k > 0; k--) {
-      const j = Math.floor(random() * (k + 1));
-      [order[k], order[j]] = [order[j], order[k]];
-    }
+    const order = shuffle([...Array(n).keys()], random);
     const offered = entry.maskType === 'PIECES' ? puzzle.showPieces : n;
     const silhouettes = offered + (entry.maskType === 'PIECES' ? puzzle.showTargets : 0);
     order.forEach((i, s) => {

@@ -5,6 +5,7 @@
 //   node tools/jigsaw/generate-jigsaw-cuts.mjs --check   fails unless the file is up to date
 
 import { readFileSync, writeFileSync } from 'node:fs';
+import { seededRandom } from '../../src/platform/seeded-random.mjs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkCut } from './check-cut.mjs';
@@ -23,18 +24,6 @@ const GRIDS = [
   [4, 4],
   [5, 4],
 ];
-
-/** A small, fast, seedable generator (mulberry32): the same seed gives the same cut. */
-function seededRandom(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Draws cuts from the grid's seed until one passes every check. */
 function trustedCut(columns, rows) {

@@ -2,6 +2,7 @@
 // public/assets/sounds/. Deterministic: same code, same bytes.
 // Run from the project root: node tools/sounds/generate-sounds.mjs
 import { writeFileSync, mkdirSync } from 'node:fs';
+import { seededRandom } from '../../src/platform/seeded-random.mjs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Mp3Encoder } from '@breezystack/lamejs';
@@ -28,18 +29,6 @@ export function noteFreq(name) {
 }
 
 export const SCALE = ['C5', 'D5', 'E5', 'G5', 'A5', 'C6', 'D6', 'E6', 'G6', 'A6', 'C7', 'D7'];
-
-// Small seeded PRNG (mulberry32) so any randomness repeats exactly.
-function rng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const buffer = (seconds) => new Float32Array(Math.round(seconds * SR));
 
@@ -269,7 +258,7 @@ function finish() {
   ];
   chord.forEach(([n, a], i) => mallet(x, t + i * 0.018, noteFreq(n), a, { decay: 2.2 }));
   // Sparkle: quiet high twinkles on the same scale, thinning out.
-  const r = rng(7);
+  const r = seededRandom(7);
   const high = ['C7', 'D7', 'E7', 'G7', 'A7', 'G7', 'E7', 'A7', 'C7', 'G7'];
   high.forEach((n, i) => {
     const at = t + 0.1 + i * 0.075 + r() * 0.02;

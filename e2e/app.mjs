@@ -1,0 +1,281 @@
+// The app under test: the built app opened in a fresh phone- or tablet-sized touch context,
+// with real taps and drags, and a record of every console error and page exception that the
+// test did not provoke on purpose. The browser tests get it from their fixtures; the soak's
+// command line opens it itself.
+
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * The shipped build, and the build whose phone bridge is a fake the tests drive.
+ * E2E_DIST points at another folder holding both (tumbletot/ and e2e/).
+ */
+const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
+export const BUILDS = {
+  production: join(DIST, 'tumbletot', 'browser'),
+  e2e: join(DIST, 'e2e', 'browser'),
+};
+
+/** The folder of a build, checked to hold one. */
+export function buildRoot(build) {
+  const root = BUILDS[build];
+  if (!existsSync(join(root, 'index.html'))) {
+    throw new Error(`No ${build} build at ${root}: run "npm test" or "ng build" first.`);
+  }
+  return root;
+}
+
+export const PHONE = {
+  viewport: { width: 844, height: 390 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 3,
+};
+
+export const TABLET = {
+  viewport: { width: 1180, height: 820 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+};
+
+/** The one message the app logs on purpose. */
+const EXPECTED_CONSOLE_ERRORS = [/^Path generation failed, retrying\.\.\.$/];
+
+/**
+ * Allowances for errors the browser itself logs, told apart by what happened rather than by
+ * its wording, which changes between Chromium versions:
+ *   LOAD_FAILURE: a console error about a resource whose load failed (an error status, a
+ *   refused or offline request);
+ *   POLICY_VIOLATION: a console error while the page has reported as many content security
+ *   policy violations.
+ */
+export const LOAD_FAILURE = Symbol('a failed resource load');
+export const POLICY_VIOLATION = Symbol('a content security policy violation');
+
+const BASE_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Opens a fresh browser context on the build that `server` serves ({ url }). Options:
+ *   device: PHONE (default) or TABLET, or any Playwright context options;
+ *   bridge: options for the fake bridge of the e2e build, e.g. { platform: 'android' };
+ *   allowErrors: console errors this test provokes on purpose: LOAD_FAILURE, POLICY_VIOLATION,
+ *   or RegExps for the app's own messages;
+ *   serviceWorkers: 'block' (default) or 'allow'.
+ */
+export async function openApp(browser, server, options = {}) {
+  const { device = PHONE, bridge } = options;
+  const allowed = [...EXPECTED_CONSOLE_ERRORS, ...(options.allowErrors ?? [])];
+  // Service workers are off unless a test asks for them: once one serves the files,
+  // page.route() no longer sees the requests that a test fakes.
+  const context = await browser.newContext({
+    ...device,
+    baseURL: server.url,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
+  if (bridge) {
+    await context.addInitScript((opts) => {
+      window.__phoneBridgeOptions = opts;
+    }, bridge);
+  }
+  if (allowed.includes(POLICY_VIOLATION)) {
+    await context.addInitScript(() => {
+      window.__policyViolations = 0;
+      document.addEventListener('securitypolicyviolation', () => window.__policyViolations++);
+    });
+  }
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  const errors = [];
+  // Errors that only an allowance judged at the end may excuse, once every event is in.
+  const pending = [];
+  const failedLoads = new Set();
+  const deferred = allowed.some((entry) => typeof entry === 'symbol');
+  page.on('requestfailed', (request) => failedLoads.add(request.url()));
+  page.on('response', (response) => response.status() >= 400 && failedLoads.add(response.url()));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (allowed.some((entry) => entry instanceof RegExp && entry.test(text))) return;
+    if (deferred) pending.push({ text, url: message.location().url });
+    else errors.push(`console error: ${text}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page error: ${error.stack ?? error.message}`));
+  const unexcused = async () => {
+    let violations = 0;
+    if (allowed.includes(POLICY_VIOLATION)) {
+      violations = await page.evaluate(() => window.__policyViolations ?? 0).catch(() => 0);
+    }
+    return pending
+      .filter(({ url }) => {
+        if (allowed.includes(LOAD_FAILURE) && failedLoads.has(url)) return false;
+        if (violations > 0) {
+          violations--;
+          return false;
+        }
+        return true;
+      })
+      .map(({ text }) => `console error: ${text}`);
+  };
+  let cdp;
+  const session = async () => (cdp ??= await context.newCDPSession(page));
+
+  return {
+    page,
+    context,
+    errors,
+    origin: server.url,
+
+    /** Opens a route of the app ('' is the start route) and waits for the first screen. */
+    async goto(route = '') {
+      await page.goto(`/${route}`);
+      await page.waitForSelector('app-root > :not(router-outlet)');
+    },
+
+    /** Taps the centre of the first element the selector finds, with a real touch. */
+    async tap(selector) {
+      // Not scrollIntoViewIfNeeded: it waits for a still element, and some pulse for ever.
+      await page
+        .locator(selector)
+        .first()
+        .evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
+      const box = await boxOf(page, selector);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    },
+
+    /** A one-finger drag through Chromium's touch input, in `steps` moves. */
+    touchDrag: async (from, to, steps = 12) => touchDragThrough(await session(), from, to, steps),
+
+    /** A mouse drag in `steps` moves. */
+    mouseDrag: (from, to, steps = 12) => mouseDragOn(page, from, to, steps),
+
+    /** The screen box of the first element the selector finds. */
+    box: (selector) => boxOf(page, selector),
+
+    waitFor: (selector, options) => page.waitForSelector(selector, options),
+
+    /** Waits until the first element the selector finds carries the class. */
+    waitForClass: (selector, name, timeout = 5000) =>
+      page.waitForFunction(
+        ([sel, cls]) => document.querySelector(sel)?.classList.contains(cls),
+        [selector, name],
+        { timeout },
+      ),
+
+    /** Emulates the display cut-outs' safe-area insets, in CSS pixels. */
+    async setSafeArea(insets) {
+      await (await session()).send('Emulation.setSafeAreaInsetsOverride', { insets });
+    },
+
+    /** The fake phone bridge (e2e build only): the calls the app made of the phone. */
+    bridgeState: () =>
+      page.evaluate(() => {
+        const fake = window.__phoneBridge;
+        return {
+          calls: [...fake.calls],
+          opened: [...fake.opened],
+          exits: fake.exits,
+          reviewRequests: fake.reviewRequests,
+        };
+      }),
+    pressBack: () => page.evaluate(() => window.__phoneBridge.pressBack()),
+    openUrl: (url) => page.evaluate((u) => window.__phoneBridge.openUrl(u), url),
+    setAppActive: (active) => page.evaluate((a) => window.__phoneBridge.setAppActive(a), active),
+
+    /** The errors the page logged or threw, except what the test allowed. */
+    problems: async () => [...errors, ...(await unexcused())],
+
+    /** Fails when the page logged an error or threw, except what the test allowed. */
+    async assertClean() {
+      const problems = [...errors, ...(await unexcused())];
+      if (problems.length > 0) {
+        throw new Error(`The page was not clean:\n${problems.join('\n')}`);
+      }
+    },
+  };
+}
+
+async function boxOf(page, selector) {
+  const element = page.locator(selector).first();
+  await element.waitFor({ state: 'visible' });
+  const box = await element.boundingBox();
+  if (!box) {
+    throw new Error(`No box for ${selector}`);
+  }
+  return box;
+}
+
+function lerp(from, to, share) {
+  return { x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share };
+}
+
+/** A one-finger drag through Chromium's touch input on a CDP session, in `steps` moves. */
+export async function touchDragThrough(cdpSession, from, to, steps) {
+  const touch = (type, point) =>
+    cdpSession.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+    });
+  await touch('touchStart', from);
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', lerp(from, to, step / steps));
+  }
+  await touch('touchEnd');
+}
+
+/** A mouse drag in `steps` moves. */
+export async function mouseDragOn(page, from, to, steps) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step++) {
+    const point = lerp(from, to, step / steps);
+    await page.mouse.move(point.x, point.y);
+  }
+  await page.mouse.up();
+}
+
+/**
+ * Runs a check (assertions that may throw) until it passes or the time is up, then fails
+ * with its last error: for a state the page reaches in its own time.
+ */
+export async function eventually(check, { timeout = 5000, interval = 50 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
+/**
+ * Chromium's launch options: the system browser, quiet on the network. With autoplay 'free'
+ * sound plays without a gesture; 'default' keeps Chromium's own autoplay rule.
+ */
+export function launchOptions(autoplay = 'free') {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(INSTALL_HINT);
+  }
+  return {
+    executablePath,
+    headless: true,
+    args:
+      autoplay === 'free'
+        ? [...BASE_ARGS, '--autoplay-policy=no-user-gesture-required']
+        : BASE_ARGS,
+  };
+}

@@ -1,0 +1,117 @@
+// The screens' actions, as a child or a parent does them with real taps, shared by every
+// browser test: the parents' area and its gate, the kinds on the home screen, a puzzle played
+// from home and solved.
+
+import { solvePictureBoard } from './board-solver.mjs';
+import { solvePathBoard } from './path-solver.mjs';
+
+export const KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'];
+export const MASK_OF = {
+  pieces: 'PIECES',
+  jigsaw: 'JIGSAW',
+  shapes: 'MASK_SHAPES',
+  squares: 'ROTATING_SQUARES',
+};
+/** A quick picture of each kind. */
+export const QUICK = {
+  pieces: 'fish',
+  jigsaw: 'dog',
+  shapes: 'elephant',
+  squares: 'house',
+  path: 'cat',
+};
+
+/** The year on the page's own clock, which the gate checks against. */
+export const currentYear = (app) => app.page.evaluate(() => new Date().getFullYear());
+
+/** Solved puzzles on the puzzle screen. */
+export const doneCount = (app) =>
+  app.page.getAttribute('#puzzle-wrapper', 'data-done-count').then(Number);
+
+export const shown = (app, selector) => (timeout) =>
+  app.page.waitForSelector(selector, { timeout });
+export const gone = (app, selector) => (timeout) =>
+  app.page.waitForFunction((sel) => !document.querySelector(sel), selector, { timeout });
+/** A route change within the page; a busy machine may not have fired the load event yet. */
+export const onPath = (app, path) => (timeout) =>
+  app.page.waitForURL((url) => url.pathname === path, { waitUntil: 'commit', timeout });
+export const atPath = (app, path, timeout = 10_000) => onPath(app, path)(timeout);
+
+/**
+ * A tap, tapped again if its effect does not come. The app acts on `click`, which Chromium
+ * does not always send for a tap on a busy machine: this retry hides that loss, and goes when
+ * the app acts on pointer events instead. Only for taps whose effect a second tap keeps.
+ */
+export async function tapUntil(app, selector, effect) {
+  for (let attempt = 1; ; attempt++) {
+    await app.tap(selector);
+    try {
+      return await effect(attempt < 3 ? 3000 : 10_000);
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
+/** Taps the four digits of a year on the gate's keypad. */
+export async function enterYear(app, year) {
+  for (const digit of String(year).padStart(4, '0')) {
+    await app.tap(`app-parent-block .key[data-key="${digit}"]`);
+  }
+}
+
+/** From the home screen through the gate into the parents' panel, as a grown-up of 30. */
+export async function openParents(app) {
+  await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
+  await enterYear(app, (await currentYear(app)) - 30);
+  await app.waitFor('app-parent-block app-for-parents');
+}
+
+/** Closes the gate (or the panel in it) by its close icon. */
+export async function closeGate(app) {
+  await tapUntil(app, 'app-parent-block .close', gone(app, 'app-parent-block'));
+}
+
+/** A kind on the home screen, and the overview it opens. */
+export async function tapKind(app, kind) {
+  await tapUntil(app, `.kind[data-kind="${kind}"]`, onPath(app, `/overview/${kind}`));
+  await app.waitFor('app-overview');
+}
+
+/** Home, a kind, its picture, through the app's own controls. */
+export async function playFromHome(app, kind, name = QUICK[kind]) {
+  await tapKind(app, kind);
+  await tapUntil(
+    app,
+    `app-overview .card[data-name="${name}"]`,
+    onPath(app, `/puzzle/${kind}/${name}`),
+  );
+}
+
+/**
+ * Solves the board shown, from wherever it is in its life, and waits for the next button. The
+ * solvers read the board afresh, so a move a busy machine lost is made again by the next pass.
+ * Resolves to the kind of board: "path" or the picture's mask type.
+ */
+export async function solveShown(app) {
+  await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
+  const kind = (await app.page.locator('app-path-puzzle').count())
+    ? 'path'
+    : await app.page.getAttribute('app-puzzle-svg', 'data-mask-type');
+  for (let pass = 1; ; pass++) {
+    if (await app.page.$('.menu__next')) {
+      return kind;
+    }
+    if (kind === 'path') {
+      await solvePathBoard(app);
+    } else {
+      await solvePictureBoard(app, kind);
+    }
+    try {
+      await app.waitFor('.menu__next', { timeout: pass < 3 ? 4000 : 10_000 });
+      return kind;
+    } catch (error) {
+      if (pass >= 3) throw error;
+    }
+  }
+}

@@ -1,0 +1,69 @@
+// The browser tests' fixtures on @playwright/test: per worker, a static server for each build
+// and a Chromium for each autoplay rule; per test, `openApp` opens the app in fresh contexts
+// and fails the test on any console error or page exception it did not provoke on purpose.
+
+import { test as base, expect } from '@playwright/test';
+import { buildRoot, launchOptions, openApp } from './app.mjs';
+import { serveStatic } from './static-server.mjs';
+
+export { expect };
+export { LOAD_FAILURE, PHONE, POLICY_VIOLATION, TABLET } from './app.mjs';
+
+/** Starts a worker-wide resource on first use, and ends every one when the worker ends. */
+async function lazyPool(start, stop, use) {
+  const started = new Map();
+  await use((key) => {
+    if (!started.has(key)) started.set(key, start(key));
+    return started.get(key);
+  });
+  for (const resource of started.values()) await stop(await resource);
+}
+
+export const test = base.extend({
+  serverFor: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
+    async ({}, use) =>
+      lazyPool(
+        (build) => serveStatic(buildRoot(build)),
+        (server) => server.close(),
+        use,
+      ),
+    { scope: 'worker' },
+  ],
+
+  browserFor: [
+    async ({ playwright }, use) =>
+      lazyPool(
+        (autoplay) => playwright.chromium.launch(launchOptions(autoplay)),
+        (browser) => browser.close(),
+        use,
+      ),
+    { scope: 'worker' },
+  ],
+
+  /**
+   * Opens the app in a fresh context. Options: build 'production' (default) or 'e2e' (the fake
+   * phone bridge), autoplay 'free' (default) or 'default', timeout (ms) for the few tests that
+   * play long, and the options of openApp in app.mjs (device, bridge, allowErrors,
+   * serviceWorkers).
+   */
+  openApp: async ({ serverFor, browserFor }, use, testInfo) => {
+    const opened = [];
+    await use(async (options = {}) => {
+      if (options.timeout) testInfo.setTimeout(options.timeout);
+      const browser = await browserFor(options.autoplay ?? 'free');
+      const server = await serverFor(options.build ?? 'production');
+      const app = await openApp(browser, server, options);
+      opened.push(app);
+      return app;
+    });
+    const problems = [];
+    for (const app of opened) {
+      problems.push(...(await app.problems()));
+      await app.context.close();
+    }
+    if (problems.length > 0) {
+      throw new Error(`The page was not clean:\n${problems.join('\n')}`);
+    }
+  },
+});
