@@ -74,6 +74,17 @@ const BASE_ARGS = [
  *   or RegExps for the app's own messages;
  *   serviceWorkers: 'block' (default) or 'allow'.
  */
+/**
+ * @typedef {{
+ *   device?: Record<string, unknown>,
+ *   bridge?: Record<string, unknown>,
+ *   allowErrors?: Array<RegExp | symbol>,
+ *   serviceWorkers?: 'block' | 'allow',
+ * }} AppOptions
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ url: string }} server
+ * @param {AppOptions} [options]
+ */
 export async function openApp(browser, server, options = {}) {
   const { device = PHONE, bridge } = options;
   const allowed = [...EXPECTED_CONSOLE_ERRORS, ...(options.allowErrors ?? [])];
@@ -157,6 +168,9 @@ export async function openApp(browser, server, options = {}) {
     /** A one-finger drag through Chromium's touch input, in `steps` moves. */
     touchDrag: async (from, to, steps = 12) => touchDragThrough(await session(), from, to, steps),
 
+    /** A touch gesture with the options of touchGesture (a cancel, a pause before the lift). */
+    touchGesture: async (from, to, options) => touchGesture(await session(), from, to, options),
+
     /** A mouse drag in `steps` moves. */
     mouseDrag: (from, to, steps = 12) => mouseDragOn(page, from, to, steps),
 
@@ -220,19 +234,33 @@ function lerp(from, to, share) {
   return { x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share };
 }
 
-/** A one-finger drag through Chromium's touch input on a CDP session, in `steps` moves. */
-export async function touchDragThrough(cdpSession, from, to, steps) {
+/**
+ * The one touch drag of the browser tests: a finger (touch point `id`) goes down at `from`,
+ * moves to `to` in `steps` moves, and lifts (`end` 'touchEnd') or is cancelled ('touchCancel').
+ * `beforeEnd` runs while it is still down.
+ * @param {import('playwright-core').CDPSession} cdpSession
+ * @param {{ x: number, y: number }} from
+ * @param {{ x: number, y: number }} to
+ * @param {{ steps?: number, end?: 'touchEnd' | 'touchCancel', id?: number, beforeEnd?: () => Promise<unknown> }} [options]
+ */
+export async function touchGesture(cdpSession, from, to, options = {}) {
+  const { steps = 12, end = 'touchEnd', id = 1, beforeEnd } = options;
   const touch = (type, point) =>
     cdpSession.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+      touchPoints: point ? [{ x: point.x, y: point.y, id }] : [],
     });
   await touch('touchStart', from);
   for (let step = 1; step <= steps; step++) {
     await touch('touchMove', lerp(from, to, step / steps));
   }
-  await touch('touchEnd');
+  await beforeEnd?.();
+  await touch(end);
 }
+
+/** A one-finger drag through Chromium's touch input on a CDP session, in `steps` moves. */
+export const touchDragThrough = (cdpSession, from, to, steps) =>
+  touchGesture(cdpSession, from, to, { steps });
 
 /** A mouse drag in `steps` moves. */
 export async function mouseDragOn(page, from, to, steps) {

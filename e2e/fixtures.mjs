@@ -19,51 +19,66 @@ async function lazyPool(start, stop, use) {
   for (const resource of started.values()) await stop(await resource);
 }
 
-export const test = base.extend({
-  serverFor: [
-    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
-    async ({}, use) =>
-      lazyPool(
-        (build) => serveStatic(buildRoot(build)),
-        (server) => server.close(),
-        use,
-      ),
-    { scope: 'worker' },
-  ],
+/**
+ * @typedef {Awaited<ReturnType<typeof openApp>>} App
+ * @typedef {import('./app.mjs').AppOptions & { build?: string, autoplay?: string, timeout?: number }} AppOptions
+ * @typedef {{ openApp: (options?: AppOptions) => Promise<App> }} TestFixtures
+ * @typedef {{
+ *   serverFor: (build: string) => Promise<{ url: string, close: () => Promise<unknown> }>,
+ *   browserFor: (autoplay: string) => Promise<import('@playwright/test').Browser>,
+ * }} WorkerFixtures
+ * @typedef {import('@playwright/test').PlaywrightTestArgs & import('@playwright/test').PlaywrightTestOptions} BaseTestArgs
+ * @typedef {import('@playwright/test').PlaywrightWorkerArgs & import('@playwright/test').PlaywrightWorkerOptions} BaseWorkerArgs
+ */
 
-  browserFor: [
-    async ({ playwright }, use) =>
-      lazyPool(
-        (autoplay) => playwright.chromium.launch(launchOptions(autoplay)),
-        (browser) => browser.close(),
-        use,
-      ),
-    { scope: 'worker' },
-  ],
+/** @type {import('@playwright/test').TestType<BaseTestArgs & TestFixtures, BaseWorkerArgs & WorkerFixtures>} */
+export const test = base.extend(
+  /** @type {any} */ ({
+    serverFor: [
+      // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
+      async ({}, use) =>
+        lazyPool(
+          (build) => serveStatic(buildRoot(build)),
+          (server) => server.close(),
+          use,
+        ),
+      { scope: 'worker' },
+    ],
 
-  /**
-   * Opens the app in a fresh context. Options: build 'production' (default) or 'e2e' (the fake
-   * phone bridge), autoplay 'free' (default) or 'default', timeout (ms) for the few tests that
-   * play long, and the options of openApp in app.mjs (device, bridge, allowErrors,
-   * serviceWorkers).
-   */
-  openApp: async ({ serverFor, browserFor }, use, testInfo) => {
-    const opened = [];
-    await use(async (options = {}) => {
-      if (options.timeout) testInfo.setTimeout(options.timeout);
-      const browser = await browserFor(options.autoplay ?? 'free');
-      const server = await serverFor(options.build ?? 'production');
-      const app = await openApp(browser, server, options);
-      opened.push(app);
-      return app;
-    });
-    const problems = [];
-    for (const app of opened) {
-      problems.push(...(await app.problems()));
-      await app.context.close();
-    }
-    if (problems.length > 0) {
-      throw new Error(`The page was not clean:\n${problems.join('\n')}`);
-    }
-  },
-});
+    browserFor: [
+      async ({ playwright }, use) =>
+        lazyPool(
+          (autoplay) => playwright.chromium.launch(launchOptions(autoplay)),
+          (browser) => browser.close(),
+          use,
+        ),
+      { scope: 'worker' },
+    ],
+
+    /**
+     * Opens the app in a fresh context. Options: build 'production' (default) or 'e2e' (the fake
+     * phone bridge), autoplay 'free' (default) or 'default', timeout (ms) for the few tests that
+     * play long, and the options of openApp in app.mjs (device, bridge, allowErrors,
+     * serviceWorkers).
+     */
+    openApp: async ({ serverFor, browserFor }, use, testInfo) => {
+      const opened = [];
+      await use(async (options = {}) => {
+        if (options.timeout) testInfo.setTimeout(options.timeout);
+        const browser = await browserFor(options.autoplay ?? 'free');
+        const server = await serverFor(options.build ?? 'production');
+        const app = await openApp(browser, server, options);
+        opened.push(app);
+        return app;
+      });
+      const problems = [];
+      for (const app of opened) {
+        problems.push(...(await app.problems()));
+        await app.context.close();
+      }
+      if (problems.length > 0) {
+        throw new Error(`The page was not clean:\n${problems.join('\n')}`);
+      }
+    },
+  }),
+);

@@ -44,7 +44,7 @@ test.describe('home screen', () => {
     await app.goto('');
     const wobbles = await app.page.locator('.kind img').evaluateAll((els) =>
       els.map((e) => {
-        const [animation] = e.getAnimations();
+        const animation = /** @type {CSSAnimation} */ (e.getAnimations()[0]);
         const timing = animation.effect.getTiming();
         return [
           animation.animationName.replace(/^.*_/, ''),
@@ -129,8 +129,9 @@ test.describe('parental gate', () => {
     const shake = await app.page.locator('app-parent-block .slots').evaluate((e) =>
       e
         .getAnimations()
-        .filter((a) => a.animationName)
-        .map((a) => a.animationName.replace(/^.*_/, '')),
+        .map((a) => /** @type {CSSAnimation} */ (a).animationName)
+        .filter(Boolean)
+        .map((name) => name.replace(/^.*_/, '')),
     );
     assert.deepEqual(shake, ['shake']);
     await app.tap('app-parent-block .key[data-key="2"]');
