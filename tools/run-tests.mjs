@@ -1,67 +1,83 @@
-// Runs every test: the unit tests (Vitest through the Angular CLI), then the two builds and
-// the browser tests in Chromium. Ends with one line "N passed, N failed" over both runs.
+// Runs every test: the lint, the unit tests (Vitest through the Angular CLI), the checks of the
+// committed assets, then the two builds and the browser tests (@playwright/test in Chromium).
+// Ends with one line "N passed, N failed", counted from the runners' JSON reports; the lint
+// and each asset check count as one test each.
 //   --unit-only, --e2e-only, --skip-build
-// The lint runs with the unit tests.
 
 import { spawn } from 'node:child_process';
-import { stripVTControlCharacters } from 'node:util';
-import { dirname, resolve } from 'node:path';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, INSTALL_HINT } from '../e2e/find-chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const REPORTS = join(ROOT, 'dist', 'reports');
+const UNIT_REPORT = join(REPORTS, 'unit.json');
+const E2E_REPORT = join(ROOT, 'e2e', 'artifacts', 'report.json');
 const args = new Set(process.argv.slice(2));
 const runUnit = !args.has('--e2e-only');
 const runE2e = !args.has('--unit-only');
 
-const plain = (text) => stripVTControlCharacters(text);
-
-/** Runs a command with its output shown live; resolves to { code, output }. */
+/** Runs a command with its output shown live; resolves to its exit code. */
 function run(command, commandArgs) {
   return new Promise((done) => {
-    const child = spawn(command, commandArgs, {
-      cwd: ROOT,
-      env: { ...process.env, FORCE_COLOR: '1' },
-    });
-    let output = '';
-    for (const stream of [child.stdout, child.stderr]) {
-      stream.on('data', (chunk) => {
-        output += chunk;
-        (stream === child.stdout ? process.stdout : process.stderr).write(chunk);
-      });
-    }
-    child.on('close', (code) => done({ code: code ?? 1, output: plain(output) }));
+    const child = spawn(command, commandArgs, { cwd: ROOT, stdio: 'inherit' });
+    child.on('close', (code) => done(code ?? 1));
   });
 }
 
-function count(output, pattern) {
-  const match = output.match(pattern);
-  return match ? Number(match[1]) : 0;
+/** The JSON a runner wrote, or null when it wrote none (it did not get as far). */
+function readReport(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
 }
 
 const totals = { passed: 0, failed: 0 };
 let broken = false;
 
+/** A step that counts as one test: passed when its command exits 0. */
+async function check(name, command, commandArgs) {
+  const code = await run(command, commandArgs);
+  totals[code === 0 ? 'passed' : 'failed']++;
+  if (code !== 0) console.error(`${name} failed.`);
+}
+
 if (runE2e && !findChromium()) {
   console.error(INSTALL_HINT);
   process.exit(1);
 }
+mkdirSync(REPORTS, { recursive: true });
 
 if (runUnit) {
-  // Format, lint (with the dependency rule) and the type check of the tests and tools.
-  const lint = await run('npm', ['run', '--silent', 'lint']);
-  if (lint.code !== 0) {
-    broken = true;
-    console.error('"npm run lint" failed.');
+  // Format, lint, the type check of the tests and tools, and the dependency rule.
+  await check('"npm run lint"', 'npm', ['run', '--silent', 'lint']);
+  rmSync(UNIT_REPORT, { force: true });
+  const code = await run('npx', [
+    'ng',
+    'test',
+    '--watch=false',
+    '--reporters=json',
+    '--reporters=dot',
+    `--output-file=${UNIT_REPORT}`,
+  ]);
+  const unit = readReport(UNIT_REPORT);
+  if (unit) {
+    totals.passed += unit.numPassedTests;
+    totals.failed += unit.numFailedTests;
   }
-  const unit = await run('npx', ['ng', 'test', '--watch=false']);
-  const line = unit.output.split('\n').find((l) => /^\s*Tests\s/.test(l)) ?? '';
-  totals.passed += count(line, /(\d+) passed/);
-  totals.failed += count(line, /(\d+) failed/);
-  if (unit.code !== 0 && count(line, /(\d+) failed/) === 0) {
+  if (!unit || (code !== 0 && unit.numFailedTests === 0)) {
     broken = true;
     console.error('The unit test run did not complete.');
   }
+  await check('The jigsaw cut check', process.execPath, [
+    'tools/jigsaw/generate-jigsaw-cuts.mjs',
+    '--check',
+  ]);
+  await check('The sound check', process.execPath, ['tools/sounds/check-sounds.mjs']);
+  await check('The path art check', process.execPath, ['tools/path/check-path-art.mjs']);
 }
 
 if (runE2e) {
@@ -70,24 +86,21 @@ if (runE2e) {
       ['ng', 'build'],
       ['ng', 'build', '--configuration', 'e2e'],
     ]) {
-      const result = await run('npx', build);
-      if (result.code !== 0) {
+      if ((await run('npx', build)) !== 0) {
         console.error(`"${build.join(' ')}" failed.`);
         broken = true;
       }
     }
   }
   if (!broken) {
-    // Each file drives its own Chromium; too many at once turn timing into failures.
-    const e2e = await run(process.execPath, [
-      '--test',
-      '--test-concurrency=6',
-      '--test-reporter=tap',
-      'e2e/',
-    ]);
-    totals.passed += count(e2e.output, /^# pass (\d+)/m);
-    totals.failed += count(e2e.output, /^# fail (\d+)/m);
-    if (e2e.code !== 0 && count(e2e.output, /^# fail (\d+)/m) === 0) {
+    rmSync(E2E_REPORT, { force: true });
+    const code = await run('npx', ['playwright', 'test']);
+    const e2e = readReport(E2E_REPORT);
+    if (e2e) {
+      totals.passed += e2e.stats.expected + e2e.stats.flaky;
+      totals.failed += e2e.stats.unexpected;
+    }
+    if (!e2e || (code !== 0 && e2e.stats.unexpected === 0)) {
       broken = true;
       console.error('The browser test run did not complete.');
     }

@@ -82,7 +82,7 @@ describe('PathBoard construction', () => {
   ])(
     'with startScale %s the top row can hold the start: %s; the end can be in any row',
     (startScale, topRow) => {
-      vi.spyOn(Math, 'random').mockImplementation(seeded(7));
+      vi.spyOn(Math, 'random').mockImplementation(seededRandom(7));
       const startRows = new Set<number>();
       const endRows = new Set<number>();
       for (let i = 0; i < 400; i++) {
@@ -313,7 +313,7 @@ describe('createBoard and shuffle', () => {
   });
 
   it('logs one message per failed attempt and keeps its start, end and colour', () => {
-    vi.spyOn(Math, 'random').mockImplementation(seeded(11));
+    vi.spyOn(Math, 'random').mockImplementation(seededRandom(11));
     let failures = 0;
     for (let i = 0; i < 50; i++) {
       const board = new PathBoard(5, 5, CAT);
@@ -382,7 +382,7 @@ describe('generated boards (seeded)', () => {
   ])(
     '%s tiles a side: each of %s boards is a simple chain, solved, and unsolved after the shuffle',
     (size, count) => {
-      vi.spyOn(Math, 'random').mockImplementation(seeded(1000 + size));
+      vi.spyOn(Math, 'random').mockImplementation(seededRandom(1000 + size));
       const endCells = new Set<string>();
       let failures = 0;
       for (let i = 0; i < count; i++) {

@@ -10,11 +10,16 @@ import { MaskType } from './puzzle-entry';
 import { Puzzle } from './puzzle';
 import { shuffleIndices } from '../platform/shuffle-indices';
 import { squareTurn } from './square-turn';
-import { chooseTray, Point } from './tray-layout';
+import { Point, Rect } from './geometry';
+import { snapsHome } from './snap';
+import { chooseTray } from './tray-layout';
 import { placePieceInTray } from './tray-placement';
+import { Wobbles } from './wobbles';
 
 /** From the picture shown whole to live pieces, so the child sees what to rebuild. */
 export const WAIT_TIME_MS = 700;
+
+const screenBox = (element: Element): Rect => element.getBoundingClientRect();
 
 /** A minimum movement no finger reaches: a square's handle only ever reports presses. */
 const PRESS_ONLY = 100_000_000_000;
@@ -49,6 +54,7 @@ const PARTS: PiecePrefixes = { piece: 'piece', target: 'piece', outline: '' };
 export class BoardPlay {
   private readonly ctx: gsap.Context;
   private readonly handles: Draggable[] = [];
+  private readonly wobbles = new Wobbles();
   private waitTimer?: ReturnType<typeof setTimeout>;
   private done = false;
   private celebrated = false;
@@ -140,7 +146,7 @@ export class BoardPlay {
     const insets = this.env.insets();
     const top = 0.06 * this.env.screen().width;
     this.later(() => {
-      this.puzzle.setVisibilityPieces(root);
+      this.wobbles.startAll(this.puzzle.setVisibilityPieces(root));
       this.env.playSound('pop1.mp3');
       const order = shuffleIndices(this.puzzle.pieces.length);
       order.forEach((i, slot) => {
@@ -166,16 +172,16 @@ export class BoardPlay {
           screenWidth: screen.width,
           screenHeight: screen.height,
         });
-        placePieceInTray(
+        placePieceInTray({
           handle,
-          this.puzzle,
-          this.puzzle.pieces[i],
+          puzzle: this.puzzle,
+          piece: this.puzzle.pieces[i],
           moved,
-          measured ?? moved,
-          this.env.vpFactor,
+          measured: measured ?? moved,
+          vpFactor: this.env.vpFactor,
           tray,
           root,
-        );
+        });
       });
     });
   }
@@ -212,7 +218,7 @@ export class BoardPlay {
     gsap.set(moved, { x: handle.x, y: handle.y });
     const target = findInGroup(this.env.host, 'target', `${prefixes.target}${index}`);
     const piece = this.puzzle.pieces[index];
-    if (target && measured && Draggable.hitTest(target, measured, '50%')) {
+    if (target && measured && snapsHome(screenBox(measured), screenBox(target))) {
       handle.disable();
       this.env.burstConfetti({ x: handle.pointerX, y: handle.pointerY });
       this.env.playSound(this.env.nextSound());
@@ -240,7 +246,7 @@ export class BoardPlay {
       this.done = true;
       this.env.solved();
     } else {
-      this.puzzle.setVisibilityPieces(this.env.host);
+      this.wobbles.startAll(this.puzzle.setVisibilityPieces(this.env.host));
     }
     return complete;
   }

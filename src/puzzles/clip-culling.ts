@@ -2,8 +2,7 @@
 // paints every copy on every frame of a drag. Dropping what a piece's clip can never show
 // leaves the screen unchanged and cuts the painting to about one picture in all.
 
-import { Rect } from './tray-layout';
-import { boxInSvg } from './tray-placement';
+import { boxInSvg, Rect } from './geometry';
 
 /** Extra room around a piece's outline, in picture units, for strokes and round-off. */
 const MARGIN = 12;

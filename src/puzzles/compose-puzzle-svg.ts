@@ -104,16 +104,16 @@ export function composePuzzleSvg(
         return undefined;
       }
       const { w, h } = puzzle.squares;
-      const masked = buildShapeMasks(
-        w,
-        h,
+      const masked = buildShapeMasks({
+        columns: w,
+        rows: h,
         height,
         width,
-        0,
+        origin: 0,
         puzzleLayer,
         smallBackground,
-        HOLE_COLOUR,
-      );
+        holeColour: HOLE_COLOUR,
+      });
       return {
         svgAll: assemble(`<g opacity="1">${smallBackground}</g>`, masked, done),
         svgParts: masked.pieces,
@@ -124,16 +124,16 @@ export function composePuzzleSvg(
         return undefined;
       }
       const { w, h } = puzzle.squares;
-      const masked = buildSquareMasks(
-        w,
-        h,
+      const masked = buildSquareMasks({
+        columns: w,
+        rows: h,
         height,
         width,
-        size.viewBox,
+        viewBox: size.viewBox,
         puzzleLayer,
         smallBackground,
         strokeAttributes,
-      );
+      });
       return { svgAll: assemble('', masked, done), svgParts: masked.pieces };
     }
   }

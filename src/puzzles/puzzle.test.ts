@@ -129,7 +129,7 @@ describe('setVisibilityPieces on a board', () => {
     expect(visible(board, 'target')).toEqual([0, 1]);
   });
 
-  it('two at a time with one extra silhouette, the newest batch drawn on top and wobbling', () => {
+  it('two at a time with one extra silhouette, the newest batch drawn on top and named', () => {
     const board = piecesBoard(6);
     const puzzle = puzzleWith(6, { showPieces: 2, showTargets: 1 });
     puzzle.setVisibilityPieces(board);
@@ -137,7 +137,7 @@ describe('setVisibilityPieces on a board', () => {
     expect(visible(board, 'target')).toEqual([0, 1, 2]);
 
     puzzle.pieceCompleted();
-    puzzle.setVisibilityPieces(board);
+    const newest = puzzle.setVisibilityPieces(board);
     expect(visible(board, 'pieces')).toEqual([0, 1, 2, 3]);
     expect(visible(board, 'target')).toEqual([0, 1, 2, 3, 4]);
     const order = [...board.querySelectorAll('#pieces > g')].map((el) => el.id);
@@ -145,17 +145,7 @@ describe('setVisibilityPieces on a board', () => {
     const hidden = board.querySelector('#pieces #piece5') as SVGElement;
     expect(hidden.style.pointerEvents).toBe('none');
 
-    const wobbling = board.querySelector('#pieces #piece3')!;
-    expect(gsap.getTweensOf(wobbling).length).toBeGreaterThan(0);
-    expect(gsap.getTweensOf(board.querySelector('#pieces #piece5')!)).toHaveLength(0);
-  });
-
-  it('restarting the wobble of a piece does not stack a second one', () => {
-    const board = piecesBoard(2);
-    const puzzle = puzzleWith(2, { showPieces: 1 });
-    puzzle.setVisibilityPieces(board);
-    puzzle.setVisibilityPieces(board);
-    expect(gsap.getTweensOf(board.querySelector('#pieces #piece0')!)).toHaveLength(2);
+    expect([...newest.keys()]).toEqual([2, 3]);
   });
 
   it('does nothing for the other kinds', () => {

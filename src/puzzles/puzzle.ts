@@ -44,8 +44,6 @@ export class Puzzle extends PuzzleBase {
   showPiecesCounter: number;
   pieces: PuzzlePiece[] = [];
 
-  private readonly wobbles = new Map<number, gsap.core.Timeline>();
-
   constructor(entry: PuzzleEntry) {
     super();
     this.name = entry.name.toLowerCase();
@@ -87,7 +85,7 @@ export class Puzzle extends PuzzleBase {
   }
 
   /** Scrambles the squares by the difficulty and spins each in by a full turn plus its turns. */
-  rotateSquares(root: ParentNode = document): void {
+  rotateSquares(root: ParentNode): void {
     const turns = scrambleSquares(this.pieces.length, Settings.getSetting(SettingKey.DIFFICULTY));
     turns.forEach((turn, i) => this.pieces[i].setRotation(turn));
     turns.forEach((turn, i) => {
@@ -101,10 +99,14 @@ export class Puzzle extends PuzzleBase {
     });
   }
 
-  /** Pieces kind only: offers the newest batch and shows the silhouettes that go with it. */
-  setVisibilityPieces(root: ParentNode = document): void {
+  /**
+   * Pieces kind only: offers the newest batch and shows the silhouettes that go with it.
+   * Returns the newest batch's pieces by index, for the board to make them wobble.
+   */
+  setVisibilityPieces(root: ParentNode): Map<number, Element> {
+    const newest = new Map<number, Element>();
     if (this.maskType !== MaskType.PIECES) {
-      return;
+      return newest;
     }
     const piecesGroup = findGroup(root, 'pieces');
     const plan = pieceVisibility(
@@ -120,7 +122,7 @@ export class Puzzle extends PuzzleBase {
       } else if (piece && visibility.piece === 'newest') {
         gsap.set(piece, { opacity: 1, pointerEvents: 'auto' });
         piecesGroup?.appendChild(piece);
-        this.wobble(t, piece);
+        newest.set(t, piece);
       }
       const target = findInGroup(root, 'target', `piece${t}`);
       if (target) {
@@ -132,6 +134,7 @@ export class Puzzle extends PuzzleBase {
         );
       }
     });
+    return newest;
   }
 
   /** Counts a placed piece (or, for squares, looks at the turns) and says whether all is done. */
@@ -144,15 +147,5 @@ export class Puzzle extends PuzzleBase {
     const oneCellShapes =
       this.maskType === MaskType.MASK_SHAPES && this.squares?.w === 1 && this.squares?.h === 1;
     return oneCellShapes || this.piecesDone === this.pieces.length;
-  }
-
-  /** An endless tilt from -1 to +1 degree that says "take me". */
-  private wobble(index: number, piece: Element): void {
-    this.wobbles.get(index)?.kill();
-    gsap.set(piece, { transformOrigin: '50% 50%' });
-    this.wobbles.set(
-      index,
-      gsap.timeline({ repeat: -1 }).to(piece, { rotation: -1 }).to(piece, { rotation: 1 }),
-    );
   }
 }

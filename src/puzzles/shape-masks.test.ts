@@ -13,16 +13,16 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('buildShapeMasks', () => {
   it('gives a one-cell grid three pieces with different shapes at the same centre and one hole', () => {
-    const { masksDefs, targets, pieces } = buildShapeMasks(
-      1,
-      1,
-      750,
-      1000,
-      0,
-      '<P/>',
-      '<B/>',
-      '#000000',
-    );
+    const { masksDefs, targets, pieces } = buildShapeMasks({
+      columns: 1,
+      rows: 1,
+      height: 750,
+      width: 1000,
+      origin: 0,
+      puzzleLayer: '<P/>',
+      smallBackground: '<B/>',
+      holeColour: '#000000',
+    });
     const drawnBy = masksDefs.map((def) => generatorOf(shapeOf(def), 500, 375, 187.5));
     expect(drawnBy.every((g) => g >= 0)).toBe(true);
     expect(new Set(drawnBy).size).toBe(3);
@@ -35,7 +35,16 @@ describe('buildShapeMasks', () => {
   });
 
   it('uses all sixteen shapes once on a 4 x 4 grid, each at the centre of its cell', () => {
-    const { masksDefs, targets } = buildShapeMasks(4, 4, 800, 1000, 0, '<P/>', '', '#000000');
+    const { masksDefs, targets } = buildShapeMasks({
+      columns: 4,
+      rows: 4,
+      height: 800,
+      width: 1000,
+      origin: 0,
+      puzzleLayer: '<P/>',
+      smallBackground: '',
+      holeColour: '#000000',
+    });
     const drawnBy = masksDefs.map((def, i) =>
       generatorOf(shapeOf(def), ((i % 4) + 0.5) * 250, (Math.floor(i / 4) + 0.5) * 200, 100),
     );
@@ -52,7 +61,16 @@ describe('buildShapeMasks', () => {
     const random = vi.spyOn(Math, 'random');
     for (const draw of [0.99, 0.5, 0.01]) {
       random.mockReturnValue(draw);
-      const { masksDefs } = buildShapeMasks(3, 2, 800, 1000, 0, '', '', '#000000');
+      const { masksDefs } = buildShapeMasks({
+        columns: 3,
+        rows: 2,
+        height: 800,
+        width: 1000,
+        origin: 0,
+        puzzleLayer: '',
+        smallBackground: '',
+        holeColour: '#000000',
+      });
       masksDefs.forEach((def, i) => {
         const [x, y] = [((i % 3) + 0.5) * (1000 / 3), (Math.floor(i / 3) + 0.5) * 400];
         expect(generatorOf(shapeOf(def), x, y, 1000 / 6)).toBeGreaterThanOrEqual(0);
@@ -65,14 +83,32 @@ describe('buildShapeMasks', () => {
   it('draws a new shape order for every composition', () => {
     const orders = new Set(
       Array.from({ length: 8 }, () =>
-        buildShapeMasks(2, 2, 750, 1000, 0, '', '', '#000000').masksDefs.join(),
+        buildShapeMasks({
+          columns: 2,
+          rows: 2,
+          height: 750,
+          width: 1000,
+          origin: 0,
+          puzzleLayer: '',
+          smallBackground: '',
+          holeColour: '#000000',
+        }).masksDefs.join(),
       ),
     );
     expect(orders.size).toBeGreaterThan(1);
   });
 
   it('clips the small background and the picture to each shape, and outlines the piece with it', () => {
-    const { masksDefs, pieces } = buildShapeMasks(2, 1, 750, 1000, 0, '<P/>', '<B/>', '#000000');
+    const { masksDefs, pieces } = buildShapeMasks({
+      columns: 2,
+      rows: 1,
+      height: 750,
+      width: 1000,
+      origin: 0,
+      puzzleLayer: '<P/>',
+      smallBackground: '<B/>',
+      holeColour: '#000000',
+    });
     expect(pieces[1]).toBe(
       `<g id="mask-piece1"><g id="real-piece1">${shapeOf(masksDefs[1])}</g>` +
         `<g clip-path="url(#mask1)"><B/><P/></g></g>`,
@@ -80,7 +116,16 @@ describe('buildShapeMasks', () => {
   });
 
   it('repeats the shapes on a grid of more than sixteen cells rather than leaving cells empty', () => {
-    const { masksDefs, targets } = buildShapeMasks(5, 4, 750, 1000, 0, '', '', '#000000');
+    const { masksDefs, targets } = buildShapeMasks({
+      columns: 5,
+      rows: 4,
+      height: 750,
+      width: 1000,
+      origin: 0,
+      puzzleLayer: '',
+      smallBackground: '',
+      holeColour: '#000000',
+    });
     expect(masksDefs).toHaveLength(20);
     expect(targets).toHaveLength(21);
     expect(masksDefs.every((def) => shapeOf(def).startsWith('<'))).toBe(true);

@@ -39,16 +39,30 @@ function cellsOf(columns: number, rows: number): [number, number][] {
  * Every piece gets a different shape while the grid has at most sixteen cells; beyond that
  * the shuffled order starts over, so some shapes come twice (each still has its own hole).
  */
-export function buildShapeMasks(
-  columns: number,
-  rows: number,
-  height: number,
-  width: number,
-  origin: number,
-  puzzleLayer: string,
-  smallBackground: string,
-  holeColour: string,
-): MaskedPieces {
+export interface ShapeMaskOptions {
+  /** The grid, and the picture's height and width in its own units. */
+  columns: number;
+  rows: number;
+  height: number;
+  width: number;
+  origin: number;
+  /** The picture's layer, and the background drawn under it inside each piece. */
+  puzzleLayer: string;
+  smallBackground: string;
+  /** The colour of the holes the shapes drop into. */
+  holeColour: string;
+}
+
+export function buildShapeMasks({
+  columns,
+  rows,
+  height,
+  width,
+  origin,
+  puzzleLayer,
+  smallBackground,
+  holeColour,
+}: ShapeMaskOptions): MaskedPieces {
   const cellHeight = height / rows;
   const cellWidth = width / columns;
   const size = Math.min(height / 4, cellHeight / 2, cellWidth / 2);

@@ -7,16 +7,30 @@ import { svgNumber } from './svg-number';
  * The viewBox numbers place the cells; the stroke attributes draw the lines between squares
  * (half of each line lies outside the cell, the inner half under the clipped picture).
  */
-export function buildSquareMasks(
-  columns: number,
-  rows: number,
-  height: number,
-  width: number,
-  viewBox: readonly [number, number, number, number],
-  puzzleLayer: string,
-  smallBackground: string,
-  strokeAttributes: string,
-): MaskedPieces {
+export interface SquareMaskOptions {
+  /** The grid, and the picture's height and width in its own units. */
+  columns: number;
+  rows: number;
+  height: number;
+  width: number;
+  viewBox: readonly [number, number, number, number];
+  /** The picture's layer, and the background drawn under it inside each square. */
+  puzzleLayer: string;
+  smallBackground: string;
+  /** The outline's stroke, as attributes. */
+  strokeAttributes: string;
+}
+
+export function buildSquareMasks({
+  columns,
+  rows,
+  height,
+  width,
+  viewBox,
+  puzzleLayer,
+  smallBackground,
+  strokeAttributes,
+}: SquareMaskOptions): MaskedPieces {
   const cellHeight = height / rows;
   const cellWidth = width / columns;
   const result: MaskedPieces = { masksDefs: [], targets: [], pieces: [] };

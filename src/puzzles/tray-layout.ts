@@ -1,19 +1,8 @@
 // The trays where loose pieces wait: which rectangle and cell a piece takes, and the scale
 // and offset that carry it there from its place in the picture.
 
+import { Point, Rect } from './geometry';
 import { PuzzleLocation } from './puzzle-entry';
-
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-export interface Point {
-  x: number;
-  y: number;
-}
 
 export interface TrayCell {
   tray: Rect;

@@ -34,6 +34,7 @@ export const PURE_MODULES = [
   'src/puzzles/puzzle-piece.ts',
   'src/puzzles/shape-generators.ts',
   'src/puzzles/shape-masks.ts',
+  'src/puzzles/snap.ts',
   'src/puzzles/square-masks.ts',
   'src/puzzles/square-scramble.ts',
   'src/puzzles/square-turn.ts',
