@@ -1,7 +1,7 @@
 // The native shells' settings, read by the Capacitor CLI when it syncs the web build into them.
 
 import type { CapacitorConfig } from '@capacitor/cli';
-import { APP_PACKAGE_ID } from './src/app/build-settings';
+import { APP_PACKAGE_ID } from './src/platform/build-settings';
 
 const config: CapacitorConfig = {
   appId: APP_PACKAGE_ID,

@@ -38,7 +38,10 @@ function mount(difficulty: number) {
     providers: [
       {
         provide: BookService,
-        useValue: { playSound: (file: string) => events.push(`sound ${file}`) },
+        useValue: {
+          playSound: (file: string) => events.push(`sound ${file}`),
+          feel: (kind: string) => events.push(`feel ${kind}`),
+        },
       },
     ],
   });
@@ -48,8 +51,13 @@ function mount(difficulty: number) {
   const tiles = () => [...element.querySelectorAll<HTMLElement>('.tile')];
   const tileAt = (x: number, y: number) =>
     element.querySelector<HTMLElement>(`.tile[data-x="${x}"][data-y="${y}"]`)!;
+  // A finger's press and release in place, as a tap is told.
   const tap = (tile: HTMLElement) => {
-    tile.click();
+    for (const type of ['pointerdown', 'pointerup']) {
+      const event = new MouseEvent(type, { bubbles: true, clientX: 5, clientY: 5 });
+      Object.defineProperties(event, { pointerId: { value: 1 }, pointerType: { value: 'touch' } });
+      tile.dispatchEvent(event);
+    }
     fixture.detectChanges();
   };
   // The model behind the screen, only to work out which taps solve it.

@@ -6,6 +6,7 @@ import { difficultyLevel, SettingKey, Settings } from '../state/settings';
 import { BookService } from '../ui/sound/book-service';
 import { SoundCycler } from '../ui/sound/sound-cycler';
 import { SOUND_FILES } from '../ui/sound/sound-files';
+import { Tap } from '../ui/tap';
 import { screenHeight, screenWidth } from '../platform/screen-size';
 import { PathBoard } from './path-board';
 import { startPictureOffset, tilesPerSide, tileSizeFor } from './path-layout';
@@ -22,6 +23,7 @@ interface PathGame {
 
 @Component({
   selector: 'app-path-puzzle',
+  imports: [Tap],
   templateUrl: './path-puzzle-view.html',
   styleUrl: './path-puzzle-view.css',
   host: { '[style.background-color]': 'game().board.backgroundColor ?? null' },
@@ -67,6 +69,7 @@ export class PathPuzzleView {
   /** Turns the tile; the solving turn reports before its sound is asked for. */
   protected rotateTile(tile: PathTile): void {
     tile.rotate();
+    this.book.feel('impact');
     this.turns.update((count) => count + 1);
     if (this.game().board.checkFinish()) {
       this.isDone.emit(true);

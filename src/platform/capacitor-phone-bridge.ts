@@ -4,6 +4,7 @@
 import { Injectable } from '@angular/core';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { App } from '@capacitor/app';
+import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
@@ -79,6 +80,18 @@ export class CapacitorPhoneBridge extends PhoneBridge {
 
   hideSplash(): void {
     quietly(() => SplashScreen.hide());
+  }
+
+  hapticImpact(): void {
+    if (this.isNative()) {
+      quietly(() => Haptics.impact({ style: ImpactStyle.Light }));
+    }
+  }
+
+  hapticSuccess(): void {
+    if (this.isNative()) {
+      quietly(() => Haptics.notification({ type: NotificationType.Success }));
+    }
   }
 
   async requestReview(): Promise<boolean> {

@@ -18,6 +18,8 @@ export class FakePhoneBridge extends PhoneBridge {
   readonly calls: string[] = [];
   readonly opened: string[] = [];
   exits = 0;
+  /** Every haptic the app asked for, in order: "impact" or "success". */
+  readonly haptics: string[] = [];
   reviewRequests = 0;
 
   private readonly appStateListeners: ((isActive: boolean) => void)[] = [];
@@ -71,6 +73,16 @@ export class FakePhoneBridge extends PhoneBridge {
 
   hideSplash(): void {
     this.calls.push('hideSplash');
+  }
+
+  hapticImpact(): void {
+    this.haptics.push('impact');
+    this.calls.push('hapticImpact');
+  }
+
+  hapticSuccess(): void {
+    this.haptics.push('success');
+    this.calls.push('hapticSuccess');
   }
 
   requestReview(): Promise<boolean> {

@@ -32,6 +32,12 @@ export abstract class PhoneBridge {
 
   abstract hideSplash(): void;
 
+  /** A light tick of the motor, for a snap or a turn; nothing where there is none. */
+  abstract hapticImpact(): void;
+
+  /** The motor's "well done", for a solved puzzle; nothing where there is none. */
+  abstract hapticSuccess(): void;
+
   /** Asks the store for its in-app review; resolves true on success and never rejects. */
   abstract requestReview(): Promise<boolean>;
 

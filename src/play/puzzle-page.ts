@@ -107,6 +107,7 @@ export class PuzzlePage {
       CONFETTI_DELAY_MS,
     );
     this.book.playSound('finish.mp3');
+    this.book.feel('success');
   }
 
   protected next(): void {

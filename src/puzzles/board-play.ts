@@ -35,6 +35,8 @@ export interface BoardPlayEnvironment {
   playSound: (file: string) => void;
   /** The next sound of the rotation, for each turn and snap. */
   nextSound: () => string;
+  /** A tick of the phone's motor, for each turn and snap. */
+  feelTick: () => void;
   burstConfetti: (point: Point) => void;
   /** The puzzle is complete; called at once by the completing move. */
   solved: () => void;
@@ -139,6 +141,7 @@ export class BoardPlay {
       onComplete: () => this.celebrateDone(),
     });
     this.env.playSound(this.env.nextSound());
+    this.env.feelTick();
   }
 
   private makePieces(prefixes: PiecePrefixes): void {
@@ -222,6 +225,7 @@ export class BoardPlay {
       handle.disable();
       this.env.burstConfetti({ x: handle.pointerX, y: handle.pointerY });
       this.env.playSound(this.env.nextSound());
+      this.env.feelTick();
       gsap.to(moved, {
         x: 0,
         y: 0,

@@ -128,6 +128,7 @@ export class PuzzleSvgView {
         insets: () => safeAreaInsets(),
         playSound: (file) => this.book.playSound(file),
         nextSound: () => SoundCycler.getSound(SOUND_FILES) as string,
+        feelTick: () => this.book.feel('impact'),
         burstConfetti: (point) => burstConfetti(point, 10, CONFETTI_ITEMS, 30),
         solved: () => this.done.set(true),
         celebrate: () => this.isDone.emit(true),

@@ -1,6 +1,8 @@
-// Tap feedback: a tap makes the element pulse and is reported at the pulse's peak.
+// Tap feedback: a tap of any finger makes the element pulse and is reported at the pulse's
+// peak. Taps are told by Tap, not by the browser's click, which a resting palm holds back.
 
 import { DestroyRef, Directive, ElementRef, inject, input, output } from '@angular/core';
+import { Tap } from './tap';
 
 /** The pulse's length; the tap is reported halfway, when the element is largest. */
 const PULSE_MS = 200;
@@ -8,7 +10,7 @@ const ACTION_DELAY_MS = 100;
 
 @Directive({
   selector: '[appClickable]',
-  host: { '(click)': 'play()' },
+  hostDirectives: [Tap],
 })
 export class Clickable {
   readonly scale = input(1.2);
@@ -18,6 +20,7 @@ export class Clickable {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
+    inject(Tap, { self: true }).tapped.subscribe(() => this.play());
     // A tap in the last 100 ms before the screen goes must not report into a dead screen.
     inject(DestroyRef).onDestroy(() => this.pending.forEach((timer) => clearTimeout(timer)));
   }

@@ -11,15 +11,16 @@ import { BookService } from './book-service';
 function start() {
   Settings.setStorage(new MemoryStorage());
   const audio = new FakeAudioPlayer();
+  const bridge = new FakePhoneBridge();
   TestBed.configureTestingModule({
     providers: [
       { provide: AudioPlayer, useValue: audio },
-      { provide: PhoneBridge, useValue: new FakePhoneBridge() },
+      { provide: PhoneBridge, useValue: bridge },
     ],
   });
   const book = TestBed.inject(BookService);
   const player = (file: string) => audio.player(`./assets/sounds/${file}`)!;
-  return { book, audio, player };
+  return { book, audio, player, bridge };
 }
 
 describe('BookService', () => {
@@ -35,6 +36,22 @@ describe('BookService', () => {
     Settings.saveSetting(SettingKey.SOUND, false);
     book.playSound('s1.mp3');
     expect(player('s1.mp3').plays).toBe(0);
+  });
+
+  it.each([
+    [
+      'with sound on, a tick for each snap or turn and a "well done" when solved',
+      true,
+      ['impact', 'impact', 'success'],
+    ],
+    ['with sound off, no haptic at all', false, []],
+  ])('%s', (_, soundOn, felt) => {
+    const { book, bridge } = start();
+    Settings.saveSetting(SettingKey.SOUND, soundOn);
+    book.feel('impact');
+    book.feel('impact');
+    book.feel('success');
+    expect(bridge.haptics).toEqual(felt);
   });
 
   it('stops at once without a delay', () => {

@@ -3,7 +3,9 @@
 
 import { inject, Injectable } from '@angular/core';
 import { gsap } from 'gsap';
+import { PhoneBridge } from '../../platform/phone-bridge';
 import { ReviewPrompt } from '../../state/review-prompt';
+import { isSoundOn, SettingKey, Settings } from '../../state/settings';
 import { AudioService } from './audio-service';
 
 /** The solved puzzle of a run at which the store review is asked for. */
@@ -12,6 +14,7 @@ const REVIEW_AT = 3;
 @Injectable({ providedIn: 'root' })
 export class BookService {
   private readonly audio = inject(AudioService);
+  private readonly bridge = inject(PhoneBridge);
 
   private puzzlesDone = 0;
   private animation: gsap.core.Timeline | null = null;
@@ -24,6 +27,21 @@ export class BookService {
       this.pendingStop = null;
     }
     this.audio.playSound(file);
+  }
+
+  /**
+   * A tick of the phone's motor for a snap or a turn ("impact"), or its "well done" for a
+   * solved puzzle ("success"). It goes with the sound: a parent who turns one off turns both.
+   */
+  feel(kind: 'impact' | 'success'): void {
+    if (!isSoundOn(Settings.getSetting(SettingKey.SOUND))) {
+      return;
+    }
+    if (kind === 'impact') {
+      this.bridge.hapticImpact();
+    } else {
+      this.bridge.hapticSuccess();
+    }
   }
 
   /** Stops the sound now, or after `delay` ms; an earlier delayed stop still comes. */
