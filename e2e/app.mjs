@@ -141,6 +141,14 @@ export async function openApp(browser, server, options = {}) {
   };
   let cdp;
   const session = async () => (cdp ??= await context.newCDPSession(page));
+  /** A tap at a point; while fingers rest, through the same touch input, so they stay down. */
+  const tapAt = async (point) => {
+    if (cdp && anyFingerDown(cdp)) {
+      await touchGesture(cdp, point, point, { steps: 0, id: 90 });
+    } else {
+      await page.touchscreen.tap(point.x, point.y);
+    }
+  };
 
   return {
     page,
@@ -162,8 +170,20 @@ export async function openApp(browser, server, options = {}) {
         .first()
         .evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
       const box = await boxOf(page, selector);
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await tapAt({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
     },
+
+    tapAt,
+
+    /**
+     * A finger resting on the screen until `liftFinger(id)`, while the test's other fingers
+     * play: taps through tapAt or tap, drags through touchDrag, touchGesture or touchStrokes.
+     */
+    restFinger: async (point, id = 50) => restFinger(await session(), point, id),
+    liftFinger: async (id = 50) => liftFinger(await session(), id),
+
+    /** Several fingers at once; see touchStrokes. */
+    touchStrokes: async (strokes, options) => touchStrokes(await session(), strokes, options),
 
     /** A one-finger drag through Chromium's touch input, in `steps` moves. */
     touchDrag: async (from, to, steps = 12) => touchDragThrough(await session(), from, to, steps),
@@ -235,28 +255,88 @@ function lerp(from, to, share) {
 }
 
 /**
+ * The fingers down on each page's touch screen, by touch point id. Chromium's touch input
+ * wants every finger that is down in each press and move, and only the lifting ones in a
+ * release, so that a resting finger stays down while others play.
+ * @type {WeakMap<object, Map<number, { x: number, y: number }>>}
+ */
+const fingersDown = new WeakMap();
+
+function fingersOn(cdpSession) {
+  if (!fingersDown.has(cdpSession)) fingersDown.set(cdpSession, new Map());
+  return fingersDown.get(cdpSession);
+}
+
+/** Sends one touch event: presses and moves list every finger down, a release the lifting. */
+function sendTouch(cdpSession, type, lifting = []) {
+  const down = fingersOn(cdpSession);
+  if (type === 'touchCancel') {
+    // Chromium cancels every touch at once: the resting fingers go too.
+    down.clear();
+    return cdpSession.send('Input.dispatchTouchEvent', { type, touchPoints: [] });
+  }
+  const points =
+    type === 'touchStart' || type === 'touchMove'
+      ? [...down].map(([id, p]) => ({ x: p.x, y: p.y, id }))
+      : lifting.map((id) => ({ ...down.get(id), id }));
+  return cdpSession.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+}
+
+/**
+ * Several fingers at once: each stroke's finger goes down at `from` (in the order given),
+ * they move to their `to` together in `steps` moves, and lift in the order `lift` gives (by
+ * default the same order), each with `end` 'touchEnd' or 'touchCancel'. Fingers resting on
+ * the screen stay down throughout. `beforeEnd` runs while all are still down.
+ * @param {import('playwright-core').CDPSession} cdpSession
+ * @param {Array<{ from: { x: number, y: number }, to: { x: number, y: number }, id: number }>} strokes
+ * @param {{ steps?: number, end?: 'touchEnd' | 'touchCancel', lift?: number[], beforeEnd?: () => Promise<unknown> }} [options]
+ */
+export async function touchStrokes(cdpSession, strokes, options = {}) {
+  const { steps = 12, end = 'touchEnd', lift = strokes.map((s) => s.id), beforeEnd } = options;
+  const down = fingersOn(cdpSession);
+  for (const stroke of strokes) {
+    down.set(stroke.id, stroke.from);
+    await sendTouch(cdpSession, 'touchStart');
+  }
+  for (let step = 1; step <= steps; step++) {
+    for (const stroke of strokes) down.set(stroke.id, lerp(stroke.from, stroke.to, step / steps));
+    await sendTouch(cdpSession, 'touchMove');
+  }
+  await beforeEnd?.();
+  for (const id of lift) {
+    if (!down.has(id)) continue;
+    await sendTouch(cdpSession, end, [id]);
+    down.delete(id);
+  }
+}
+
+/**
  * The one touch drag of the browser tests: a finger (touch point `id`) goes down at `from`,
  * moves to `to` in `steps` moves, and lifts (`end` 'touchEnd') or is cancelled ('touchCancel').
- * `beforeEnd` runs while it is still down.
+ * `beforeEnd` runs while it is still down. Resting fingers stay down.
  * @param {import('playwright-core').CDPSession} cdpSession
  * @param {{ x: number, y: number }} from
  * @param {{ x: number, y: number }} to
  * @param {{ steps?: number, end?: 'touchEnd' | 'touchCancel', id?: number, beforeEnd?: () => Promise<unknown> }} [options]
  */
-export async function touchGesture(cdpSession, from, to, options = {}) {
-  const { steps = 12, end = 'touchEnd', id = 1, beforeEnd } = options;
-  const touch = (type, point) =>
-    cdpSession.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: point ? [{ x: point.x, y: point.y, id }] : [],
-    });
-  await touch('touchStart', from);
-  for (let step = 1; step <= steps; step++) {
-    await touch('touchMove', lerp(from, to, step / steps));
-  }
-  await beforeEnd?.();
-  await touch(end);
+export function touchGesture(cdpSession, from, to, options = {}) {
+  const { id = 1, ...rest } = options;
+  return touchStrokes(cdpSession, [{ from, to, id }], rest);
 }
+
+/** A finger that goes down and stays, as a resting palm or thumb; `liftFinger` lifts it. */
+export async function restFinger(cdpSession, point, id) {
+  fingersOn(cdpSession).set(id, point);
+  await sendTouch(cdpSession, 'touchStart');
+}
+
+export async function liftFinger(cdpSession, id) {
+  await sendTouch(cdpSession, 'touchEnd', [id]);
+  fingersOn(cdpSession).delete(id);
+}
+
+/** Whether any finger rests on the page's screen. */
+export const anyFingerDown = (cdpSession) => fingersOn(cdpSession).size > 0;
 
 /** A one-finger drag through Chromium's touch input on a CDP session, in `steps` moves. */
 export const touchDragThrough = (cdpSession, from, to, steps) =>

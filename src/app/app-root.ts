@@ -4,7 +4,6 @@ import { Component, inject } from '@angular/core';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { gsap } from 'gsap';
-import { Draggable } from 'gsap/Draggable';
 import { Physics2DPlugin } from 'gsap/Physics2DPlugin';
 import { filter, skip } from 'rxjs';
 import { ReviewPrompt } from '../state/review-prompt';
@@ -37,7 +36,7 @@ export class AppRoot {
     ReviewPrompt.setStorage(storage);
     ReviewPrompt.setBridge(this.bridge);
 
-    gsap.registerPlugin(Draggable, Physics2DPlugin);
+    gsap.registerPlugin(Physics2DPlugin);
 
     this.bridge.ready().then(() => AbTest.init());
 

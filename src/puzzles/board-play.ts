@@ -1,10 +1,10 @@
 // One picture puzzle being played on the board: squares that turn at each press, or pieces
 // that wait in trays, are dragged, and snap in or fly back. All of its motion lives in one
-// gsap.context on the board's element; dispose() ends it, Draggables included.
+// gsap.context on the board's element; dispose() ends it, drag handles included.
 
 import { gsap } from 'gsap';
-import { Draggable } from 'gsap/Draggable';
 import { findGroup, findInGroup } from './board-elements';
+import { FingerDrag } from './finger-drag';
 import { cullClippedContent } from './clip-culling';
 import { MaskType } from './puzzle-entry';
 import { Puzzle } from './puzzle';
@@ -20,9 +20,6 @@ import { Wobbles } from './wobbles';
 export const WAIT_TIME_MS = 700;
 
 const screenBox = (element: Element): Rect => element.getBoundingClientRect();
-
-/** A minimum movement no finger reaches: a square's handle only ever reports presses. */
-const PRESS_ONLY = 100_000_000_000;
 
 export interface BoardPlayEnvironment {
   /** The element that holds the composed picture "svg-puzzle". */
@@ -55,7 +52,7 @@ const PARTS: PiecePrefixes = { piece: 'piece', target: 'piece', outline: '' };
 
 export class BoardPlay {
   private readonly ctx: gsap.Context;
-  private readonly handles: Draggable[] = [];
+  private readonly handles: FingerDrag[] = [];
   private readonly wobbles = new Wobbles();
   private waitTimer?: ReturnType<typeof setTimeout>;
   private done = false;
@@ -115,17 +112,16 @@ export class BoardPlay {
       if (!square) {
         return;
       }
-      // The callbacks run after create() has returned, so the handle is there.
-      const [handle] = Draggable.create(square, {
-        type: 'rotation',
-        minimumMovement: PRESS_ONLY,
-        onPress: () => this.ctx.add(() => this.turnSquare(square, i, handle)),
+      // Turns at the press, for any finger.
+      const handle = new FingerDrag(square, {
+        moves: false,
+        onPress: (press) => this.ctx.add(() => this.turnSquare(square, i, press)),
       });
       this.handles.push(handle);
     });
   }
 
-  private turnSquare(square: Element, index: number, handle: Draggable): void {
+  private turnSquare(square: Element, index: number, handle: FingerDrag): void {
     const piece = this.puzzle.pieces[index];
     gsap.killTweensOf(square);
     const turn = squareTurn(piece.rotation);
@@ -160,7 +156,7 @@ export class BoardPlay {
         const measured = prefixes.outline
           ? moved.querySelector(`[id="${prefixes.outline}${i}"]`)
           : moved;
-        const handle = this.makeDraggable(moved, measured, i, prefixes);
+        const handle = this.makeHandle(moved, measured, i, prefixes);
         handle.disable();
         const screen = this.env.screen();
         const tray = chooseTray({
@@ -189,22 +185,21 @@ export class BoardPlay {
     });
   }
 
-  private makeDraggable(
+  private makeHandle(
     moved: Element,
     measured: Element | null,
     index: number,
     prefixes: PiecePrefixes,
-  ): Draggable {
-    // The callbacks run after create() has returned, so the handle is there.
-    const [handle] = Draggable.create(moved, {
-      type: 'x,y',
+  ): FingerDrag {
+    const handle = new FingerDrag(moved, {
       onDragStart: () =>
         this.ctx.add(() => {
           gsap.killTweensOf(moved);
           gsap.to(moved, { scale: 1 });
           findGroup(this.env.host, 'pieces')?.appendChild(moved);
         }),
-      onDragEnd: () => this.ctx.add(() => this.dropPiece(moved, measured, index, prefixes, handle)),
+      onDragEnd: (drag) =>
+        this.ctx.add(() => this.dropPiece(moved, measured, index, prefixes, drag)),
     });
     this.handles.push(handle);
     return handle;
@@ -215,10 +210,8 @@ export class BoardPlay {
     measured: Element | null,
     index: number,
     prefixes: PiecePrefixes,
-    handle: Draggable,
+    handle: FingerDrag,
   ): void {
-    // Draggable writes the transform on the next frame; a quick release would test the old place.
-    gsap.set(moved, { x: handle.x, y: handle.y });
     const target = findInGroup(this.env.host, 'target', `${prefixes.target}${index}`);
     const piece = this.puzzle.pieces[index];
     if (target && measured && snapsHome(screenBox(measured), screenBox(target))) {

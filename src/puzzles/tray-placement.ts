@@ -1,7 +1,6 @@
 // Moving a piece from its place in the picture into its tray cell.
 
 import { gsap } from 'gsap';
-import { Draggable } from 'gsap/Draggable';
 import { Duration, MaskType, PuzzleLocation } from './puzzle-entry';
 import { Puzzle } from './puzzle';
 import { PuzzlePiece } from './puzzle-piece';
@@ -15,7 +14,7 @@ import { cellCentre, cellSize, TrayCell, trayOffset, trayScale } from './tray-la
  */
 export interface TrayPlacement {
   /** The piece's drag handle, enabled once it stands in its cell. */
-  handle: Draggable;
+  handle: { enable(): void };
   puzzle: Puzzle;
   piece: PuzzlePiece;
   /** The element that moves, and the one whose box is the piece's (its outline). */

@@ -1,0 +1,258 @@
+// Many fingers at once, as small children play: a palm or thumb resting on the screen's edge,
+// a second finger landing mid-drag, two pieces dragged together, fingers lifted in any order.
+// Every finger acts for itself, and no piece ever moves without the finger that carries it.
+
+import assert from 'node:assert/strict';
+import { grabPoint, readBoard, waitUntilLive } from './board-solver.mjs';
+import { expect, TABLET, test } from './fixtures.mjs';
+import { solvePathBoard } from './path-solver.mjs';
+
+const E2E = { build: 'e2e', device: TABLET };
+const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/**
+ * A spot on the screen's bottom edge where a resting palm touches nothing that takes a touch:
+ * no piece, tile, square, button or card; the picture or the background only.
+ */
+async function freeEdgeSpot(app) {
+  const spot = await app.page.evaluate(() => {
+    const busy = '[id="pieces"] > *, .tile, button, .card, .kind, .icon, a';
+    const y = innerHeight - 3;
+    // From the middle outwards, both ways, to the corners.
+    for (let step = 0; step * 5 < innerWidth; step++) {
+      const x = innerWidth / 2 + (step % 2 ? 1 : -1) * Math.ceil(step / 2) * 10;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && !hit.closest(busy)) return { x, y };
+    }
+    return null;
+  });
+  assert.ok(spot, 'a free spot on the bottom edge');
+  return spot;
+}
+
+/** Opens the route and rests a palm on the bottom edge once the board can be played. */
+async function openWithPalm(app, route, maskType) {
+  await app.goto(route);
+  if (maskType) {
+    await app.waitFor('#svg-puzzle');
+    await waitUntilLive(app.page, maskType);
+  }
+  const palm = await freeEdgeSpot(app);
+  await app.restFinger(palm);
+  return palm;
+}
+
+/** Where a finger on the piece must go so that the piece comes to rest on its target. */
+async function strokeHome(app, maskType, piece) {
+  const from = await grabPoint(app.page, maskType, piece);
+  assert.ok(from, `a point on piece ${piece.index}`);
+  const [start, goal] = [centre(piece.box), centre(piece.target)];
+  return { from, to: { x: from.x + goal.x - start.x, y: from.y + goal.y - start.y } };
+}
+
+const offered = async (app, maskType) =>
+  (await readBoard(app.page, maskType)).filter((p) => p.offered && p.target);
+
+/** Waits until the piece stands still on its target, or back where it came from. */
+async function settles(app, maskType, index, where) {
+  await expect
+    .poll(
+      async () => {
+        const piece = (await readBoard(app.page, maskType)).find((p) => p.index === index);
+        const [a, b] = [centre(piece.box), centre(where === 'home' ? piece.target : where)];
+        return Math.hypot(a.x - b.x, a.y - b.y);
+      },
+      { message: `piece ${index} ${where === 'home' ? 'on its target' : 'back in its tray'}` },
+    )
+    .toBeLessThan(2);
+}
+
+test.describe('a palm resting on the screen edge', () => {
+  test('a jigsaw is solved by a second finger, with a tick per snap', async ({ openApp }) => {
+    const app = await openApp({ ...E2E, bridge: { platform: 'android' }, timeout: 60_000 });
+    await openWithPalm(app, 'puzzle/jigsaw/dog', 'JIGSAW');
+    const pieces = (await offered(app, 'JIGSAW')).length;
+    for (let left = await offered(app, 'JIGSAW'); ; left = await offered(app, 'JIGSAW')) {
+      const loose = left.filter(
+        (p) =>
+          Math.hypot(centre(p.box).x - centre(p.target).x, centre(p.box).y - centre(p.target).y) >=
+          2,
+      );
+      if (loose.length === 0) break;
+      const { from, to } = await strokeHome(app, 'JIGSAW', loose[0]);
+      await app.touchGesture(from, to, { steps: 10, id: 1 });
+      await settles(app, 'JIGSAW', loose[0].index, 'home');
+    }
+    await app.waitFor('.menu__next');
+    const haptics = await app.page.evaluate(() => [...window.__phoneBridge.haptics]);
+    assert.deepEqual(haptics.sort(), [...Array(pieces).fill('impact'), 'success']);
+  });
+
+  test('a path board is solved by taps', async ({ openApp }) => {
+    const app = await openApp({ ...E2E, timeout: 60_000 });
+    await app.goto('puzzle/path/cat');
+    await app.waitFor('app-path-puzzle .tile');
+    await app.page.waitForFunction(() => document.getAnimations().length === 0);
+    await app.restFinger(await freeEdgeSpot(app));
+    await solvePathBoard(app);
+    await app.waitFor('.menu__next');
+  });
+
+  test('a squares puzzle is solved by taps', async ({ openApp }) => {
+    const app = await openApp({ ...E2E, timeout: 60_000 });
+    await openWithPalm(app, 'puzzle/squares/house', 'ROTATING_SQUARES');
+    for (const square of await readBoard(app.page, 'ROTATING_SQUARES')) {
+      for (let tap = 0; tap < (4 - square.rotation) % 4; tap++) {
+        const before = (await readBoard(app.page, 'ROTATING_SQUARES'))[square.index].rotation;
+        await app.tapAt(centre(square.box));
+        await expect
+          .poll(async () => (await readBoard(app.page, 'ROTATING_SQUARES'))[square.index].rotation)
+          .toBe((before + 1) % 4);
+      }
+    }
+    await app.waitFor('.menu__next');
+  });
+
+  test('home, an overview, a puzzle and the next one, all by taps', async ({ openApp }) => {
+    const app = await openApp(E2E);
+    await app.goto('');
+    await app.waitFor('.kind');
+    await app.restFinger(await freeEdgeSpot(app));
+    await app.tap('.kind[data-kind="squares"]');
+    await app.page.waitForURL('**/overview/squares');
+    await app.tap('app-overview .card[data-name="house"]');
+    await app.page.waitForURL('**/puzzle/squares/house');
+    await app.waitFor('#svg-puzzle');
+    await waitUntilLive(app.page, 'ROTATING_SQUARES');
+    for (const square of await readBoard(app.page, 'ROTATING_SQUARES')) {
+      for (let tap = 0; tap < (4 - square.rotation) % 4; tap++) {
+        await app.tapAt(centre(square.box));
+      }
+    }
+    await app.waitFor('.menu__next');
+    await app.tap('.menu__next');
+    await expect(app.page.locator('.menu__next')).toHaveCount(0);
+    await app.waitFor('#svg-puzzle');
+    await app.tap('.menu__home');
+    await app.page.waitForURL('**/overview/squares');
+  });
+});
+
+test.describe('fingers that come and go during a drag', () => {
+  test('the palm lifts mid-drag: the piece still follows its finger home', async ({ openApp }) => {
+    const app = await openApp(E2E);
+    await openWithPalm(app, 'puzzle/jigsaw/dog', 'JIGSAW');
+    const [piece] = await offered(app, 'JIGSAW');
+    const { from, to } = await strokeHome(app, 'JIGSAW', piece);
+    await app.touchGesture(from, to, { steps: 10, id: 1, beforeEnd: () => app.liftFinger() });
+    await settles(app, 'JIGSAW', piece.index, 'home');
+  });
+
+  test('a second finger lands on the picture mid-drag: the piece goes on with the first', async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
+    await app.goto('puzzle/jigsaw/dog');
+    await app.waitFor('#svg-puzzle');
+    await waitUntilLive(app.page, 'JIGSAW');
+    const [piece] = await offered(app, 'JIGSAW');
+    const { from, to } = await strokeHome(app, 'JIGSAW', piece);
+    const midway = { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 };
+    // The first half alone, then a second finger lands and stays while the first goes on.
+    await app.touchStrokes([{ from, to: midway, id: 1 }], { steps: 5, lift: [] });
+    await app.restFinger(await freeEdgeSpot(app), 2);
+    await app.touchStrokes([{ from: midway, to, id: 1 }], { steps: 5 });
+    await settles(app, 'JIGSAW', piece.index, 'home');
+    await app.liftFinger(2);
+  });
+
+  test('two fingers drag two pieces at once, and both come home', async ({ openApp }) => {
+    const app = await openApp(E2E);
+    await openWithPalm(app, 'puzzle/jigsaw/dog', 'JIGSAW');
+    const [a, b] = await offered(app, 'JIGSAW');
+    const strokes = [
+      { ...(await strokeHome(app, 'JIGSAW', a)), id: 1 },
+      { ...(await strokeHome(app, 'JIGSAW', b)), id: 2 },
+    ];
+    // Lifted in the other order from the presses.
+    await app.touchStrokes(strokes, { steps: 10, lift: [2, 1] });
+    await settles(app, 'JIGSAW', a.index, 'home');
+    await settles(app, 'JIGSAW', b.index, 'home');
+  });
+
+  test('a cancelled touch sends its piece back to the tray', async ({ openApp }) => {
+    const app = await openApp(E2E);
+    await openWithPalm(app, 'puzzle/jigsaw/dog', 'JIGSAW');
+    const [piece] = await offered(app, 'JIGSAW');
+    const from = await grabPoint(app.page, 'JIGSAW', piece);
+    // Far from its target, over the other tray band, when the browser cancels the touch.
+    const away = { x: centre(piece.target).x > 590 ? 60 : 1120, y: 700 };
+    await app.touchGesture(from, away, { steps: 8, end: 'touchCancel' });
+    await settles(app, 'JIGSAW', piece.index, piece.box);
+  });
+
+  test('three fingers with touch ids 0, 1 and 2: a piece held still never jumps to another', async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
+    await app.goto('puzzle/jigsaw/dog');
+    await app.waitFor('#svg-puzzle');
+    await waitUntilLive(app.page, 'JIGSAW');
+    const [piece] = await offered(app, 'JIGSAW');
+    const hold = await grabPoint(app.page, 'JIGSAW', piece);
+    // Finger 0 takes the piece and holds it still while fingers 1 and 2 land on the picture and
+    // sweep; then finger 0 lifts and the other two sweep on. No finger carried the piece, so it
+    // stays in its tray.
+    await app.restFinger(hold, 0);
+    const sweep = (from, to) => [
+      { from: from[0], to: to[0], id: 1 },
+      { from: from[1], to: to[1], id: 2 },
+    ];
+    const [a, b, c] = [
+      [
+        { x: 500, y: 200 },
+        { x: 650, y: 250 },
+      ],
+      [
+        { x: 700, y: 500 },
+        { x: 480, y: 560 },
+      ],
+      [
+        { x: 520, y: 640 },
+        { x: 760, y: 300 },
+      ],
+    ];
+    await app.touchStrokes(sweep(a, b), { steps: 8, lift: [] });
+    await app.liftFinger(0);
+    await app.touchStrokes(sweep(b, c), { steps: 8 });
+    const after = (await readBoard(app.page, 'JIGSAW')).find((p) => p.index === piece.index);
+    for (const key of ['x', 'y']) {
+      assert.ok(
+        Math.abs(after.box[key] - piece.box[key]) < 1,
+        `${key}: ${piece.box[key]} to ${after.box[key]}`,
+      );
+    }
+  });
+});
+
+test.describe('a felt snap', () => {
+  for (const soundOn of [true, false]) {
+    test(`a tick per snap and per turn and a "well done" on solving, ${soundOn ? 'with sound on' : 'none with sound off'}`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({ ...E2E, bridge: { platform: 'android' } });
+      await app.context.addInitScript((on) => localStorage.setItem('sound', String(on)), soundOn);
+      await openWithPalm(app, 'puzzle/squares/house', 'ROTATING_SQUARES');
+      await app.liftFinger();
+      let taps = 0;
+      for (const square of await readBoard(app.page, 'ROTATING_SQUARES')) {
+        for (let tap = 0; tap < (4 - square.rotation) % 4; tap++, taps++) {
+          await app.tapAt(centre(square.box));
+        }
+      }
+      await app.waitFor('.menu__next');
+      const haptics = await app.page.evaluate(() => [...window.__phoneBridge.haptics]);
+      assert.deepEqual(haptics.sort(), soundOn ? [...Array(taps).fill('impact'), 'success'] : []);
+    });
+  }
+});

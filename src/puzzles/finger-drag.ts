@@ -1,0 +1,159 @@
+// A piece held by one finger (or the mouse): it follows that pointer alone, by its pointer id,
+// whatever other fingers or a resting palm do on the screen, and it ends when that pointer
+// lifts or the browser cancels it. Each piece has its own, so two fingers drag two pieces.
+// (The drag library this replaces stops every drag while more touches are down than drags,
+// and mixes up touch and pointer ids when three fingers are down.)
+
+import { gsap } from 'gsap';
+
+export interface FingerDragOptions {
+  /** What takes the press: the piece itself, or a larger grab area that moves with it. */
+  trigger?: Element;
+  /** The press, before any move; squares turn here. */
+  onPress?: (drag: FingerDrag) => void;
+  /** The first move past a few pixels. */
+  onDragStart?: (drag: FingerDrag) => void;
+  /** The release or cancel of a drag that moved. */
+  onDragEnd?: (drag: FingerDrag) => void;
+  /** False for a press-only handle, such as a square's. */
+  moves?: boolean;
+}
+
+/** Pixels a finger goes before a press becomes a drag, so a shaky tap moves nothing. */
+const MINIMUM_MOVEMENT = 2;
+
+export class FingerDrag {
+  /** The piece's offset (GSAP's x and y) in its parent's units. */
+  x = 0;
+  y = 0;
+  /** Where the pointer was last, on the screen. */
+  pointerX = 0;
+  pointerY = 0;
+
+  private readonly trigger: Element;
+  private enabled = true;
+  private pointer: number | null = null;
+  private dragging = false;
+  private start = { x: 0, y: 0, pointerX: 0, pointerY: 0 };
+  /** The screen-to-parent scale of the press, as a 2 × 2 matrix. */
+  private toParent = { a: 1, b: 0, c: 0, d: 1 };
+
+  constructor(
+    readonly target: Element,
+    private readonly options: FingerDragOptions = {},
+  ) {
+    this.trigger = options.trigger ?? target;
+    this.trigger.addEventListener('pointerdown', this.down);
+    this.showCursor();
+  }
+
+  /** Whether a pointer holds the piece now. */
+  get isPressed(): boolean {
+    return this.pointer !== null;
+  }
+
+  enable(): void {
+    this.enabled = true;
+    this.showCursor();
+  }
+
+  /** Takes no more presses; a drag under way goes on to its end. */
+  disable(): void {
+    this.enabled = false;
+    this.showCursor();
+  }
+
+  kill(): void {
+    this.disable();
+    this.trigger.removeEventListener('pointerdown', this.down);
+    this.follow(false);
+    this.pointer = null;
+  }
+
+  private readonly down = (event: Event): void => {
+    const press = event as PointerEvent;
+    if (
+      !this.enabled ||
+      this.pointer !== null ||
+      (press.pointerType === 'mouse' && press.button !== 0)
+    ) {
+      return;
+    }
+    this.pointer = press.pointerId;
+    this.dragging = false;
+    this.pointerX = press.clientX;
+    this.pointerY = press.clientY;
+    this.follow(true);
+    if (this.options.moves !== false) {
+      this.x = Number(gsap.getProperty(this.target, 'x')) || 0;
+      this.y = Number(gsap.getProperty(this.target, 'y')) || 0;
+      this.start = { x: this.x, y: this.y, pointerX: press.clientX, pointerY: press.clientY };
+      this.toParent = screenToParent(this.target);
+    }
+    this.options.onPress?.(this);
+  };
+
+  private readonly move = (event: Event): void => {
+    const move = event as PointerEvent;
+    if (move.pointerId !== this.pointer || this.options.moves === false) {
+      return;
+    }
+    this.pointerX = move.clientX;
+    this.pointerY = move.clientY;
+    const dx = move.clientX - this.start.pointerX;
+    const dy = move.clientY - this.start.pointerY;
+    if (!this.dragging) {
+      if (Math.hypot(dx, dy) < MINIMUM_MOVEMENT) {
+        return;
+      }
+      this.dragging = true;
+      this.options.onDragStart?.(this);
+    }
+    const m = this.toParent;
+    this.x = this.start.x + m.a * dx + m.c * dy;
+    this.y = this.start.y + m.b * dx + m.d * dy;
+    gsap.set(this.target, { x: this.x, y: this.y });
+  };
+
+  private readonly up = (event: Event): void => {
+    const release = event as PointerEvent;
+    if (release.pointerId !== this.pointer) {
+      return;
+    }
+    this.pointer = null;
+    this.follow(false);
+    if (this.dragging) {
+      this.dragging = false;
+      this.options.onDragEnd?.(this);
+    }
+  };
+
+  /**
+   * Moves and the release are read on the whole document, not on the piece: the piece is
+   * brought to the front (moved in the document) as it is taken, and the finger may leave it.
+   */
+  private follow(on: boolean): void {
+    const doc = this.trigger.ownerDocument;
+    const change = on ? doc.addEventListener.bind(doc) : doc.removeEventListener.bind(doc);
+    change('pointermove', this.move);
+    change('pointerup', this.up);
+    change('pointercancel', this.up);
+  }
+
+  private showCursor(): void {
+    const style = (this.trigger as HTMLElement | SVGElement).style;
+    if (style && this.options.moves !== false) {
+      style.cursor = this.enabled ? 'grab' : '';
+    }
+  }
+}
+
+/** The linear part of the screen-to-parent transform of an SVG element: for finger moves. */
+function screenToParent(target: Element): { a: number; b: number; c: number; d: number } {
+  const parent = target.parentNode;
+  const matrix =
+    parent instanceof SVGGraphicsElement ? parent.getScreenCTM()?.inverse() : undefined;
+  return matrix
+    ? { a: matrix.a, b: matrix.b, c: matrix.c, d: matrix.d }
+    : { a: 1, b: 0, c: 0, d: 1 };
+}
