@@ -256,3 +256,41 @@ test.describe('a felt snap', () => {
     });
   }
 });
+
+test.describe('small and thin parts', () => {
+  test("the owl's branch, the thinnest part, follows a finger 20 px beside its long side", async ({
+    openApp,
+  }) => {
+    const app = await openApp({ ...E2E, timeout: 60_000 });
+    await app.goto('puzzle/pieces/owl');
+    await app.waitFor('#svg-puzzle');
+    // The thinnest part, read while the picture shows whole.
+    const whole = await readBoard(app.page, 'PIECES');
+    const thinness = (p) =>
+      Math.min(p.box.width, p.box.height) / Math.max(p.box.width, p.box.height);
+    const thinnest = whole.reduce((a, b) => (thinness(b) < thinness(a) ? b : a)).index;
+    // Parts come one at a time: the others go home first, by their middles.
+    for (;;) {
+      await waitUntilLive(app.page, 'PIECES');
+      const [piece] = await offered(app, 'PIECES');
+      if (piece.index === thinnest) break;
+      const { from, to } = await strokeHome(app, 'PIECES', piece);
+      await app.touchGesture(from, to, { steps: 10 });
+      await settles(app, 'PIECES', piece.index, 'home');
+    }
+    const [branch] = await offered(app, 'PIECES');
+    const { box } = branch;
+    // 20 px beside the middle of its long side, out from the part's box.
+    const from =
+      box.width >= box.height
+        ? { x: centre(box).x, y: box.y + box.height + 20 }
+        : { x: box.x + box.width + 20, y: centre(box).y };
+    const [start, goal] = [centre(box), centre(branch.target)];
+    await app.touchGesture(
+      from,
+      { x: from.x + goal.x - start.x, y: from.y + goal.y - start.y },
+      { steps: 10 },
+    );
+    await settles(app, 'PIECES', branch.index, 'home');
+  });
+});

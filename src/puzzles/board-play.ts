@@ -5,6 +5,7 @@
 import { gsap } from 'gsap';
 import { findGroup, findInGroup } from './board-elements';
 import { FingerDrag } from './finger-drag';
+import { pieceToGrab } from './grab-area';
 import { cullClippedContent } from './clip-culling';
 import { MaskType } from './puzzle-entry';
 import { Puzzle } from './puzzle';
@@ -53,6 +54,8 @@ const PARTS: PiecePrefixes = { piece: 'piece', target: 'piece', outline: '' };
 export class BoardPlay {
   private readonly ctx: gsap.Context;
   private readonly handles: FingerDrag[] = [];
+  /** The loose pieces' handles and the elements whose boxes are theirs, for the grab areas. */
+  private readonly loose: { handle: FingerDrag; measured: Element; moved: Element }[] = [];
   private readonly wobbles = new Wobbles();
   private waitTimer?: ReturnType<typeof setTimeout>;
   private done = false;
@@ -65,6 +68,7 @@ export class BoardPlay {
     parts: readonly string[],
   ) {
     this.ctx = gsap.context(() => undefined, env.host);
+    env.host.addEventListener('pointerdown', this.grabBeside, { capture: true });
     puzzle.setPieces(parts);
     if (puzzle.maskType !== MaskType.PIECES) {
       this.cullPieces();
@@ -81,6 +85,7 @@ export class BoardPlay {
     this.disposed = true;
     clearTimeout(this.waitTimer);
     this.handles.forEach((handle) => handle.kill());
+    this.env.host.removeEventListener('pointerdown', this.grabBeside, { capture: true });
     this.ctx.revert();
   }
 
@@ -202,8 +207,32 @@ export class BoardPlay {
         this.ctx.add(() => this.dropPiece(moved, measured, index, prefixes, drag)),
     });
     this.handles.push(handle);
+    this.loose.push({ handle, measured: measured ?? moved, moved });
     return handle;
   }
+
+  /**
+   * A press beside the loose pieces goes to the one whose grab area holds it, so that thin and
+   * small parts are easy to take. A press on a piece that can be taken is its own.
+   */
+  private readonly grabBeside = (event: Event): void => {
+    const press = event as PointerEvent;
+    const takeable = this.loose.filter(
+      ({ handle, moved }) =>
+        handle.isEnabled && !handle.isPressed && getComputedStyle(moved).pointerEvents !== 'none',
+    );
+    const own = this.loose.find(
+      ({ handle, moved }) => handle.isEnabled && moved.contains(press.target as Node),
+    );
+    if (own || takeable.length === 0) {
+      return;
+    }
+    const boxes = takeable.map(({ measured }) => screenBox(measured));
+    const chosen = pieceToGrab({ x: press.clientX, y: press.clientY }, boxes);
+    if (chosen >= 0) {
+      takeable[chosen].handle.take(press);
+    }
+  };
 
   private dropPiece(
     moved: Element,

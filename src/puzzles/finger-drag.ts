@@ -52,6 +52,16 @@ export class FingerDrag {
     return this.pointer !== null;
   }
 
+  /** Whether it takes a press now. */
+  get isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  /** Takes a press that landed beside the piece, in its grab area. */
+  take(press: PointerEvent): void {
+    this.down(press);
+  }
+
   enable(): void {
     this.enabled = true;
     this.showCursor();
