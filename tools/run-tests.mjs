@@ -78,6 +78,10 @@ if (runUnit) {
   ]);
   await check('The sound check', process.execPath, ['tools/sounds/check-sounds.mjs']);
   await check('The path art check', process.execPath, ['tools/path/check-path-art.mjs']);
+  await check('The main fills check', process.execPath, [
+    'tools/catalog/measure-main-fills.mjs',
+    '--check',
+  ]);
 }
 
 if (runE2e) {

@@ -6,7 +6,8 @@
 //   npm run soak -- --seed 7 --screens puzzle/jigsaw,gate --per-screen 500
 //   options: --seed N | --seeds 1,2,3, --per-screen N | --actions N (per seed, spread over
 //   the screens), --screens a,b (see SCREENS in e2e/soak-runner.mjs), --device phone|tablet,
-//   --stop (stop at the first finding of a seed), --build (make the e2e build first), --verbose
+//   --stop (stop at the first finding of a seed), --workers N (seeds played at once, each in a
+//   Chromium of its own; all of them unless told), --build (make the e2e build first), --verbose
 
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -27,6 +28,7 @@ const { values } = parseArgs({
     screens: { type: 'string' },
     device: { type: 'string' },
     stop: { type: 'boolean', default: false },
+    workers: { type: 'string' },
     build: { type: 'boolean', default: false },
     verbose: { type: 'boolean', default: false },
     help: { type: 'boolean', default: false },
@@ -49,9 +51,13 @@ const seeds = (values.seed ?? values.seeds)
 const unknown = (values.screens ?? '')
   .split(',')
   .filter((screen) => screen && !SCREENS.includes(screen));
-if (seeds.some((seed) => !/^-?\d+$/.test(seed)) || unknown.length) {
+if (
+  seeds.some((seed) => !/^-?\d+$/.test(seed)) ||
+  unknown.length ||
+  (values.workers && !/^[1-9]\d*$/.test(values.workers))
+) {
   console.error(
-    `Seeds are whole numbers; screens are ${SCREENS.join(', ')}.${unknown.length ? ` Unknown: ${unknown.join(', ')}` : ''}`,
+    `Seeds are whole numbers, workers a count; screens are ${SCREENS.join(', ')}.${unknown.length ? ` Unknown: ${unknown.join(', ')}` : ''}`,
   );
   process.exit(2);
 }
@@ -89,7 +95,17 @@ if (!existsSync(join(dist, 'e2e', 'browser', 'index.html'))) {
 
 const reports = mkdtempSync(join(tmpdir(), 'tumbletot-soak-'));
 const started = Date.now();
-const code = await run(process.execPath, ['--test', '--test-reporter=tap', 'e2e/soak.test.mjs'], {
+// The list reporter alone: it shows each seed's "# soak seed" line, and leaves the JSON report of
+// the browser tests and their results folder as they are.
+const playwright = [
+  'playwright',
+  'test',
+  'e2e/soak.test.mjs',
+  '--reporter=list',
+  `--workers=${values.workers ?? seeds.length}`,
+  `--output=${join('e2e', 'artifacts', 'soak')}`,
+];
+const code = await run('npx', playwright, {
   ...process.env,
   E2E_DIST: dist,
   SOAK_SEEDS: seeds.join(','),

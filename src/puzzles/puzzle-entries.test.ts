@@ -15,6 +15,8 @@ const PALETTE = [
   '#FFF4E0',
   '#3D2C3E',
   '#FFFFFF',
+  // A deep shade of blue, the screen for subjects with both light and dark parts.
+  '#285E7E',
 ];
 
 /** How many pieces the child moves or turns; the parts of a "pieces" picture are not known here. */

@@ -3,7 +3,9 @@
 // subject, because the trays with the loose pieces lie on it.
 
 import { JIGSAW_2X2, JIGSAW_3X2, JIGSAW_3X3, JIGSAW_4X3 } from './jigsaw-cuts';
+import { screenColoursFor } from './contrast';
 import { JigsawShapeSet, MaskType, PuzzleEntry, PuzzleLocation, SquaresGrid } from './puzzle-entry';
+import { MAIN_FILLS } from './main-fills';
 
 const RED = '#E8505B';
 const ORANGE = '#F9A03F';
@@ -14,6 +16,26 @@ const BLUE = '#3FA7F5';
 const PURPLE = '#9B5DE5';
 const PINK = '#F78FB3';
 const CREAM = '#FFF4E0';
+const INK = '#3D2C3E';
+const WHITE = '#FFFFFF';
+/** A deep shade of blue, for subjects with both light and dark parts. */
+const DEEP_BLUE = '#285E7E';
+
+/** Screen colours for a "pieces" puzzle whose own colours all blend into a part. */
+const SCREEN_FALLBACKS = [
+  RED,
+  ORANGE,
+  YELLOW,
+  GREEN,
+  TEAL,
+  BLUE,
+  PURPLE,
+  PINK,
+  CREAM,
+  WHITE,
+  INK,
+  DEEP_BLUE,
+];
 
 /**
  * Behind the masked kinds' pieces when a picture lacks its own small background: without
@@ -35,7 +57,8 @@ function pieces(
     puzzleLocation,
     showPieces,
     showTargets,
-    puzzleBgColorOptions: screenColours,
+    // Only colours every part stands out on: the loose parts wait on the screen colour.
+    puzzleBgColorOptions: screenColoursFor(screenColours, MAIN_FILLS[name] ?? [], SCREEN_FALLBACKS),
   };
 }
 

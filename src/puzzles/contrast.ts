@@ -1,0 +1,43 @@
+// Colours that stand apart: the contrast ratio of two colours, as the web's accessibility rules
+// define it, and the screen colours of a "pieces" puzzle that every part stands out on.
+
+/** The least contrast ratio between a part's main fill and the screen it waits on. */
+export const MIN_PART_CONTRAST = 1.5;
+
+/** The relative luminance of a colour written #RRGGBB. */
+export function luminance(hex: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+}
+
+/** From 1 (the same lightness) to 21 (black on white). */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The least contrast of the colour against any of the fills. */
+const leastContrast = (colour: string, fills: readonly string[]) =>
+  Math.min(...fills.map((fill) => contrastRatio(colour, fill)));
+
+/**
+ * The entry's screen colours that every part stands out on. When none does, the one colour of
+ * `fallbacks` that stands out best (the catalog's test holds it to the minimum too: a picture
+ * never fails to load over a colour).
+ */
+export function screenColoursFor(
+  colours: readonly string[],
+  fills: readonly string[],
+  fallbacks: readonly string[],
+  minimum = MIN_PART_CONTRAST,
+): string[] {
+  const passing = colours.filter((colour) => leastContrast(colour, fills) >= minimum);
+  if (passing.length > 0 || fills.length === 0) {
+    return fills.length === 0 ? [...colours] : passing;
+  }
+  const best = [...fallbacks].sort((a, b) => leastContrast(b, fills) - leastContrast(a, fills))[0];
+  return best === undefined ? [...colours] : [best];
+}
