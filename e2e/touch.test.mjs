@@ -294,3 +294,40 @@ test.describe('small and thin parts', () => {
     await settles(app, 'PIECES', branch.index, 'home');
   });
 });
+
+test.describe('taps and swipes', () => {
+  // After the swipe, a tap whose effect comes as late as a tap's would: had the swipe opened
+  // what it started on, the screen would have changed before this tap's effect shows.
+  for (const [screen, route, row, item, tap, after] of [
+    ['home', '', '.kinds', '.kind', '.parents', 'app-parent-block .keypad'],
+    [
+      'an overview',
+      'overview/jigsaw',
+      'app-overview .cards',
+      'app-overview .card',
+      'app-overview .back',
+      'app-home',
+    ],
+  ]) {
+    test(`a swipe over the row on ${screen} scrolls it and opens nothing`, async ({ openApp }) => {
+      const app = await openApp(E2E);
+      await app.goto(route);
+      await app.waitFor(item);
+      // It starts on the last kind or card in view, as a child's swipe does, and goes left.
+      const start = await app.page.evaluate((sel) => {
+        const inView = [...document.querySelectorAll(sel)]
+          .map((el) => el.getBoundingClientRect())
+          .filter((r) => r.right <= innerWidth && r.width > 0);
+        const last = inView[inView.length - 1];
+        return { x: last.x + last.width / 2, y: last.y + last.height / 2 };
+      }, item);
+      await app.touchGesture(start, { x: start.x - 400, y: start.y }, { steps: 8 });
+      await expect
+        .poll(() => app.page.evaluate((sel) => document.querySelector(sel).scrollLeft, row))
+        .toBeGreaterThan(20);
+      await app.tap(tap);
+      await app.waitFor(after);
+      assert.equal(new URL(app.page.url()).pathname, '/');
+    });
+  }
+});
