@@ -120,21 +120,19 @@ export class BoardPlay {
       // Turns at the press, for any finger.
       const handle = new FingerDrag(square, {
         moves: false,
-        onPress: (press) => this.ctx.add(() => this.turnSquare(square, i, press)),
+        onPress: () => this.ctx.add(() => this.turnSquare(square, i)),
       });
       this.handles.push(handle);
     });
   }
 
-  private turnSquare(square: Element, index: number, handle: FingerDrag): void {
+  private turnSquare(square: Element, index: number): void {
     const piece = this.puzzle.pieces[index];
     gsap.killTweensOf(square);
     const turn = squareTurn(piece.rotation);
     piece.setRotation(turn.rotation);
     gsap.set(square, { rotation: turn.fromAngle });
-    if (this.checkPuzzle()) {
-      handle.disable();
-    }
+    this.checkPuzzle();
     gsap.to(square, {
       rotation: turn.toAngle,
       attr: { 'data-rotation': turn.rotation },
@@ -270,6 +268,9 @@ export class BoardPlay {
     const complete = this.puzzle.pieceCompleted();
     if (complete) {
       this.done = true;
+      // From the solving move on, the board takes nothing more: a square tapped in the same
+      // moment would otherwise turn a solved board unsolved under its cheer.
+      this.handles.forEach((handle) => handle.disable());
       this.env.solved();
     } else {
       this.wobbles.startAll(this.puzzle.setVisibilityPieces(this.env.host));
