@@ -6,6 +6,7 @@ const MODULES: Record<string, () => Promise<unknown>> = {
   settings: () => import('../state/settings'),
   gsap: () => import('gsap'),
   random: () => import('../platform/seeded-random.mjs'),
+  pictures: () => import('../puzzles/picture-sanitizer'),
   culling: () => import('../puzzles/clip-culling'),
   confetti: () => import('../ui/confetti'),
   composition: () =>

@@ -28,6 +28,7 @@ export const PURE_MODULES = [
   'src/puzzles/jigsaw-masks.ts',
   'src/puzzles/piece-groups.ts',
   'src/puzzles/piece-visibility.ts',
+  'src/puzzles/picture-sanitizer.ts',
   'src/puzzles/puzzle-entries.ts',
   'src/puzzles/puzzle-entry.ts',
   'src/puzzles/puzzle-kinds.ts',

@@ -1,0 +1,80 @@
+// Picture files keep only what a picture needs: every catalog picture draws the same after
+// cleaning, and hostile content in a picture file never steers the page.
+
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildRoot } from './app.mjs';
+import { expect, test } from './fixtures.mjs';
+
+const E2E = { build: 'e2e' };
+
+test('every catalog picture draws pixel for pixel the same once cleaned', async ({ openApp }) => {
+  const app = await openApp(E2E);
+  await app.goto('');
+  const names = readdirSync(join(buildRoot('e2e'), 'assets', 'puzzles'))
+    .filter((file) => file.endsWith('.svg'))
+    .map((file) => file.replace(/\.svg$/, ''));
+  const differing = await app.page.evaluate(async (all) => {
+    const { sanitizePicture } = await window.__tumbletot.load('pictures');
+    const pixels = async (text) => {
+      const image = new Image();
+      image.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(text)))}`;
+      await image.decode();
+      const canvas = Object.assign(document.createElement('canvas'), { width: 500, height: 375 });
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0, 500, 375);
+      return context.getImageData(0, 0, 500, 375).data;
+    };
+    const found = [];
+    for (const name of all) {
+      const text = await (await fetch(`assets/puzzles/${name}.svg`)).text();
+      const [before, after] = [await pixels(text), await pixels(sanitizePicture(text))];
+      if (before.some((value, i) => value !== after[i])) found.push(name);
+    }
+    return found;
+  }, names);
+  assert.ok(names.length >= 15);
+  assert.deepEqual(differing, []);
+});
+
+const HOSTILE = {
+  'a refresh inside foreignObject':
+    '<foreignObject width="100" height="100"><meta xmlns="http://www.w3.org/1999/xhtml" http-equiv="refresh" content="0;url=https://example.com/"/></foreignObject>',
+  'a link over the picture':
+    '<a href="https://example.com/"><rect width="1000" height="750" fill-opacity="0"/></a>',
+  'a style that hides the back icon': '<style>.menu__home { display: none !important }</style>',
+  'an outside picture': '<image href="https://example.com/a.png" width="100" height="100"/>',
+};
+
+for (const [fault, inner] of Object.entries(HOSTILE)) {
+  test(`a picture file with ${fault} keeps the page on its origin, as it looks`, async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
+    const outside = [];
+    app.page.on('request', (request) => {
+      if (new URL(request.url()).origin !== app.origin) outside.push(request.url());
+    });
+    await app.context.route('**/assets/puzzles/house.svg', async (route) => {
+      const text = await (await route.fetch()).text();
+      await route.fulfill({
+        contentType: 'image/svg+xml',
+        body: text.replace('<g id="layer-puzzle">', `<g id="layer-puzzle">${inner}`),
+      });
+    });
+    await app.goto('puzzle/squares/house');
+    await app.waitFor('#svg-puzzle');
+    // A tap on the picture, where a link would be.
+    const picture = await app.box('#svg-puzzle');
+    await app.tapAt({ x: picture.x + picture.width / 2, y: picture.y + picture.height / 2 });
+    await expect(app.page.locator('.menu__home')).toBeVisible();
+    await expect(
+      app.page.locator(
+        '#svg-puzzle foreignObject, #svg-puzzle a, #svg-puzzle style, #svg-puzzle image',
+      ),
+    ).toHaveCount(0);
+    assert.equal(new URL(app.page.url()).origin, app.origin);
+    assert.deepEqual(outside, []);
+  });
+}
