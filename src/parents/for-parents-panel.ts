@@ -32,13 +32,18 @@ export class ForParentsPanel {
   protected readonly supportAddress = SUPPORT_MAIL_ADDRESS;
   protected readonly mailLink = `mailto:${SUPPORT_MAIL_ADDRESS}`;
 
+  /** False when the device would not keep the settings: the panel says so. */
+  protected readonly kept = signal(Settings.keeps());
+
   protected setSetting(key: SettingKey, value: SettingValue): void {
     Settings.saveSetting(key, value);
+    this.kept.set(Settings.keeps());
   }
 
   protected setDifficulty(difficulty: number): void {
     this.settingDifficulty.set(difficulty);
     Settings.saveSetting(SettingKey.DIFFICULTY, difficulty);
+    this.kept.set(Settings.keeps());
   }
 
   protected tryOther(): void {

@@ -63,4 +63,23 @@ describe('SafeWebStorage', () => {
     expect(local.getItem('k')).toBe('new');
     expect(storage.getItem('k')).toBe('new');
   });
+
+  it('says whether it keeps what was written: not while a key lives in memory alone', () => {
+    let full = false;
+    const local = area({});
+    const write = local.setItem;
+    local.setItem = (key: string, value: string) => {
+      if (full) throw new Error('quota');
+      write(key, value);
+    };
+    const storage = new SafeWebStorage(() => local);
+    storage.setItem('a', '1');
+    expect(storage.keeps()).toBe(true);
+    full = true;
+    storage.setItem('b', '2');
+    expect(storage.keeps()).toBe(false);
+    full = false;
+    storage.setItem('b', '3');
+    expect(storage.keeps()).toBe(true);
+  });
 });

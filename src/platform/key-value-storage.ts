@@ -5,6 +5,8 @@ export interface KeyValueStorage {
   getItem(key: string): string | null;
   /** Stores the text; never throws. */
   setItem(key: string, value: string): void;
+  /** False once something written will be gone at the next start; true when not known. */
+  keeps?(): boolean;
 }
 
 /** Storage that lives only as long as the run: the fallback and the test double. */
@@ -21,6 +23,10 @@ export class MemoryStorage implements KeyValueStorage {
 
   removeItem(key: string): void {
     this.items.delete(key);
+  }
+
+  get size(): number {
+    return this.items.size;
   }
 }
 
@@ -44,6 +50,11 @@ export class SafeWebStorage implements KeyValueStorage {
     } catch {
       return null;
     }
+  }
+
+  /** Whether everything written is in the real storage: nothing is held in memory alone. */
+  keeps(): boolean {
+    return this.fallback.size === 0;
   }
 
   setItem(key: string, value: string): void {

@@ -42,6 +42,11 @@ export class Settings {
     return Settings.values.get(key);
   }
 
+  /** False when a setting written will be gone at the next start: storage refused it. */
+  static keeps(): boolean {
+    return Settings.storage.keeps?.() ?? true;
+  }
+
   static saveSetting(key: SettingKey, value: SettingValue): void {
     Settings.values.set(key, value);
     Settings.storage.setItem(key, JSON.stringify(value));
