@@ -2,27 +2,61 @@
 // its own origin under a fuzz of link texts, a session of play and its content security policy.
 
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-import { appTest, LOAD_FAILURE, POLICY_VIOLATION } from './harness.mjs';
+import { seededRandom } from '../src/platform/seeded-random.mjs';
+import { atPath, KINDS, tapKind } from './driver.mjs';
+import { expect, LOAD_FAILURE, POLICY_VIOLATION, test } from './fixtures.mjs';
 
 const E2E = { build: 'e2e' };
-const KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'];
 
 /** The app's screens: home, an overview of a known kind, a puzzle with or without a picture. */
 const APP_ROUTE = new RegExp(`^/(?:overview/(?:${KINDS.join('|')})|puzzle/[^/]+(?:/[^/]+)?)?$`);
 
 const pathOf = (app) => new URL(app.page.url()).pathname;
 
-const atPath = (app, path) => app.page.waitForURL((url) => url.pathname === path);
+/**
+ * The router numbers every navigation it is asked for, and writes the number of the one that
+ * last ended on a screen into the browser's entry.
+ */
+const lastNavigation = (app) => app.page.evaluate(() => history.state?.navigationId);
 
-/** Waits until no navigation the last event started can still change the screen. */
-const settle = (app, ms = 250) => app.page.waitForTimeout(ms);
+/** The screen that the proof of noNavigationSince opens. */
+const PROOF = '/overview/path';
 
-async function tapKind(app, kind) {
-  await app.tap(`[data-kind="${kind}"]`);
-  await atPath(app, `/overview/${kind}`);
-  await app.waitFor('app-overview');
+/**
+ * Proves that nothing asked the router for a navigation since the one numbered `since`, not
+ * even one still under way: a link opened now must get the very next number.
+ */
+async function noNavigationSince(app, since) {
+  assert.notEqual(pathOf(app), PROOF);
+  await app.openUrl(`tumbletot:/${PROOF}`);
+  await atPath(app, PROOF);
+  assert.equal(await lastNavigation(app), since + 1, 'a navigation was asked for in between');
 }
+
+/**
+ * Resolves once the page has nothing left to do. With every screen's code loaded, the router's
+ * work on a link runs on the page's own tasks and promises, so by then it is over, however it
+ * ended.
+ */
+const idle = (app) =>
+  app.page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(undefined))));
+
+/**
+ * Before the app starts: counts the writes of the browser's entry. A navigation ends with one,
+ * on its new screen or, when it fails, on the old one restored.
+ */
+const countEntryWrites = (app) =>
+  app.context.addInitScript(() => {
+    window.__entryWrites = 0;
+    for (const name of ['pushState', 'replaceState']) {
+      const write = History.prototype[name];
+      History.prototype[name] = function (...args) {
+        window.__entryWrites++;
+        return write.apply(this, args);
+      };
+    }
+  });
+const entryWrites = (app) => app.page.evaluate(() => window.__entryWrites);
 
 /** Taps the overview's first picture; resolves to the puzzle route it opened. */
 async function tapPlay(app, kind) {
@@ -42,10 +76,12 @@ async function backTo(app, path, screen) {
   await app.waitFor(screen);
 }
 
-/** A back press that should leave the screen as it is; resolves to the exits so far. */
+/**
+ * A back press that should leave the screen as it is; resolves to the exits so far. The press
+ * is handled at once; that it asked for no navigation either, noNavigationSince proves.
+ */
 async function backInPlace(app, path) {
   await app.pressBack();
-  await settle(app);
   assert.equal(pathOf(app), path);
   return (await app.bridgeState()).exits;
 }
@@ -73,79 +109,90 @@ function watchOrigins(app) {
   return outside;
 }
 
-describe('the back button', () => {
-  appTest(
-    'walks home, overview, puzzle back: overview, home, nothing, then leaves',
-    E2E,
-    async (app) => {
-      await app.goto('');
-      await tapKind(app, 'jigsaw');
-      await tapPlay(app, 'jigsaw');
-      const browserEntries = await app.page.evaluate(() => history.length);
-
-      await backTo(app, '/overview/jigsaw', 'app-overview');
-      await backTo(app, '/', 'app-home');
-      assert.equal(await backInPlace(app, '/'), 0);
-      assert.equal(await backInPlace(app, '/'), 1);
-      // Backward steps replace the browser's entry instead of adding one.
-      assert.equal(await app.page.evaluate(() => history.length), browserEntries);
-    },
-  );
-
-  appTest('counts a screen reached twice in a row once', E2E, async (app) => {
+test.describe('the back button', () => {
+  test('walks home, overview, puzzle back: overview, home, nothing, then leaves', async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
     await app.goto('');
-    // An unknown route lands on the home screen again: the same URL after redirects.
-    await app.openUrl('tumbletot://nowhere');
-    await settle(app);
-    await tapKind(app, 'shapes');
+    await tapKind(app, 'jigsaw');
+    await tapPlay(app, 'jigsaw');
+    const browserEntries = await app.page.evaluate(() => history.length);
+
+    await backTo(app, '/overview/jigsaw', 'app-overview');
     await backTo(app, '/', 'app-home');
+    const since = await lastNavigation(app);
     assert.equal(await backInPlace(app, '/'), 0);
     assert.equal(await backInPlace(app, '/'), 1);
+    // Backward steps replace the browser's entry instead of adding one.
+    assert.equal(await app.page.evaluate(() => history.length), browserEntries);
+    await noNavigationSince(app, since);
   });
 
-  appTest(
-    'after a forward step from the puzzle to its overview, steps back to the puzzle',
-    E2E,
-    async (app) => {
-      await app.goto('');
-      await tapKind(app, 'jigsaw');
-      const puzzle = await tapPlay(app, 'jigsaw');
-      // A forward navigation to the overview, as the puzzle screen's own back icon makes.
-      await app.openUrl('tumbletot://overview/jigsaw');
-      await atPath(app, '/overview/jigsaw');
+  test('counts a screen reached twice in a row once', async ({ openApp }) => {
+    const app = await openApp(E2E);
+    await app.goto('');
+    // An unknown route lands on the home screen again: the same URL after redirects.
+    const start = await lastNavigation(app);
+    await app.openUrl('tumbletot://nowhere');
+    // Its navigation has ended once its number is in the entry.
+    await expect.poll(() => lastNavigation(app)).toBe(start + 1);
+    await tapKind(app, 'shapes');
+    await backTo(app, '/', 'app-home');
+    const since = await lastNavigation(app);
+    assert.equal(await backInPlace(app, '/'), 0);
+    assert.equal(await backInPlace(app, '/'), 1);
+    await noNavigationSince(app, since);
+  });
 
-      await backTo(app, puzzle, 'app-puzzle');
-      await backTo(app, '/overview/jigsaw', 'app-overview');
-      await backTo(app, '/', 'app-home');
-      assert.equal(await backInPlace(app, '/'), 0);
-      assert.equal(await backInPlace(app, '/'), 1);
-    },
-  );
+  test('after a forward step from the puzzle to its overview, steps back to the puzzle', async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
+    await app.goto('');
+    await tapKind(app, 'jigsaw');
+    const puzzle = await tapPlay(app, 'jigsaw');
+    // A forward navigation to the overview, as the puzzle screen's own back icon makes.
+    await app.openUrl('tumbletot://overview/jigsaw');
+    await atPath(app, '/overview/jigsaw');
 
-  appTest(
-    'once armed at the first screen, leaves at once when back there later',
-    E2E,
-    async (app) => {
-      await app.goto('');
-      assert.equal(await backInPlace(app, '/'), 0);
-      await tapKind(app, 'pieces');
-      await backTo(app, '/', 'app-home');
-      assert.equal(await backInPlace(app, '/'), 1);
-    },
-  );
+    await backTo(app, puzzle, 'app-puzzle');
+    await backTo(app, '/overview/jigsaw', 'app-overview');
+    await backTo(app, '/', 'app-home');
+    const since = await lastNavigation(app);
+    assert.equal(await backInPlace(app, '/'), 0);
+    assert.equal(await backInPlace(app, '/'), 1);
+    await noNavigationSince(app, since);
+  });
 
-  appTest(
-    'acts the same with a parental gate open on the home screen, and leaves it open',
-    E2E,
-    async (app) => {
-      await app.goto('');
-      await app.tap('.parents');
-      await app.waitFor('app-parent-block .keypad');
-      assert.equal(await backInPlace(app, '/'), 0);
-      assert.equal(await app.page.locator('app-parent-block').count(), 1);
-      assert.equal(await backInPlace(app, '/'), 1);
-    },
-  );
+  test('once armed at the first screen, leaves at once when back there later', async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
+    await app.goto('');
+    const start = await lastNavigation(app);
+    assert.equal(await backInPlace(app, '/'), 0);
+    await tapKind(app, 'pieces');
+    assert.equal(await lastNavigation(app), start + 1, 'the press asked for a navigation');
+    await backTo(app, '/', 'app-home');
+    const since = await lastNavigation(app);
+    assert.equal(await backInPlace(app, '/'), 1);
+    await noNavigationSince(app, since);
+  });
+
+  test('acts the same with a parental gate open on the home screen, and leaves it open', async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
+    await app.goto('');
+    await app.tap('.parents');
+    await app.waitFor('app-parent-block .keypad');
+    const since = await lastNavigation(app);
+    assert.equal(await backInPlace(app, '/'), 0);
+    assert.equal(await app.page.locator('app-parent-block').count(), 1);
+    assert.equal(await backInPlace(app, '/'), 1);
+    await noNavigationSince(app, since);
+  });
 
   // Found by the soak: the back button's steps replace browser entries, so the browser's own
   // back can have nothing earlier, or only this same screen again, to go to.
@@ -153,43 +200,46 @@ describe('the back button', () => {
     ['an unknown picture', 'puzzle/jigsaw/nothere', '/overview/jigsaw'],
     ['a known picture', 'puzzle/squares/house', '/overview/squares'],
   ]) {
-    appTest(
-      `the puzzle screen's back icon still leaves ${name} after the back button went forward to it`,
-      E2E,
-      async (app) => {
-        await app.goto('');
-        await app.waitFor('.kind');
-        await app.openUrl(`tumbletot://${link}`);
-        await atPath(app, `/${link}`);
-        await app.tap('.menu__home');
-        await atPath(app, '/');
-        // The history is home, the puzzle, home: the back button goes forward to the puzzle.
-        await backTo(app, `/${link}`, 'app-puzzle');
-        await app.tap('.menu__home');
-        await atPath(app, leadsTo);
-        await app.waitFor(leadsTo === '/' ? 'app-home' : 'app-overview');
-      },
-    );
+    test(`the puzzle screen's back icon still leaves ${name} after the back button went forward to it`, async ({
+      openApp,
+    }) => {
+      const app = await openApp(E2E);
+      await app.goto('');
+      await app.waitFor('.kind');
+      await app.openUrl(`tumbletot://${link}`);
+      await atPath(app, `/${link}`);
+      await app.tap('.menu__home');
+      await atPath(app, '/');
+      // The history is home, the puzzle, home: the back button goes forward to the puzzle.
+      await backTo(app, `/${link}`, 'app-puzzle');
+      await app.tap('.menu__home');
+      await atPath(app, leadsTo);
+      await app.waitFor(leadsTo === '/' ? 'app-home' : 'app-overview');
+    });
   }
 
   const ANDROID = { ...E2E, bridge: { platform: 'android' } };
-  appTest('is the only answer to the phone back button on Android too', ANDROID, async (app) => {
+  test('is the only answer to the phone back button on Android too', async ({ openApp }) => {
+    const app = await openApp(ANDROID);
     await app.goto('');
     await tapKind(app, 'path');
     await backTo(app, '/', 'app-home');
+    const since = await lastNavigation(app);
     assert.equal(await backInPlace(app, '/'), 0);
     assert.equal(await backInPlace(app, '/'), 1);
+    await noNavigationSince(app, since);
   });
 });
 
-describe('deep links', () => {
+test.describe('deep links', () => {
   for (const [url, path] of [
     ['tumbletot://overview/path', '/overview/path'],
     ['tumbletot://tumbletot://overview/squares', '/overview/squares'],
     ['tumbletot:///overview/pieces', '/overview/pieces'],
     ['tumbletot://puzzle/jigsaw/cat', '/puzzle/jigsaw/cat'],
   ]) {
-    appTest(`${url} opens ${path}, and back returns home`, E2E, async (app) => {
+    test(`${url} opens ${path}, and back returns home`, async ({ openApp }) => {
+      const app = await openApp(E2E);
       await app.goto('');
       await app.openUrl(url);
       await atPath(app, path);
@@ -198,15 +248,18 @@ describe('deep links', () => {
     });
   }
 
-  appTest('the scheme alone opens the home screen', E2E, async (app) => {
+  test('the scheme alone opens the home screen', async ({ openApp }) => {
+    const app = await openApp(E2E);
     await app.goto('overview/jigsaw');
     await app.openUrl('tumbletot://');
     await atPath(app, '/');
     await app.waitFor('app-home');
   });
 
-  appTest('a link without the scheme changes nothing', E2E, async (app) => {
+  test('a link without the scheme changes nothing', async ({ openApp }) => {
+    const app = await openApp(E2E);
     await app.goto('overview/jigsaw');
+    const since = await lastNavigation(app);
     for (const url of [
       'overview/path',
       'https://example.org/overview/path',
@@ -214,36 +267,35 @@ describe('deep links', () => {
     ]) {
       await app.openUrl(url);
     }
-    await settle(app);
     assert.equal(pathOf(app), '/overview/jigsaw');
+    await noNavigationSince(app, since);
   });
 
-  appTest(
-    'a cold-start link, delivered before the first screen, opens its screen',
-    E2E,
-    async (app) => {
-      await app.context.addInitScript(() => {
-        // The bridge hands the launch link to the listener the moment it is added.
-        let bridge;
-        Object.defineProperty(window, '__phoneBridge', {
-          configurable: true,
-          get: () => bridge,
-          set(fake) {
-            const listen = fake.onUrlOpen.bind(fake);
-            fake.onUrlOpen = (listener) => {
-              listen(listener);
-              listener('tumbletot://overview/squares');
-            };
-            bridge = fake;
-          },
-        });
+  test('a cold-start link, delivered before the first screen, opens its screen', async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
+    await app.context.addInitScript(() => {
+      // The bridge hands the launch link to the listener the moment it is added.
+      let bridge;
+      Object.defineProperty(window, '__phoneBridge', {
+        configurable: true,
+        get: () => bridge,
+        set(fake) {
+          const listen = fake.onUrlOpen.bind(fake);
+          fake.onUrlOpen = (listener) => {
+            listen(listener);
+            listener('tumbletot://overview/squares');
+          };
+          bridge = fake;
+        },
       });
-      await app.goto('');
-      await atPath(app, '/overview/squares');
-      await app.waitFor('app-overview');
-      await backTo(app, '/', 'app-home');
-    },
-  );
+    });
+    await app.goto('');
+    await atPath(app, '/overview/squares');
+    await app.waitFor('app-overview');
+    await backTo(app, '/', 'app-home');
+  });
 
   for (const [name, link] of [
     ['half a surrogate pair', 'tumbletot://overview/\ud800'],
@@ -252,10 +304,14 @@ describe('deep links', () => {
     ['an outlet the app does not have', 'tumbletot://overview/path(popup:x)'],
     ['a tab inside the slashes', 'tumbletot:///\t/evil.example'],
   ]) {
-    appTest(`a link with ${name} ends on a screen, and taps still navigate`, E2E, async (app) => {
+    test(`a link with ${name} ends on a screen, and taps still navigate`, async ({ openApp }) => {
+      const app = await openApp(E2E);
+      await countEntryWrites(app);
       await app.goto('overview/jigsaw');
+      const writes = await entryWrites(app);
       await openRaw(app, link);
-      await settle(app);
+      // No link leads to this same screen, so each one's navigation ends with a write.
+      await expect.poll(() => entryWrites(app)).toBeGreaterThan(writes);
       assert.match(pathOf(app), /^\/(?:overview\/jigsaw)?$/);
       await app.openUrl('tumbletot://');
       await atPath(app, '/');
@@ -263,146 +319,139 @@ describe('deep links', () => {
     });
   }
 
-  appTest(
-    'a fuzz of link texts never leaves the app, never fails, and ends on a screen',
-    E2E,
-    async (app) => {
-      const outside = watchOrigins(app);
-      const warnings = [];
-      app.page.on('console', (m) => {
-        // The harness keeps service workers out of these tests, and Playwright says so.
-        if (m.type() === 'warning' && !/registration blocked by Playwright/.test(m.text())) {
-          warnings.push(m.text());
-        }
-      });
-      const dialogs = [];
-      app.page.on('dialog', (dialog) => {
-        dialogs.push(dialog.message());
-        dialog.dismiss().catch(() => undefined);
-      });
-      let loads = 0;
-      app.page.on('load', () => loads++);
-      await app.goto('');
-      await app.page.waitForLoadState('load');
-      const loadsAtStart = loads;
-
-      for (const [index, link] of fuzzLinks(20261222, 320).entries()) {
-        await openRaw(app, link);
-        await settle(app, index % 16 === 0 ? 150 : 15);
-        const url = new URL(app.page.url());
-        assert.equal(url.origin, app.origin, `left the origin with ${JSON.stringify(link)}`);
-        const screens = await app.page.locator('app-root > :not(router-outlet)').count();
-        assert.ok(screens > 0, `no screen after ${JSON.stringify(link)}`);
+  test('a fuzz of link texts never leaves the app, never fails, and ends on a screen', async ({
+    openApp,
+  }) => {
+    // 320 links, each looked at after it.
+    const app = await openApp({ ...E2E, timeout: 60_000 });
+    const outside = watchOrigins(app);
+    const warnings = [];
+    app.page.on('console', (m) => {
+      // The fixtures keep service workers out of these tests, and Playwright says so.
+      if (m.type() === 'warning' && !/registration blocked by Playwright/.test(m.text())) {
+        warnings.push(m.text());
       }
-      await settle(app, 500);
-      assert.match(pathOf(app), APP_ROUTE);
-      await app.page.locator('app-root > :not(router-outlet)').first().waitFor();
-      // The router still answers afterwards.
-      await app.openUrl('tumbletot://');
-      await atPath(app, '/');
-      await tapKind(app, 'squares');
-      assert.equal(loads, loadsAtStart, 'the page was loaded again');
-      assert.equal(await app.page.evaluate(() => window.__pwned), undefined);
-      assert.deepEqual({ outside, dialogs, warnings }, { outside: [], dialogs: [], warnings: [] });
-      assert.deepEqual((await app.bridgeState()).opened, []);
-    },
-  );
+    });
+    const dialogs = [];
+    app.page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      dialog.dismiss().catch(() => undefined);
+    });
+    let loads = 0;
+    app.page.on('load', () => loads++);
+    await app.goto('');
+    await app.page.waitForLoadState('load');
+    const loadsAtStart = loads;
+    // Every screen's code comes right after the first paint; idle() counts on it.
+    await app.page.waitForLoadState('networkidle');
+
+    for (const [index, link] of fuzzLinks(20261222, 320).entries()) {
+      await openRaw(app, link);
+      // Most links come while the last one's navigation may still be under way; every
+      // sixteenth waits until its own is over.
+      if (index % 16 === 0) {
+        await idle(app);
+      }
+      const url = new URL(app.page.url());
+      assert.equal(url.origin, app.origin, `left the origin with ${JSON.stringify(link)}`);
+      const screens = await app.page.locator('app-root > :not(router-outlet)').count();
+      assert.ok(screens > 0, `no screen after ${JSON.stringify(link)}`);
+    }
+    await idle(app);
+    assert.match(pathOf(app), APP_ROUTE);
+    await app.page.locator('app-root > :not(router-outlet)').first().waitFor();
+    // The router still answers afterwards.
+    await app.openUrl('tumbletot://');
+    await atPath(app, '/');
+    await tapKind(app, 'squares');
+    assert.equal(loads, loadsAtStart, 'the page was loaded again');
+    assert.equal(await app.page.evaluate(() => window.__pwned), undefined);
+    assert.deepEqual({ outside, dialogs, warnings }, { outside: [], dialogs: [], warnings: [] });
+    assert.deepEqual((await app.bridgeState()).opened, []);
+  });
 });
 
-describe("the page's own origin", () => {
-  appTest(
-    'a session of taps, links and back presses asks nothing of any other origin',
-    E2E,
-    async (app) => {
-      const outside = watchOrigins(app);
-      await app.goto('');
-      for (const kind of KINDS) {
-        await tapKind(app, kind);
-        await tapPlay(app, kind);
-        await backTo(app, `/overview/${kind}`, 'app-overview');
-        await backTo(app, '/', 'app-home');
-      }
-      await app.openUrl('tumbletot://puzzle/squares/cat');
-      await app.waitFor('app-puzzle');
-      await app.page.waitForLoadState('networkidle');
-      assert.deepEqual(outside, []);
-    },
-  );
+test.describe("the page's own origin", () => {
+  test('a session of taps, links and back presses asks nothing of any other origin', async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
+    const outside = watchOrigins(app);
+    await app.goto('');
+    for (const kind of KINDS) {
+      await tapKind(app, kind);
+      await tapPlay(app, kind);
+      await backTo(app, `/overview/${kind}`, 'app-overview');
+      await backTo(app, '/', 'app-home');
+    }
+    await app.openUrl('tumbletot://puzzle/squares/cat');
+    await app.waitFor('app-puzzle');
+    await app.page.waitForLoadState('networkidle');
+    assert.deepEqual(outside, []);
+  });
 
-  appTest(
-    'the shipped page runs under its content security policy without a violation',
-    async (app) => {
-      await app.context.addInitScript(() => {
-        window.__violations = [];
-        document.addEventListener('securitypolicyviolation', (event) =>
-          window.__violations.push(`${event.violatedDirective} ${event.blockedURI}`),
-        );
-      });
-      const outside = watchOrigins(app);
-      const html = await (await app.page.request.get(`${app.origin}/`)).text();
-      assert.match(
-        html,
-        /<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self';/,
+  test('the shipped page runs under its content security policy without a violation', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    await app.context.addInitScript(() => {
+      window.__violations = [];
+      document.addEventListener('securitypolicyviolation', (event) =>
+        window.__violations.push(`${event.violatedDirective} ${event.blockedURI}`),
       );
-      assert.doesNotMatch(html, /<script(?![^>]*\ssrc=)[^>]*>/, 'an inline script');
-      assert.doesNotMatch(html, /\son[a-z]+=/i, 'an inline event handler');
+    });
+    const outside = watchOrigins(app);
+    const html = await (await app.page.request.get(`${app.origin}/`)).text();
+    assert.match(
+      html,
+      /<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self';/,
+    );
+    assert.doesNotMatch(html, /<script(?![^>]*\ssrc=)[^>]*>/, 'an inline script');
+    assert.doesNotMatch(html, /\son[a-z]+=/i, 'an inline event handler');
 
-      await app.goto('');
-      await app.page.getByText('Parents', { exact: true }).waitFor();
-      for (const kind of ['jigsaw', 'path']) {
-        await tapKind(app, kind);
-        await tapPlay(app, kind);
-        await app.page.goBack();
-        await app.page.goBack();
-        await app.waitFor('app-home');
-      }
-      await app.tap('.parents');
-      await app.waitFor('app-parent-block .keypad');
-      await app.page.waitForLoadState('networkidle');
-      assert.deepEqual(await app.page.evaluate(() => window.__violations), []);
-      assert.deepEqual(outside, []);
-    },
-  );
+    await app.goto('');
+    await app.page.getByText('Parents', { exact: true }).waitFor();
+    for (const kind of ['jigsaw', 'path']) {
+      await tapKind(app, kind);
+      await tapPlay(app, kind);
+      await app.page.goBack();
+      await app.page.goBack();
+      await app.waitFor('app-home');
+    }
+    await app.tap('.parents');
+    await app.waitFor('app-parent-block .keypad');
+    await app.page.waitForLoadState('networkidle');
+    assert.deepEqual(await app.page.evaluate(() => window.__violations), []);
+    assert.deepEqual(outside, []);
+  });
 
-  appTest(
-    'the policy refuses an inline script and an inline event handler',
-    {
+  test('the policy refuses an inline script and an inline event handler', async ({ openApp }) => {
+    const app = await openApp({
       allowErrors: [POLICY_VIOLATION, LOAD_FAILURE],
-    },
-    async (app) => {
-      await app.goto('');
-      const ran = await app.page.evaluate(async () => {
-        window.__ran = [];
-        const inline = document.createElement('script');
-        inline.textContent = 'window.__ran.push("inline")';
-        document.body.append(inline);
-        const handler = document.createElement('img');
-        handler.setAttribute('onerror', 'window.__ran.push("handler")');
-        handler.src = 'assets/missing-on-purpose.png';
-        document.body.append(handler);
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        return window.__ran;
-      });
-      assert.deepEqual(ran, []);
-    },
-  );
+    });
+    await app.goto('');
+    const ran = await app.page.evaluate(async () => {
+      window.__ran = [];
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__ran.push("inline")';
+      document.body.append(inline);
+      const handler = document.createElement('img');
+      handler.setAttribute('onerror', 'window.__ran.push("handler")');
+      // Listeners run in the order they were added: this one comes after the inline one.
+      const failed = new Promise((resolve) => handler.addEventListener('error', resolve));
+      handler.src = 'assets/missing-on-purpose.png';
+      document.body.append(handler);
+      await failed;
+      return window.__ran;
+    });
+    assert.deepEqual(ran, []);
+  });
 });
-
-/** A seeded generator of uniform numbers in [0, 1), so that a failing text can be replayed. */
-function seeded(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Link texts that try every way out: other origins, scripts, escapes, junk and length. */
 function fuzzLinks(seed, count) {
-  const random = seeded(seed);
+  // Seeded, so that a failing text can be replayed.
+  const random = seededRandom(seed);
   const pick = (list) => list[Math.floor(random() * list.length)];
   const bytes = (n) =>
     String.fromCharCode(...Array.from({ length: n }, () => Math.floor(random() * 256)));

@@ -1,17 +1,11 @@
 // The puzzle screen: pick a picture, solve it, cheer, next, back; with real input only.
 
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-import { readBoard, solvePictureBoard } from './board-solver.mjs';
-import { appTest } from './harness.mjs';
+import { readBoard, solvePictureBoard, waitUntilLive } from './board-solver.mjs';
+import { doneCount, MASK_OF, solveShown } from './driver.mjs';
+import { test } from './fixtures.mjs';
 import { readBoard as readPathBoard, solvePathBoard } from './path-solver.mjs';
 
-const MASK_OF = {
-  pieces: 'PIECES',
-  jigsaw: 'JIGSAW',
-  shapes: 'MASK_SHAPES',
-  squares: 'ROTATING_SQUARES',
-};
 const E2E = { build: 'e2e' };
 
 /** Records every sound that really plays (the silent unlock of the players is left out). */
@@ -29,19 +23,19 @@ function recordSounds(context) {
 }
 
 const confettiCount = (app) => app.page.locator('#puzzle-fg .item').count();
-const doneCount = (app) => app.page.getAttribute('#puzzle-wrapper', 'data-done-count').then(Number);
 
-/** Solves whichever board the screen shows. */
-async function solveShown(app) {
-  await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
-  if (await app.page.locator('app-path-puzzle').count()) {
-    await solvePathBoard(app);
-    return 'path';
-  }
-  const maskType = await app.page.getAttribute('app-puzzle-svg', 'data-mask-type');
-  await solvePictureBoard(app, maskType);
-  return maskType;
-}
+/**
+ * Resolves once the page has drawn two more frames. A tap is handled before the next frame
+ * starts, and whatever it changes (a turn's tween, the screen's markup) is drawn by the one
+ * after: a board that looks the same then took no notice of the tap.
+ */
+const twoFramesLater = (app) =>
+  app.page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined))),
+      ),
+  );
 
 async function shownName(app) {
   return app.page.evaluate(() => {
@@ -51,8 +45,9 @@ async function shownName(app) {
   });
 }
 
-describe('playing one puzzle after another', () => {
-  appTest('path: overview, a puzzle, solved, cheered, next, back', E2E, async (app) => {
+test.describe('playing one puzzle after another', () => {
+  test('path: overview, a puzzle, solved, cheered, next, back', async ({ openApp }) => {
+    const app = await openApp(E2E);
     await recordSounds(app.context);
     await app.goto('overview/path');
     await app.waitFor('app-overview .card');
@@ -65,7 +60,7 @@ describe('playing one puzzle after another', () => {
     await app.waitFor('.menu__next');
     const before = await readPathBoard(app.page);
     await app.tap('app-path-puzzle .tile');
-    await app.page.waitForTimeout(300);
+    await twoFramesLater(app);
     assert.deepEqual(await readPathBoard(app.page), before);
     await app.tap('.menu__next');
     await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
@@ -76,28 +71,28 @@ describe('playing one puzzle after another', () => {
     await app.page.waitForURL('**/overview/path');
   });
 
-  appTest(
-    'a random kind: three puzzles in a row, each of some kind, no two in a row alike',
-    E2E,
-    async (app) => {
-      await app.goto('puzzle/random');
-      const names = [];
-      for (let round = 0; round < 3; round++) {
-        await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
-        names.push(await shownName(app));
-        await solveShown(app);
-        await app.waitFor('.menu__next');
-        await app.tap('.menu__next');
-        await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
-      }
-      for (let i = 1; i < names.length; i++) {
-        assert.notEqual(names[i].split(':')[1], names[i - 1].split(':')[1], names.join(' '));
-      }
-    },
-  );
+  test('a random kind: three puzzles in a row, each of some kind, no two in a row alike', async ({
+    openApp,
+  }) => {
+    // Three puzzles of any kind: dragged pieces take longest.
+    const app = await openApp({ ...E2E, timeout: 60_000 });
+    await app.goto('puzzle/random');
+    const names = [];
+    for (let round = 0; round < 3; round++) {
+      await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
+      names.push(await shownName(app));
+      await solveShown(app);
+      await app.tap('.menu__next');
+      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+    }
+    for (let i = 1; i < names.length; i++) {
+      assert.notEqual(names[i].split(':')[1], names[i - 1].split(':')[1], names.join(' '));
+    }
+  });
 
   for (const kind of Object.keys(MASK_OF)) {
-    appTest(`${kind}: overview, a picture, solved, cheered, next, back`, E2E, async (app) => {
+    test(`${kind}: overview, a picture, solved, cheered, next, back`, async ({ openApp }) => {
+      const app = await openApp(E2E);
       await recordSounds(app.context);
       await app.goto(`overview/${kind}`);
       await app.waitFor('app-overview .card');
@@ -122,7 +117,7 @@ describe('playing one puzzle after another', () => {
       const before = await readBoard(app.page, MASK_OF[kind]);
       const first = before[0].box;
       await app.page.touchscreen.tap(first.x + first.width / 2, first.y + first.height / 2);
-      await app.page.waitForTimeout(400);
+      await twoFramesLater(app);
       assert.deepEqual(
         (await readBoard(app.page, MASK_OF[kind])).map((p) => p.rotation),
         before.map((p) => p.rotation),
@@ -140,86 +135,85 @@ describe('playing one puzzle after another', () => {
   }
 
   for (const kind of ['squares', 'path']) {
-    appTest(
-      `${kind}: next never brings the picture just solved, even when the draw lands on it`,
-      E2E,
-      async (app) => {
-        // The kind's first puzzle, which a draw of 0 lands on.
-        await app.goto('');
-        const first = await app.page.evaluate(async (k) => {
-          if (k === 'path') return 'bug';
-          const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
-          return PUZZLE_CATALOG.entriesOf('ROTATING_SQUARES')[0].name;
-        }, kind);
-        await app.goto(`puzzle/${kind}/${first}`);
+    test(`${kind}: next never brings the picture just solved, even when the draw lands on it`, async ({
+      openApp,
+    }) => {
+      const app = await openApp(E2E);
+      // The kind's first puzzle, which a draw of 0 lands on.
+      await app.goto('');
+      const first = await app.page.evaluate(async (k) => {
+        if (k === 'path') return 'bug';
+        const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
+        return PUZZLE_CATALOG.entriesOf('ROTATING_SQUARES')[0].name;
+      }, kind);
+      await app.goto(`puzzle/${kind}/${first}`);
+      await app.page.evaluate(() => {
+        window.__confettiThrown = 0;
+        new MutationObserver((changes) => {
+          for (const change of changes) window.__confettiThrown += change.addedNodes.length;
+        }).observe(document.querySelector('#puzzle-fg'), { childList: true });
+      });
+      const names = [await shownName(app)];
+      for (let round = 0; round < 3; round++) {
+        const thrown = await app.page.evaluate(() => window.__confettiThrown);
+        await solveShown(app);
+        // The cheer's confetti draws its own numbers: let its burst of 20 be out first.
+        await app.page.waitForFunction((before) => window.__confettiThrown >= before + 20, thrown);
+        // The next draw lands on the kind's first puzzle; draws after it are as ever.
         await app.page.evaluate(() => {
-          window.__confettiThrown = 0;
-          new MutationObserver((changes) => {
-            for (const change of changes) window.__confettiThrown += change.addedNodes.length;
-          }).observe(document.querySelector('#puzzle-fg'), { childList: true });
+          const random = Math.random;
+          Math.random = () => {
+            Math.random = random;
+            return 0;
+          };
         });
-        const names = [await shownName(app)];
-        for (let round = 0; round < 3; round++) {
-          const thrown = await app.page.evaluate(() => window.__confettiThrown);
-          await solveShown(app);
-          await app.waitFor('.menu__next');
-          // The cheer's confetti draws its own numbers: let its burst of 20 be out first.
-          await app.page.waitForFunction(
-            (before) => window.__confettiThrown >= before + 20,
-            thrown,
-          );
-          // The next draw lands on the kind's first puzzle; draws after it are as ever.
-          await app.page.evaluate(() => {
-            const random = Math.random;
-            Math.random = () => {
-              Math.random = random;
-              return 0;
-            };
-          });
-          await app.tap('.menu__next');
-          await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
-          await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
-          names.push(await shownName(app));
-        }
-        for (let i = 1; i < names.length; i++) {
-          assert.notEqual(names[i], names[i - 1], names.join(' '));
-        }
-        assert.equal(await doneCount(app), 3);
-      },
-    );
+        await app.tap('.menu__next');
+        await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+        await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
+        names.push(await shownName(app));
+      }
+      for (let i = 1; i < names.length; i++) {
+        assert.notEqual(names[i], names[i - 1], names.join(' '));
+      }
+      assert.equal(await doneCount(app), 3);
+    });
   }
 
-  appTest('the back icon, opened straight on a puzzle, goes to its overview', async (app) => {
+  test('the back icon, opened straight on a puzzle, goes to its overview', async ({ openApp }) => {
+    const app = await openApp();
     await app.goto('puzzle/jigsaw');
     await app.waitFor('#svg-puzzle');
     await app.tap('.menu__home');
     await app.page.waitForURL('**/overview/jigsaw');
   });
 
-  appTest('an unknown path puzzle shows the back icon and no board', async (app) => {
+  test('an unknown path puzzle shows the back icon and no board', async ({ openApp }) => {
+    const app = await openApp();
     await app.goto('puzzle/path/nobody');
     await app.waitFor('.menu__home');
-    await app.page.waitForTimeout(500);
+    // The screen picks its board as it opens; two frames on, any board would be drawn.
+    await twoFramesLater(app);
     assert.equal(await app.page.locator('app-path-puzzle, app-puzzle-svg').count(), 0);
   });
 
-  appTest(
-    'the third solved puzzle of a run asks for a store review once',
-    { ...E2E, bridge: { platform: 'android' } },
-    async (app) => {
-      await app.goto('puzzle/squares');
-      for (let round = 0; round < 4; round++) {
-        await solvePictureBoard(app, 'ROTATING_SQUARES');
-        await app.waitFor('.menu__next');
-        await app.page.waitForTimeout(700);
-        assert.equal(
-          (await app.bridgeState()).reviewRequests,
-          round >= 2 ? 1 : 0,
-          `after ${round + 1}`,
-        );
-        await app.tap('.menu__next');
-        await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
-      }
-    },
-  );
+  test('the third solved puzzle of a run asks for a store review once', async ({ openApp }) => {
+    // Four puzzles in a row.
+    const app = await openApp({ ...E2E, bridge: { platform: 'android' }, timeout: 60_000 });
+    await app.goto('puzzle/squares');
+    for (let round = 0; round < 4; round++) {
+      await solvePictureBoard(app, 'ROTATING_SQUARES');
+      await app.waitFor('.menu__next');
+      await app.tap('.menu__next');
+      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+      // A solve asks for the review 0.5 s after it, if at all; the next board scrambles 0.7 s
+      // after it shows, which is later still. Once it is live, every ask so far has come.
+      await app.waitFor('#svg-puzzle:not(.puzzle-done)');
+      await waitUntilLive(app.page, 'ROTATING_SQUARES');
+      assert.equal(
+        (await app.bridgeState()).reviewRequests,
+        round >= 2 ? 1 : 0,
+        `after ${round + 1}`,
+      );
+    }
+  });
 });

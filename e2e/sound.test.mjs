@@ -2,8 +2,8 @@
 // the background and a broken file keep the app silent and clean.
 
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-import { appTest, LOAD_FAILURE } from './harness.mjs';
+import { closeGate, openParents, tapKind } from './driver.mjs';
+import { expect, LOAD_FAILURE, test } from './fixtures.mjs';
 
 const PRELOADED = [
   ...Array.from({ length: 12 }, (_, n) => `s${n + 1}.mp3`),
@@ -58,25 +58,11 @@ function soundRequests(page) {
   return { requests, responses };
 }
 
-async function waitUntil(check, what, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) {
-      throw new Error(`Timed out waiting for ${what}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** Waits until the fourteen files loaded at the start have answered. */
 const preloaded = (net) =>
-  waitUntil(() => net.responses.length >= PRELOADED.length, 'the preloaded sounds');
-
-/** A kind on the home screen, a real tap, and the overview it opens. */
-async function tapKind(app, kind) {
-  await app.tap(`.kind[data-kind="${kind}"]`);
-  await app.page.waitForURL(`**/overview/${kind}`);
-}
+  expect
+    .poll(() => net.responses.length, { message: 'the preloaded sounds' })
+    .toBeGreaterThanOrEqual(PRELOADED.length);
 
 async function backHome(app) {
   await app.page.goBack();
@@ -84,17 +70,10 @@ async function backHome(app) {
 }
 
 async function switchSoundOn(app) {
-  await app.tap('.parents');
-  await app.waitFor('app-parent-block .keypad');
-  const year = String((await app.page.evaluate(() => new Date().getFullYear())) - 30);
-  for (const digit of year) {
-    await app.tap(`app-parent-block .key[data-key="${digit}"]`);
-  }
-  await app.waitFor('app-for-parents app-toggle');
+  await openParents(app);
   await app.tap('app-for-parents app-toggle .toggle');
   await app.page.waitForFunction(() => localStorage.getItem('sound') === 'true');
-  await app.tap('app-parent-block .close');
-  await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
+  await closeGate(app);
 }
 
 /**
@@ -114,178 +93,197 @@ async function withoutGestures(app) {
     }
     return result.value;
   };
-  return { evaluate, until: (expression, what) => waitUntil(() => evaluate(expression), what) };
+  const until = (expression, what) =>
+    expect.poll(() => evaluate(expression), { message: what }).toBe(true);
+  return { evaluate, until };
 }
 
-describe('sound', () => {
-  appTest(
-    "the very first tap on a kind sounds under Chromium's gesture rule, after a silent unlock of every player",
-    { autoplay: 'default' },
-    async (app) => {
-      await countPlays(app);
-      const net = soundRequests(app.page);
-      const quiet = await withoutGestures(app);
-      await app.page.goto('/');
-      await quiet.until(
-        `!!document.querySelector('.kind[data-kind="pieces"] img')`,
-        'the home screen',
-      );
-      await preloaded(net);
+// Recording a trace makes Chromium count a user gesture before the first tap, which the
+// gesture rule's test must not have; a failure still leaves its screenshot.
+test.use({ trace: 'off' });
 
-      assert.equal(await quiet.evaluate('navigator.userActivation.hasBeenActive'), false);
-      const beforeAnyTap = await quiet.evaluate(`(() => {
+test.describe('sound', () => {
+  test("the very first tap on a kind sounds under Chromium's gesture rule, after a silent unlock of every player", async ({
+    openApp,
+  }) => {
+    const app = await openApp({ autoplay: 'default' });
+    await countPlays(app);
+    const net = soundRequests(app.page);
+    const quiet = await withoutGestures(app);
+    await app.page.goto('/');
+    await quiet.until(
+      `!!document.querySelector('.kind[data-kind="pieces"] img')`,
+      'the home screen',
+    );
+    await preloaded(net);
+
+    assert.equal(await quiet.evaluate('navigator.userActivation.hasBeenActive'), false);
+    const beforeAnyTap = await quiet.evaluate(`(() => {
         const probe = new Audio('assets/sounds/s1.mp3');
         probe.__probe = true;
         return probe.play().then(() => 'played', (error) => error.name);
       })()`);
-      assert.equal(beforeAnyTap, 'NotAllowedError', 'the gesture rule holds before the first tap');
-      assert.deepEqual(
-        await quiet.evaluate('window.__plays.audible.length + window.__plays.silent.length'),
-        0,
-      );
+    assert.equal(beforeAnyTap, 'NotAllowedError', 'the gesture rule holds before the first tap');
+    assert.deepEqual(
+      await quiet.evaluate('window.__plays.audible.length + window.__plays.silent.length'),
+      0,
+    );
 
-      const box = await quiet.evaluate(`(() => {
+    const box = await quiet.evaluate(`(() => {
         const { x, y, width, height } = document.querySelector('.kind[data-kind="pieces"]').getBoundingClientRect();
         return { x: x + width / 2, y: y + height / 2 };
       })()`);
-      await app.page.touchscreen.tap(box.x, box.y);
-      await app.page.waitForURL('**/overview/pieces');
-      await app.page.waitForFunction(() =>
-        window.__plays.audible.some((el) => el.played.length && el.played.end(0) > 0),
-      );
+    await app.page.touchscreen.tap(box.x, box.y);
+    await app.page.waitForURL('**/overview/pieces');
+    await app.page.waitForFunction(() =>
+      window.__plays.audible.some((el) => el.played.length && el.played.end(0) > 0),
+    );
 
-      const result = await plays(app);
-      assert.deepEqual(result.audible, ['pop1.mp3']);
-      assert.deepEqual(result.sounded, [true]);
-      assert.deepEqual(
-        [...result.silent].sort(),
-        [...PRELOADED].sort(),
-        'each player unlocked once, silently',
-      );
-    },
-  );
+    const result = await plays(app);
+    assert.deepEqual(result.audible, ['pop1.mp3']);
+    assert.deepEqual(result.sounded, [true]);
+    assert.deepEqual(
+      [...result.silent].sort(),
+      [...PRELOADED].sort(),
+      'each player unlocked once, silently',
+    );
+  });
 
-  appTest(
-    'on Android a tap plays the file from its fetched bytes',
-    { build: 'e2e', bridge: { platform: 'android' } },
-    async (app) => {
+  test('on Android a tap plays the file from its fetched bytes', async ({ openApp }) => {
+    const app = await openApp({ build: 'e2e', bridge: { platform: 'android' } });
+    await countPlays(app);
+    const net = soundRequests(app.page);
+    await app.goto('');
+    await preloaded(net);
+    assert.deepEqual(net.requests, PRELOADED);
+
+    await tapKind(app, 'jigsaw');
+    await app.page.waitForFunction(() => window.__plays.audible.length > 0);
+    assert.deepEqual((await plays(app)).audible, [FROM_BYTES]);
+    assert.deepEqual(net.requests, PRELOADED, 'no fetch for a tap');
+  });
+
+  for (const platform of ['web', 'android']) {
+    test(`on ${platform} with the sound off no tap plays or fetches; once the parents switch it on, the next tap sounds`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({ build: 'e2e', bridge: { platform } });
+      await app.context.addInitScript(() => localStorage.setItem('sound', 'false'));
       await countPlays(app);
       const net = soundRequests(app.page);
       await app.goto('');
       await preloaded(net);
+      assert.deepEqual(net.requests, PRELOADED, 'the preloading still happens');
+
+      await tapKind(app, 'squares');
+      await backHome(app);
+      await tapKind(app, 'path');
+      // A tap asks for its sound as it opens the overview: by now it has played or never will.
+      // A late one would still show below, before the sound of the tap after the switch.
+      assert.deepEqual(await plays(app), { audible: [], silent: [], sounded: [] });
       assert.deepEqual(net.requests, PRELOADED);
 
-      await tapKind(app, 'jigsaw');
+      await backHome(app);
+      await switchSoundOn(app);
+      await tapKind(app, 'shapes');
       await app.page.waitForFunction(() => window.__plays.audible.length > 0);
-      assert.deepEqual((await plays(app)).audible, [FROM_BYTES]);
-      assert.deepEqual(net.requests, PRELOADED, 'no fetch for a tap');
-    },
-  );
-
-  for (const platform of ['web', 'android']) {
-    appTest(
-      `on ${platform} with the sound off no tap plays or fetches; once the parents switch it on, the next tap sounds`,
-      { build: 'e2e', bridge: { platform } },
-      async (app) => {
-        await app.context.addInitScript(() => localStorage.setItem('sound', 'false'));
-        await countPlays(app);
-        const net = soundRequests(app.page);
-        await app.goto('');
-        await preloaded(net);
-        assert.deepEqual(net.requests, PRELOADED, 'the preloading still happens');
-
-        await tapKind(app, 'squares');
-        await backHome(app);
-        await tapKind(app, 'path');
-        await app.page.waitForTimeout(300);
-        assert.deepEqual(await plays(app), { audible: [], silent: [], sounded: [] });
-        assert.deepEqual(net.requests, PRELOADED);
-
-        await backHome(app);
-        await switchSoundOn(app);
-        await tapKind(app, 'shapes');
-        await app.page.waitForFunction(() => window.__plays.audible.length > 0);
-        assert.deepEqual((await plays(app)).audible, [
-          platform === 'android' ? FROM_BYTES : 'pop1.mp3',
-        ]);
-        assert.deepEqual(net.requests, PRELOADED);
-      },
-    );
+      assert.deepEqual((await plays(app)).audible, [
+        platform === 'android' ? FROM_BYTES : 'pop1.mp3',
+      ]);
+      assert.deepEqual(net.requests, PRELOADED);
+    });
   }
 
-  appTest(
-    'going to the background silences a sounding file and drops taps until the app returns',
-    { build: 'e2e' },
-    async (app) => {
-      await countPlays(app);
-      await app.goto('');
-      // "pop1.mp3" is over in about 0.3 s: the page itself sends the app away 30 ms into it.
-      const backgrounded = app.page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const play = HTMLMediaElement.prototype.play;
-            HTMLMediaElement.prototype.play = function () {
-              const started = play.call(this);
-              if (!this.muted) {
-                HTMLMediaElement.prototype.play = play;
-                setTimeout(() => {
-                  const wasSounding = !this.paused && !this.ended;
-                  window.__phoneBridge.setAppActive(false);
-                  resolve({ wasSounding, paused: this.paused, at: this.currentTime });
-                }, 30);
-              }
-              return started;
-            };
-          }),
-      );
-      await tapKind(app, 'squares');
-      const stopped = await backgrounded;
-      assert.deepEqual(stopped, { wasSounding: true, paused: true, at: 0 });
+  test('going to the background silences a sounding file and drops taps until the app returns', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ build: 'e2e' });
+    await countPlays(app);
+    await app.goto('');
+    // "pop1.mp3" is over in about 0.3 s: the page itself sends the app away 30 ms into it.
+    const backgrounded = app.page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const play = HTMLMediaElement.prototype.play;
+          HTMLMediaElement.prototype.play = function () {
+            const started = play.call(this);
+            if (!this.muted) {
+              HTMLMediaElement.prototype.play = play;
+              setTimeout(() => {
+                const wasSounding = !this.paused && !this.ended;
+                window.__phoneBridge.setAppActive(false);
+                resolve({ wasSounding, paused: this.paused, at: this.currentTime });
+              }, 30);
+            }
+            return started;
+          };
+        }),
+    );
+    await tapKind(app, 'squares');
+    const stopped = await backgrounded;
+    assert.deepEqual(stopped, { wasSounding: true, paused: true, at: 0 });
 
-      await backHome(app);
-      await tapKind(app, 'jigsaw');
-      await app.page.waitForTimeout(300);
-      assert.equal((await plays(app)).audible.length, 1);
+    await backHome(app);
+    await tapKind(app, 'jigsaw');
+    // Its sound was asked for as the overview opened; had it played late, the count below
+    // would pass two.
+    assert.equal((await plays(app)).audible.length, 1);
 
-      await app.setAppActive(true);
-      await backHome(app);
-      await tapKind(app, 'pieces');
-      await app.page.waitForFunction(() => window.__plays.audible.length === 2);
-    },
-  );
+    await app.setAppActive(true);
+    await backHome(app);
+    await tapKind(app, 'pieces');
+    await app.page.waitForFunction(() => window.__plays.audible.length === 2);
+  });
 
   // The browser itself logs the missing file's 404; anything more from the app fails the test.
   for (const platform of ['web', 'android']) {
-    appTest(
-      `on ${platform} a sound file that cannot be loaded stays silent and raises nothing`,
-      { build: 'e2e', bridge: { platform }, allowErrors: [LOAD_FAILURE] },
-      async (app) => {
-        await countPlays(app);
-        const net = soundRequests(app.page);
-        await app.page.route('**/assets/sounds/pop1.mp3', (route) =>
-          route.fulfill({ status: 404, body: '' }),
-        );
-        await app.goto('');
-        await preloaded(net);
+    test(`on ${platform} a sound file that cannot be loaded stays silent and raises nothing`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({
+        build: 'e2e',
+        bridge: { platform },
+        allowErrors: [LOAD_FAILURE],
+      });
+      await countPlays(app);
+      const net = soundRequests(app.page);
+      await app.page.route('**/assets/sounds/pop1.mp3', (route) =>
+        route.fulfill({ status: 404, body: '' }),
+      );
+      await app.goto('');
+      await preloaded(net);
 
-        await tapKind(app, 'squares');
-        await app.page.waitForTimeout(600);
-        const result = await plays(app);
-        assert.ok(
-          result.sounded.every((sounded) => !sounded),
-          'nothing sounded',
+      await tapKind(app, 'squares');
+      if (platform === 'android') {
+        // No player was made of the missing file, so the tap fetches it again.
+        await expect
+          .poll(() => net.responses.filter((file) => file === 'pop1.mp3').length, {
+            message: 'fetched again',
+          })
+          .toBe(2);
+      } else {
+        // Whatever the tap played is the file that failed to load, which can never sound.
+        await expect
+          .poll(() =>
+            app.page.evaluate(() => window.__plays.audible.every((el) => el.error !== null)),
+          )
+          .toBe(true);
+      }
+      const result = await plays(app);
+      assert.ok(
+        result.sounded.every((sounded) => !sounded),
+        'nothing sounded',
+      );
+      if (platform === 'android') {
+        assert.deepEqual(result.audible, []);
+        assert.deepEqual(
+          net.requests.filter((file) => file === 'pop1.mp3'),
+          ['pop1.mp3', 'pop1.mp3'],
+          'fetched again',
         );
-        if (platform === 'android') {
-          assert.deepEqual(result.audible, []);
-          assert.deepEqual(
-            net.requests.filter((file) => file === 'pop1.mp3'),
-            ['pop1.mp3', 'pop1.mp3'],
-            'fetched again',
-          );
-        }
-        // The tap still unlocked the players that did load.
-        assert.ok(result.silent.filter((file) => file !== 'pop1.mp3').length >= 13);
-      },
-    );
+      }
+      // The tap still unlocked the players that did load.
+      assert.ok(result.silent.filter((file) => file !== 'pop1.mp3').length >= 13);
+    });
   }
 });

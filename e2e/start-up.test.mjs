@@ -1,29 +1,26 @@
 // Start-up, texts, stored state, routes and the page's look, in the shipped build.
 
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-import { appTest, LOAD_FAILURE, PHONE, TABLET } from './harness.mjs';
+import { KINDS } from './driver.mjs';
+import { expect, LOAD_FAILURE, PHONE, test, TABLET } from './fixtures.mjs';
 
-const KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'];
 const TEXTS = '**/assets/i18n/en-US.json';
 
-describe('start-up', () => {
-  for (const [device, size] of [
+test.describe('start-up', () => {
+  for (const [device, size] of /** @type {const} */ ([
     ['phone', PHONE],
     ['tablet', TABLET],
-  ]) {
-    appTest(
-      `boots to the home screen on a ${device} with its texts`,
-      { device: size },
-      async (app) => {
-        await app.goto('');
-        await app.page.getByText('Parents', { exact: true }).waitFor();
-        assert.equal(new URL(app.page.url()).pathname, '/');
-      },
-    );
+  ])) {
+    test(`boots to the home screen on a ${device} with its texts`, async ({ openApp }) => {
+      const app = await openApp({ device: size });
+      await app.goto('');
+      await app.page.getByText('Parents', { exact: true }).waitFor();
+      assert.equal(new URL(app.page.url()).pathname, '/');
+    });
   }
 
-  appTest('shows the key of a text the file lacks', async (app) => {
+  test('shows the key of a text the file lacks', async ({ openApp }) => {
+    const app = await openApp();
     await app.page.route(TEXTS, (route) =>
       route.fulfill({ json: { ui: { more: 'More Apps', parents: '' }, settings: {} } }),
     );
@@ -31,37 +28,40 @@ describe('start-up', () => {
     await app.page.getByText('ui.parents', { exact: true }).waitFor();
   });
 
-  appTest(
-    'works without texts when the file cannot be fetched, tries three times, and again on the next screen',
-    { allowErrors: [LOAD_FAILURE] },
-    async (app) => {
-      let fetches = 0;
-      let failing = true;
-      await app.page.route(TEXTS, (route) => {
-        fetches++;
-        return failing ? route.fulfill({ status: 503, body: '' }) : route.fallback();
-      });
-      const warnings = [];
-      app.page.on(
-        'console',
-        (m) => m.type() === 'warning' && !/Playwright/.test(m.text()) && warnings.push(m.text()),
-      );
-      await app.goto('');
-      await app.page.waitForTimeout(500);
-      assert.equal(fetches, 3);
-      assert.equal((await app.page.locator('.parents').innerText()).trim(), '');
-      assert.deepEqual(warnings, []);
+  test('works without texts when the file cannot be fetched, tries three times, and again on the next screen', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ allowErrors: [LOAD_FAILURE] });
+    // Every fetch, by whether it came before the tap that opens the next screen.
+    const fetches = [];
+    let tapped = false;
+    await app.page.route(TEXTS, (route) => {
+      fetches.push(tapped ? 'next screen' : 'start');
+      return tapped ? route.fallback() : route.fulfill({ status: 503, body: '' });
+    });
+    const warnings = [];
+    app.page.on(
+      'console',
+      (m) => m.type() === 'warning' && !/Playwright/.test(m.text()) && warnings.push(m.text()),
+    );
+    await app.goto('');
+    await expect.poll(() => fetches.length).toBe(3);
+    assert.equal((await app.page.locator('.parents').innerText()).trim(), '');
+    assert.deepEqual(warnings, []);
 
-      failing = false;
-      await app.tap('[data-kind="squares"]');
-      await app.page.waitForURL('**/overview/squares');
-      await app.page.goBack();
-      await app.page.getByText('Parents', { exact: true }).waitFor();
-      assert.equal(fetches, 4);
-    },
-  );
+    tapped = true;
+    await app.tap('[data-kind="squares"]');
+    await app.page.waitForURL('**/overview/squares');
+    await app.page.goBack();
+    await app.page.getByText('Parents', { exact: true }).waitFor();
+    // A fourth try at the start would have failed too and come before the next screen's.
+    assert.deepEqual(fetches, ['start', 'start', 'start', 'next screen']);
+  });
 
-  appTest('draws the A/B group once, stores it and reads it back after a reload', async (app) => {
+  test('draws the A/B group once, stores it and reads it back after a reload', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
     await app.goto('');
     const stored = () => app.page.evaluate(() => localStorage.getItem('plumvine.abtest'));
     await app.page.waitForFunction(() => localStorage.getItem('plumvine.abtest') !== null);
@@ -74,7 +74,10 @@ describe('start-up', () => {
     }
   });
 
-  appTest('keeps a stored group it does not know, and the stored sound setting', async (app) => {
+  test('keeps a stored group it does not know, and the stored sound setting', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
     await app.context.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
@@ -113,7 +116,8 @@ describe('start-up', () => {
       },
     ],
   ]) {
-    appTest(`starts with ${name}`, async (app) => {
+    test(`starts with ${name}`, async ({ openApp }) => {
+      const app = await openApp();
       await app.context.addInitScript(script);
       await app.goto('');
       await app.page.getByText('Parents', { exact: true }).waitFor();
@@ -123,60 +127,67 @@ describe('start-up', () => {
   }
 });
 
-describe('routes', () => {
+test.describe('routes', () => {
   for (const kind of KINDS) {
-    appTest(
-      `a tap on ${kind} opens its overview, and its overview opens its puzzle`,
-      async (app) => {
-        await app.goto('');
-        await app.tap(`[data-kind="${kind}"]`);
-        await app.page.waitForURL(`**/overview/${kind}`);
-        await app.waitFor('app-overview');
-        await app.tap('app-overview .card');
-        await app.page.waitForURL(`**/puzzle/${kind}/*`);
-        await app.waitFor('app-puzzle');
-      },
-    );
+    test(`a tap on ${kind} opens its overview, and its overview opens its puzzle`, async ({
+      openApp,
+    }) => {
+      const app = await openApp();
+      await app.goto('');
+      await app.tap(`[data-kind="${kind}"]`);
+      await app.page.waitForURL(`**/overview/${kind}`);
+      await app.waitFor('app-overview');
+      await app.tap('app-overview .card');
+      await app.page.waitForURL(`**/puzzle/${kind}/*`);
+      await app.waitFor('app-puzzle');
+    });
   }
 
-  appTest('a deep route opens its screen directly, with its picture name', async (app) => {
+  test('a deep route opens its screen directly, with its picture name', async ({ openApp }) => {
+    const app = await openApp();
     await app.goto('puzzle/jigsaw/cat');
     await app.waitFor('app-puzzle-svg[data-name="cat"][data-mask-type="JIGSAW"] #svg-puzzle');
   });
 
   for (const route of ['nowhere', 'overview/unknown', 'puzzle', 'overview']) {
-    appTest(`an unknown route "${route}" lands on the home screen`, async (app) => {
+    test(`an unknown route "${route}" lands on the home screen`, async ({ openApp }) => {
+      const app = await openApp();
       await app.goto(route);
       await app.page.waitForURL((url) => url.pathname === '/');
       await app.waitFor('app-home');
     });
   }
 
-  appTest(
-    'preloads every screen after the first paint, so a tap needs no network',
+  test('preloads every screen after the first paint, so a tap needs no network', async ({
+    openApp,
+  }) => {
     // Pictures that were not fetched yet fail while offline.
-    { allowErrors: [LOAD_FAILURE] },
-    async (app) => {
-      await app.goto('');
-      await app.page.waitForLoadState('networkidle');
-      await app.context.setOffline(true);
-      const requested = [];
-      app.page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-      await app.tap('[data-kind="shapes"]');
-      await app.waitFor('app-overview');
-      await app.tap('app-overview .card');
-      await app.waitFor('app-puzzle');
-      // Pictures may still come from the network; the code of every screen must not.
-      assert.deepEqual(
-        requested.filter((path) => /\.(js|css)$/.test(path)),
-        [],
-      );
-    },
-  );
+    const app = await openApp({ allowErrors: [LOAD_FAILURE] });
+    await app.goto('');
+    await app.page.waitForLoadState('networkidle');
+    // The browser fetches the page's icon on its own, unseen by Playwright's network events,
+    // so LOAD_FAILURE cannot excuse its failure offline; the icon is no screen's code.
+    await app.page.evaluate(() =>
+      document.querySelector('link[rel="icon"]').setAttribute('href', 'data:,'),
+    );
+    await app.context.setOffline(true);
+    const requested = [];
+    app.page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await app.tap('[data-kind="shapes"]');
+    await app.waitFor('app-overview');
+    await app.tap('app-overview .card');
+    await app.waitFor('app-puzzle');
+    // Pictures may still come from the network; the code of every screen must not.
+    assert.deepEqual(
+      requested.filter((path) => /\.(js|css)$/.test(path)),
+      [],
+    );
+  });
 });
 
-describe('the page', () => {
-  appTest('cannot be zoomed and extends under the cut-outs', async (app) => {
+test.describe('the page', () => {
+  test('cannot be zoomed and extends under the cut-outs', async ({ openApp }) => {
+    const app = await openApp();
     await app.goto('');
     const viewport = await app.page.getAttribute('meta[name="viewport"]', 'content');
     for (const part of [
@@ -194,7 +205,8 @@ describe('the page', () => {
     ['phone', PHONE, 7.8],
     ['tablet', TABLET, 12],
   ])) {
-    appTest(`sizes its rem on a ${device} at ${rem}px`, { device: size }, async (app) => {
+    test(`sizes its rem on a ${device} at ${rem}px`, async ({ openApp }) => {
+      const app = await openApp({ device: size });
       await app.goto('');
       const sizes = await app.page.evaluate(() => [
         parseFloat(getComputedStyle(document.documentElement).fontSize),
@@ -205,7 +217,8 @@ describe('the page', () => {
     });
   }
 
-  appTest('never scrolls as a whole and selects no text', async (app) => {
+  test('never scrolls as a whole and selects no text', async ({ openApp }) => {
+    const app = await openApp();
     await app.goto('');
     await app.touchDrag({ x: 400, y: 350 }, { x: 380, y: 20 });
     await app.page.mouse.wheel(0, 500);
@@ -217,7 +230,8 @@ describe('the page', () => {
     assert.deepEqual(state, { scroll: [0, 0, 0], select: 'none', overflow: 'hidden' });
   });
 
-  appTest('gives the screens the safe-area insets', async (app) => {
+  test('gives the screens the safe-area insets', async ({ openApp }) => {
+    const app = await openApp();
     await app.setSafeArea({ top: 0, left: 44, right: 30, bottom: 21 });
     await app.goto('');
     const rem = await app.page.evaluate(() =>
