@@ -4,6 +4,8 @@ import { Component, DestroyRef, inject, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Clickable } from '../ui/clickable';
 import { TextLinesPipe } from '../ui/text-lines.pipe';
+import { afterRejected, NO_REST, restLeft } from './gate-rest';
+import { GateRests } from './gate-rests';
 import { BACK_KEY, EMPTY_ENTRY, enterKey } from './year-entry';
 
 /** From an accepted year to the opened gate, so the green digits can be seen. */
@@ -24,22 +26,56 @@ export class ParentBlock {
   protected readonly entry = signal(EMPTY_ENTRY);
   protected readonly access = signal(false);
 
+  /** Whole seconds the keypad still rests; 0 when it takes keys. */
+  protected readonly resting = signal(0);
+
+  private readonly rests = inject(GateRests);
   private openTimer?: ReturnType<typeof setTimeout>;
+  private restClock?: ReturnType<typeof setInterval>;
 
   constructor() {
     // Closed within the opening delay: nothing opens and nothing is reported.
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.openTimer));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.openTimer);
+      clearInterval(this.restClock);
+    });
+    this.showRest();
   }
 
   protected enterNr(key: number): void {
+    if (restLeft(this.rests.state, performance.now()) > 0) {
+      return;
+    }
     const before = this.entry();
     const after = enterKey(before, key, () => new Date().getFullYear());
     this.entry.set(after);
+    if (after.good) {
+      this.rests.state = NO_REST;
+    } else if (after.wrong && !before.wrong) {
+      this.rests.state = afterRejected(this.rests.state, performance.now());
+      this.showRest();
+    }
     if (after.good && !before.good) {
       this.openTimer = setTimeout(() => {
         this.access.set(true);
         this.whenGood.emit();
       }, OPEN_DELAY_MS);
+    }
+  }
+
+  /** Counts the rest down on the keypad's clock, if one is under way. */
+  private showRest(): void {
+    const update = () => {
+      const left = restLeft(this.rests.state, performance.now());
+      this.resting.set(Math.ceil(left / 1000));
+      if (left === 0) {
+        clearInterval(this.restClock);
+        this.restClock = undefined;
+      }
+    };
+    update();
+    if (this.resting() > 0 && this.restClock === undefined) {
+      this.restClock = setInterval(update, 250);
     }
   }
 
