@@ -1,5 +1,6 @@
 // Solves a picture board as a child would, reading only what is on the screen: the ids of
-// pieces and targets, their boxes, and each square's turn. Shared by the board and screen tests.
+// pieces and targets, their boxes, each square's turn, and whether anything still moves. Shared
+// by the board and screen tests; works on both builds, so it never asks the app's own modules.
 
 /** The board's ids by kind. */
 export const PREFIXES = {
@@ -9,7 +10,10 @@ export const PREFIXES = {
   ROTATING_SQUARES: { piece: 'mask-piece', target: 'mask-target', outline: 'real-piece' },
 };
 
-/** From the picture shown whole (0.7 s) through the flight into the trays (1 s). */
+/**
+ * From the picture shown whole (0.7 s) through the flight into the trays (1 s). Only the
+ * benchmarks still sleep on it; the tests wait with waitUntilLive.
+ */
 export const LIVE_AFTER_MS = 2000;
 
 const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
@@ -47,6 +51,113 @@ export function readBoard(page, maskType) {
     return pieces.sort((a, b) => a.index - b.index);
   }, PREFIXES[maskType]);
 }
+
+/**
+ * Runs in the page, once per animation frame: true once the board has come to the wanted
+ * state and nothing in it has moved for two frames. `want` is 'live' (the pieces wait in
+ * their trays, or the squares stand scrambled, or the picture is done), 'still' (every square
+ * at a whole quarter) or a piece's index (that piece's drop is over: snapped, or back where
+ * it can be taken). No tween is read: the shipped build keeps its animation library to
+ * itself, so "still" is the pieces' own place, size and turn.
+ */
+function boardAt({ prefixes, maskType, want, token }) {
+  if (want === 'live' && document.querySelector('#svg-puzzle.puzzle-done')) {
+    return true;
+  }
+  const group = (id) => document.querySelector(`#svg-puzzle [id="${id}"]`);
+  const pieces = group('pieces');
+  if (!pieces) {
+    return false;
+  }
+  const mid = (r) => [r.x + r.width / 2, r.y + r.height / 2];
+  const rows = [...pieces.querySelectorAll(`[id^="${prefixes.piece}"]`)]
+    .filter((el) => new RegExp(`^${prefixes.piece}\\d+$`).test(el.id))
+    .map((el) => {
+      const index = Number(el.id.slice(prefixes.piece.length));
+      const measured = prefixes.outline
+        ? el.querySelector(`[id="${prefixes.outline}${index}"]`)
+        : el;
+      const target = group('target').querySelector(`[id="${prefixes.target}${index}"]`);
+      const style = getComputedStyle(el);
+      // Where the piece's own middle lands and how large it is drawn: a wobble turns a piece
+      // about that middle, so only a flight changes these.
+      const drawn = /** @type {SVGGraphicsElement} */ (el);
+      const ctm = drawn.getScreenCTM();
+      const [bx, by] = mid(drawn.getBBox());
+      const m = drawn.transform?.baseVal.consolidate()?.matrix;
+      const angle = m ? (Math.atan2(m.b, m.a) * 180) / Math.PI : 0;
+      const box = measured?.getBoundingClientRect();
+      const goal = target?.getBoundingClientRect();
+      return {
+        index,
+        offered: style.opacity !== '0' && style.pointerEvents !== 'none',
+        sample: [
+          ctm.a * bx + ctm.c * by + ctm.e,
+          ctm.b * bx + ctm.d * by + ctm.f,
+          Math.hypot(ctm.a, ctm.b) * 1000,
+          maskType === 'ROTATING_SQUARES' ? angle * 10 : 0,
+        ],
+        sized: Boolean(box && box.width > 0 && box.height > 0),
+        home:
+          Boolean(box && goal) &&
+          Math.abs(mid(box)[0] - mid(goal)[0]) < 2 &&
+          Math.abs(mid(box)[1] - mid(goal)[1]) < 2,
+        hasTarget: Boolean(target),
+        rotation: el.getAttribute('data-rotation'),
+        angle,
+        silhouetteShown: Boolean(target) && !target.classList.contains('target-invisible'),
+      };
+    });
+
+  // Unchanged (to a hundredth of a pixel) since the frame before, twice in a row.
+  const samples = rows.map((row) => row.sample);
+  const memo = (window.__boardStill ??= {});
+  const last = memo[token];
+  const same =
+    last?.samples.length === samples.length &&
+    samples.every((s, i) => s.every((v, k) => Math.abs(v - last.samples[i][k]) < 0.01));
+  const frames = same ? last.frames + 1 : 0;
+  memo[token] = { samples, frames };
+  if (frames < 2) {
+    return false;
+  }
+
+  if (maskType === 'ROTATING_SQUARES') {
+    // Each square at a whole quarter and drawn at it; scrambled means not all upright.
+    const atQuarter = (row) => {
+      const off = ((((row.angle - 90 * Number(row.rotation)) % 360) + 540) % 360) - 180;
+      return /^[0-3]$/.test(row.rotation ?? '') && Math.abs(off) < 0.5;
+    };
+    return rows.every(atQuarter) && (want !== 'live' || rows.some((row) => row.rotation !== '0'));
+  }
+  if (want === 'live') {
+    // Before the flight every piece stands on its target; after it, the untaken ones wait away.
+    return rows.some((row) => row.offered && row.sized && row.hasTarget && !row.home);
+  }
+  const piece = rows.find((row) => row.index === want);
+  // A snapped part of a "pieces" picture is over once its silhouette shows its colours.
+  return !piece?.home || maskType !== 'PIECES' || piece.silhouetteShown;
+}
+
+let waits = 0;
+
+/** Waits until boardAt holds; see there. */
+async function waitForBoard(page, maskType, want, timeout) {
+  const token = `${++waits}`;
+  await page.waitForFunction(
+    boardAt,
+    { prefixes: PREFIXES[maskType], maskType, want, token },
+    { polling: 'raf', timeout },
+  );
+  await page.evaluate((t) => delete window.__boardStill?.[t], token);
+}
+
+/**
+ * Waits until the board can be played: the pieces have flown into their trays and stand
+ * still there, or the squares have scrambled and stand still (or the picture is done).
+ */
+export const waitUntilLive = (page, maskType, timeout = 10_000) =>
+  waitForBoard(page, maskType, 'live', timeout);
 
 /** A point inside the piece's box where a finger lands on that piece and no other. */
 export function grabPoint(page, maskType, piece) {
@@ -99,15 +210,18 @@ export async function dragOntoTarget(app, maskType, piece, viaTouch) {
   return true;
 }
 
-/** Taps every square until it stands upright. */
+/**
+ * Presses every square until it stands upright, then waits until every turn is over. The
+ * presses follow each other at once: the board counts them as they come, tweens or not.
+ */
 export async function solveSquares(app) {
   for (const square of await readBoard(app.page, 'ROTATING_SQUARES')) {
     const point = centre(square.box);
     for (let tap = 0; tap < (4 - square.rotation) % 4; tap++) {
       await app.page.touchscreen.tap(point.x, point.y);
-      await app.page.waitForTimeout(60);
     }
   }
+  await waitForBoard(app.page, 'ROTATING_SQUARES', 'still');
 }
 
 /**
@@ -125,9 +239,11 @@ export async function solveDragged(app, maskType, afterSnap = async () => undefi
     }
     let moved = false;
     for (const piece of open.reverse()) {
-      if (await dragOntoTarget(app, maskType, piece, (round + piece.index) % 2 === 0)) {
+      // One drag a round, so touch and mouse take turns whichever piece comes next.
+      if (await dragOntoTarget(app, maskType, piece, round % 2 === 0)) {
         moved = true;
-        await app.page.waitForTimeout(650);
+        // Snapped in, or flown back: either way the piece comes to rest before it is judged.
+        await waitForBoard(app.page, maskType, piece.index);
         const after = (await readBoard(app.page, maskType)).find((p) => p.index === piece.index);
         if (after?.box && isHome(after.box, piece.target)) {
           placed.add(piece.index);
@@ -146,7 +262,7 @@ export async function solveDragged(app, maskType, afterSnap = async () => undefi
 /** Solves whatever picture board is on the screen. */
 export async function solvePictureBoard(app, maskType, afterSnap) {
   await app.waitFor('#svg-puzzle');
-  await app.page.waitForTimeout(LIVE_AFTER_MS);
+  await waitUntilLive(app.page, maskType);
   if (maskType === 'ROTATING_SQUARES') {
     await solveSquares(app);
   } else {

@@ -1,22 +1,77 @@
 // Every entry of the picture catalog is played to the end in the browser, as a child would.
 
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 import { solvePictureBoard } from './board-solver.mjs';
-import { appTest, openApp } from './harness.mjs';
+import { MASK_OF } from './driver.mjs';
+import { test } from './fixtures.mjs';
 
-const KIND_OF = {
-  PIECES: 'pieces',
-  JIGSAW: 'jigsaw',
-  MASK_SHAPES: 'shapes',
-  ROTATING_SQUARES: 'squares',
-};
+const KIND_OF = Object.fromEntries(Object.entries(MASK_OF).map(([kind, mask]) => [mask, kind]));
 const E2E = { build: 'e2e' };
+/** A jigsaw of twelve pieces takes some 15 to 20 s on a busy machine; the others half that. */
+const TIMEOUT_OF = { JIGSAW: 60_000 };
 
-async function catalog() {
-  const app = await openApp(E2E);
-  await app.goto('');
-  const entries = await app.page.evaluate(async () => {
+/**
+ * The catalog's entries by kind, as [name, layout]: the tests' names are made before any page
+ * opens. The first test below fails when the catalog has changed and this has not.
+ */
+const ENTRIES = {
+  PIECES: [
+    ['tractor', 'ONEPIECE'],
+    ['boat', 'ONEPIECE'],
+    ['fish', 'LEFT'],
+    ['owl', 'LEFT'],
+    ['car', 'LEFT'],
+    ['icecream', 'LEFT'],
+    ['elephant', 'CENTER'],
+    ['cat', 'CENTER'],
+    ['dog', 'CENTER'],
+    ['rocket', 'CENTER'],
+    ['lion', 'CENTER'],
+    ['appletree', 'CENTER'],
+    ['fireengine', 'CENTER'],
+  ],
+  JIGSAW: [
+    ['dog', 'CENTER'],
+    ['cat', 'CENTER'],
+    ['owl', 'CENTER'],
+    ['rocket', 'CENTER'],
+    ['fish', 'CENTER'],
+    ['icecream', 'CENTER'],
+    ['lion', 'CENTER'],
+    ['boat', 'CENTER'],
+    ['house', 'CENTER'],
+    ['appletree', 'CENTER'],
+  ],
+  MASK_SHAPES: [
+    ['cat', 'LEFT'],
+    ['lion', 'LEFT'],
+    ['rocket', 'LEFT'],
+    ['elephant', 'CENTER'],
+    ['owl', 'CENTER'],
+    ['icecream', 'CENTER'],
+    ['dog', 'CENTER'],
+    ['appletree', 'CENTER'],
+    ['train', 'CENTER'],
+    ['tractor', 'CENTER'],
+    ['house', 'CENTER'],
+    ['fireengine', 'CENTER'],
+  ],
+  ROTATING_SQUARES: [
+    ['house', 'BOTTOM'],
+    ['elephant', 'BOTTOM'],
+    ['boat', 'BOTTOM'],
+    ['car', 'BOTTOM'],
+    ['train', 'BOTTOM'],
+    ['tractor', 'BOTTOM'],
+    ['fireengine', 'BOTTOM'],
+  ],
+};
+
+const entryKey = ({ maskType, name, location }) => `${maskType} ${name} at ${location}`;
+
+/** The catalog as the page has it. */
+const catalogOf = (app) =>
+  app.page.evaluate(async () => {
     const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
     return PUZZLE_CATALOG.entries.map((e) => ({
       name: e.name.toLowerCase(),
@@ -24,23 +79,45 @@ async function catalog() {
       location: e.puzzleLocation,
     }));
   });
-  await app.context.close();
-  return entries;
-}
 
-const entries = await catalog();
+test.describe('every catalog entry can be solved', () => {
+  test('the entries listed here are those of the catalog', async ({ openApp }) => {
+    const app = await openApp(E2E);
+    await app.goto('');
+    const inPage = (await catalogOf(app)).map(entryKey);
+    const listed = Object.entries(ENTRIES).flatMap(([maskType, rows]) =>
+      rows.map(([name, location]) => entryKey({ maskType, name, location })),
+    );
+    const missing = inPage.filter((key) => !listed.includes(key));
+    const gone = listed.filter((key) => !inPage.includes(key));
+    assert.ok(
+      missing.length === 0 && gone.length === 0,
+      `ENTRIES in e2e/catalog.test.mjs is out of date: not listed: ${missing.join(', ') || 'none'}; ` +
+        `no longer in the catalog: ${gone.join(', ') || 'none'}`,
+    );
+  });
 
-describe('every catalog entry can be solved', { concurrency: 4 }, () => {
-  for (const entry of entries) {
-    appTest(`${KIND_OF[entry.maskType]} ${entry.name} at ${entry.location}`, E2E, async (app) => {
-      await app.goto(`puzzle/${KIND_OF[entry.maskType]}/${entry.name}`);
-      await solvePictureBoard(app, entry.maskType);
-      await app.waitForClass('#svg-puzzle', 'puzzle-done');
-      await app.page.waitForFunction(() => {
-        const wrapper = /** @type {HTMLElement} */ (document.querySelector('#puzzle-wrapper'));
-        return wrapper.dataset.doneCount === '1';
+  for (const [maskType, rows] of Object.entries(ENTRIES)) {
+    for (const [name, location] of rows) {
+      test(`${KIND_OF[maskType]} ${name} at ${location}`, async ({ openApp }) => {
+        const app = await openApp({ ...E2E, timeout: TIMEOUT_OF[maskType] });
+        await app.goto(`puzzle/${KIND_OF[maskType]}/${name}`);
+        const entry = (await catalogOf(app)).find(
+          (e) => e.maskType === maskType && e.name === name,
+        );
+        assert.equal(
+          entry && entryKey(entry),
+          entryKey({ maskType, name, location }),
+          'the catalog no longer has this entry as listed',
+        );
+        await solvePictureBoard(app, maskType);
+        await app.waitForClass('#svg-puzzle', 'puzzle-done');
+        await app.page.waitForFunction(() => {
+          const wrapper = /** @type {HTMLElement} */ (document.querySelector('#puzzle-wrapper'));
+          return wrapper.dataset.doneCount === '1';
+        });
+        assert.equal(await app.page.getAttribute('app-puzzle-svg', 'data-name'), name);
       });
-      assert.equal(await app.page.getAttribute('app-puzzle-svg', 'data-name'), entry.name);
-    });
+    }
   }
 });

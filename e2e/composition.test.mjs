@@ -2,8 +2,7 @@
 // into an SVG, renders with the ids the board looks up, and every jigsaw cut tiles its frame.
 
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-import { appTest } from './harness.mjs';
+import { test } from './fixtures.mjs';
 
 const KINDS = ['PIECES', 'JIGSAW', 'MASK_SHAPES', 'ROTATING_SQUARES'];
 
@@ -234,60 +233,54 @@ async function composeHalfSizeCut() {
   return result;
 }
 
-describe('picture composition', () => {
+test.describe('picture composition', () => {
   for (const kind of KINDS) {
-    appTest(
-      `every ${kind} entry of the catalog composes and renders with its ids`,
-      { build: 'e2e' },
-      async (app) => {
-        await app.goto('');
-        const { count, problems } = await app.page.evaluate(composeEveryEntry, kind);
-        assert.ok(count >= 6, `only ${count} entries`);
-        assert.deepEqual(problems, {});
-      },
-    );
+    test(`every ${kind} entry of the catalog composes and renders with its ids`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({ build: 'e2e' });
+      await app.goto('');
+      const { count, problems } = await app.page.evaluate(composeEveryEntry, kind);
+      assert.ok(count >= 6, `only ${count} entries`);
+      assert.deepEqual(problems, {});
+    });
   }
 
-  appTest(
-    'every jigsaw cut is closed, covers its frame and has no overlapping pieces',
-    { build: 'e2e' },
-    async (app) => {
-      await app.goto('');
-      const results = await app.page.evaluate(measureEveryCut);
-      const names = Object.keys(results);
-      assert.ok(names.includes('JIGSAW_2X2') && names.includes('JIGSAW_4X3'), `cuts: ${names}`);
-      for (const [name, { coverage, worstOverlap, open, smallest }] of Object.entries(results)) {
-        assert.deepEqual(open, [], `${name}: open outlines`);
-        assert.ok(
-          Math.abs(coverage - 1) <= 0.01,
-          `${name} covers ${(coverage * 100).toFixed(2)} %`,
-        );
-        assert.ok(
-          worstOverlap <= 0.005,
-          `${name}: two pieces overlap by ${(worstOverlap * 100).toFixed(2)} %`,
-        );
-        // No sliver: every piece keeps a good share of an even cut.
-        assert.ok(
-          smallest > 0.6,
-          `${name}: a piece of only ${(smallest * 100).toFixed(0)} % of an even share`,
-        );
-      }
-    },
-  );
-
-  appTest(
-    'stretches a cut drawn in a smaller frame to the picture, clip paths included',
-    { build: 'e2e' },
-    async (app) => {
-      await app.goto('');
-      const { outline, target, hit } = await app.page.evaluate(composeHalfSizeCut);
-      assert.equal(outline[2], 1000);
-      assert.equal(outline[3], 750);
+  test('every jigsaw cut is closed, covers its frame and has no overlapping pieces', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ build: 'e2e' });
+    await app.goto('');
+    const results = await app.page.evaluate(measureEveryCut);
+    const names = Object.keys(results);
+    assert.ok(names.includes('JIGSAW_2X2') && names.includes('JIGSAW_4X3'), `cuts: ${names}`);
+    for (const [name, { coverage, worstOverlap, open, smallest }] of Object.entries(results)) {
+      assert.deepEqual(open, [], `${name}: open outlines`);
+      assert.ok(Math.abs(coverage - 1) <= 0.01, `${name} covers ${(coverage * 100).toFixed(2)} %`);
       assert.ok(
-        Math.abs(target[2] - 1000) <= 6 && Math.abs(target[3] - 750) <= 6,
-        `target ${target}`,
+        worstOverlap <= 0.005,
+        `${name}: two pieces overlap by ${(worstOverlap * 100).toFixed(2)} %`,
       );
-      assert.equal(hit, 'mask-piece3');
-    },
-  );
+      // No sliver: every piece keeps a good share of an even cut.
+      assert.ok(
+        smallest > 0.6,
+        `${name}: a piece of only ${(smallest * 100).toFixed(0)} % of an even share`,
+      );
+    }
+  });
+
+  test('stretches a cut drawn in a smaller frame to the picture, clip paths included', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ build: 'e2e' });
+    await app.goto('');
+    const { outline, target, hit } = await app.page.evaluate(composeHalfSizeCut);
+    assert.equal(outline[2], 1000);
+    assert.equal(outline[3], 750);
+    assert.ok(
+      Math.abs(target[2] - 1000) <= 6 && Math.abs(target[3] - 750) <= 6,
+      `target ${target}`,
+    );
+    assert.equal(hit, 'mask-piece3');
+  });
 });

@@ -2,8 +2,7 @@
 // through it to what lies beneath, items go by themselves, and clearing empties the layer.
 
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-import { appTest } from './harness.mjs';
+import { test } from './fixtures.mjs';
 
 const E2E = { build: 'e2e' };
 const ROUTE = 'puzzle/squares';
@@ -38,6 +37,34 @@ const itemsThrown = (app, count) =>
     count,
   );
 
+/**
+ * Gives the page helpers on the app's own animation clock: __markClock() notes the tweens and
+ * calls it holds; __noteNew() notes those put on it since; __notedLeft() counts how many of
+ * those are still on it, neither ended nor stopped. Once none is, nothing they would have done
+ * can come any more.
+ */
+const watchClock = (app) =>
+  app.page.evaluate(async () => {
+    const { gsap } = await window.__tumbletot.load('gsap');
+    const children = () => gsap.globalTimeline.getChildren(false, true, true);
+    let marked = new Set();
+    let noted = [];
+    window.__markClock = () => {
+      marked = new Set(children());
+    };
+    window.__noteNew = () => {
+      noted = children().filter((child) => !marked.has(child));
+      return noted.length;
+    };
+    window.__notedLeft = () => {
+      const now = new Set(children());
+      return noted.filter((child) => now.has(child)).length;
+    };
+  });
+
+/** Waits until every tween and call noted by __noteNew is off the app's clock. */
+const notedOver = (app) => app.page.waitForFunction(() => window.__notedLeft() === 0);
+
 /** A button beneath the layer, where the screen's own icons and board would be. */
 async function addButtonBeneath(app, { x, y }) {
   await app.page.evaluate(
@@ -63,172 +90,187 @@ async function addButtonBeneath(app, { x, y }) {
   );
 }
 
-describe('confetti', () => {
-  appTest(
-    'the layer is one fixed element over the whole screen, above the rest, taking no touch',
-    E2E,
-    async (app) => {
-      await openPuzzle(app);
-      const layer = await app.page.evaluate(() => {
-        const el = document.getElementById('puzzle-fg');
-        const style = getComputedStyle(el);
-        const { x, y, width, height } = el.getBoundingClientRect();
-        return {
-          last: el.parentElement.lastElementChild === el,
-          box: [x, y, width, height],
-          screen: [0, 0, innerWidth, innerHeight],
-          position: style.position,
-          pointerEvents: style.pointerEvents,
-          count: document.querySelectorAll('#puzzle-fg').length,
-        };
-      });
-      assert.deepEqual(layer.box, layer.screen);
-      assert.deepEqual(
-        [layer.last, layer.position, layer.pointerEvents, layer.count],
-        [true, 'fixed', 'none', 1],
-      );
-    },
-  );
+test.describe('confetti', () => {
+  test('the layer is one fixed element over the whole screen, above the rest, taking no touch', async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
+    await openPuzzle(app);
+    const layer = await app.page.evaluate(() => {
+      const el = document.getElementById('puzzle-fg');
+      const style = getComputedStyle(el);
+      const { x, y, width, height } = el.getBoundingClientRect();
+      return {
+        last: el.parentElement.lastElementChild === el,
+        box: [x, y, width, height],
+        screen: [0, 0, innerWidth, innerHeight],
+        position: style.position,
+        pointerEvents: style.pointerEvents,
+        count: document.querySelectorAll('#puzzle-fg').length,
+      };
+    });
+    assert.deepEqual(layer.box, layer.screen);
+    assert.deepEqual(
+      [layer.last, layer.position, layer.pointerEvents, layer.count],
+      [true, 'fixed', 'none', 1],
+    );
+  });
 
-  appTest(
-    "a solved puzzle's burst and a drop's burst put their items into the layer, and a tap through them lands beneath",
-    E2E,
-    async (app) => {
-      await openPuzzle(app);
-      const centre = await app.page.evaluate(() => ({ x: innerWidth / 2, y: innerHeight / 2 }));
-      await addButtonBeneath(app, centre);
-      await burst(app, ...SOLVED(centre));
-      await burst(app, ...DROPPED({ x: centre.x + 20, y: centre.y - 10 }));
-      await itemsThrown(app, 30);
+  test("a solved puzzle's burst and a drop's burst put their items into the layer, and a tap through them lands beneath", async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
+    await openPuzzle(app);
+    const centre = await app.page.evaluate(() => ({ x: innerWidth / 2, y: innerHeight / 2 }));
+    await addButtonBeneath(app, centre);
+    await burst(app, ...SOLVED(centre));
+    await burst(app, ...DROPPED({ x: centre.x + 20, y: centre.y - 10 }));
+    await itemsThrown(app, 30);
 
-      const items = await app.page.evaluate(() =>
-        [...document.querySelectorAll('#puzzle-fg .item')].map((item) => ({
-          tag: item.localName,
-          picture: item.getAttribute('data-picture'),
-          inLayer: item.parentElement.id === 'puzzle-fg',
-          pointerEvents: getComputedStyle(item).pointerEvents,
-          position: getComputedStyle(item).position,
-        })),
-      );
-      assert.ok(
-        items.every(
-          (i) => i.tag === 'svg' && /^assets\/items\/\w+\.svg$/.test(i.picture) && i.inLayer,
+    const items = await app.page.evaluate(() =>
+      [...document.querySelectorAll('#puzzle-fg .item')].map((item) => ({
+        tag: item.localName,
+        picture: item.getAttribute('data-picture'),
+        inLayer: item.parentElement.id === 'puzzle-fg',
+        pointerEvents: getComputedStyle(item).pointerEvents,
+        position: getComputedStyle(item).position,
+      })),
+    );
+    assert.ok(
+      items.every(
+        (i) => i.tag === 'svg' && /^assets\/items\/\w+\.svg$/.test(i.picture) && i.inLayer,
+      ),
+    );
+    assert.ok(items.every((i) => i.pointerEvents === 'none' && i.position === 'absolute'));
+
+    // While they fly, the point under an item belongs to the button beneath.
+    const hits = await app.page.evaluate(() =>
+      [...document.querySelectorAll('#puzzle-fg .item')]
+        .map((item) => item.getBoundingClientRect())
+        .filter((r) => r.width > 0)
+        .map((r) =>
+          document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('#puzzle-fg')
+            ? 'layer'
+            : 'beneath',
         ),
+    );
+    assert.ok(hits.length > 0 && hits.every((hit) => hit === 'beneath'), JSON.stringify(hits));
+
+    const under = await app.page.evaluate(() => {
+      const r = [...document.querySelectorAll('#puzzle-fg .item')]
+        .map((item) => item.getBoundingClientRect())
+        .find((b) => {
+          const button = document.getElementById('beneath').getBoundingClientRect();
+          const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
+          return (
+            cx > button.left + 5 &&
+            cx < button.right - 5 &&
+            cy > button.top + 5 &&
+            cy < button.bottom - 5
+          );
+        });
+      return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+    });
+    assert.ok(under, 'an item over the button');
+    await app.page.touchscreen.tap(under.x, under.y);
+    await app.page.waitForFunction(() => document.getElementById('beneath').dataset.taps === '1');
+  });
+
+  test('items remove themselves when their flight ends, leaving the layer empty', async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
+    await openPuzzle(app);
+    await burst(app, ...SOLVED({ x: 420, y: 190 }));
+    await burst(app, ...DROPPED({ x: 200, y: 300 }));
+    await itemsThrown(app, 30);
+    await app.page.waitForFunction(
+      () => document.querySelectorAll('#puzzle-fg .item').length === 0,
+      null,
+      { timeout: 5000 },
+    );
+    assert.equal(
+      await app.page.evaluate(() => document.getElementById('puzzle-fg').childElementCount),
+      0,
+    );
+  });
+
+  test('clearConfetti empties the layer at once, and nothing of the bursts comes back', async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
+    await openPuzzle(app);
+    const clear = () =>
+      app.page.evaluate(async () => (await window.__tumbletot.load('confetti')).clearConfetti());
+    await clear();
+
+    // Right after a burst, while most of its items are still to be thrown.
+    await watchClock(app);
+    const scheduled = await app.page.evaluate(async () => {
+      const confetti = await window.__tumbletot.load('confetti');
+      window.__markClock();
+      confetti.burstConfetti(
+        { x: 420, y: 190 },
+        20,
+        confetti.CONFETTI_ITEMS,
+        100,
+        { velocity: 'random(100, 350)' },
+        5,
       );
-      assert.ok(items.every((i) => i.pointerEvents === 'none' && i.position === 'absolute'));
+      const count = window.__noteNew();
+      confetti.clearConfetti();
+      return count;
+    });
+    assert.ok(scheduled > 1, 'the burst had parts still to throw');
+    // Every part still to come was stopped, or has come and is counted below.
+    await notedOver(app);
+    assert.equal(await itemCount(app), 0);
 
-      // While they fly, the point under an item belongs to the button beneath.
-      const hits = await app.page.evaluate(() =>
-        [...document.querySelectorAll('#puzzle-fg .item')]
-          .map((item) => item.getBoundingClientRect())
-          .filter((r) => r.width > 0)
-          .map((r) =>
-            document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('#puzzle-fg')
-              ? 'layer'
-              : 'beneath',
-          ),
-      );
-      assert.ok(hits.length > 0 && hits.every((hit) => hit === 'beneath'), JSON.stringify(hits));
+    // In full flight.
+    await app.page.evaluate(() => window.__markClock());
+    await burst(app, ...SOLVED({ x: 420, y: 190 }));
+    await burst(app, ...DROPPED({ x: 200, y: 300 }));
+    await itemsThrown(app, 30);
+    const thrownAt = await app.page.evaluate(() =>
+      [...document.querySelectorAll('#puzzle-fg .item')].map(
+        (item) => /** @type {HTMLElement} */ (item).style.transform,
+      ),
+    );
+    await app.page.waitForFunction(
+      (was) =>
+        [...document.querySelectorAll('#puzzle-fg .item')].every(
+          (item, i) => /** @type {HTMLElement} */ (item).style.transform !== was[i],
+        ),
+      thrownAt,
+    );
+    assert.ok((await app.page.evaluate(() => window.__noteNew())) >= 30, 'the flights are on');
+    await clear();
+    assert.equal(await itemCount(app), 0);
+    // Nothing of the bursts comes back: every flight was stopped, or has ended and is seen below.
+    await notedOver(app);
+    assert.equal(
+      await app.page.evaluate(() => document.getElementById('puzzle-fg').childElementCount),
+      0,
+    );
+  });
 
-      const under = await app.page.evaluate(() => {
-        const r = [...document.querySelectorAll('#puzzle-fg .item')]
-          .map((item) => item.getBoundingClientRect())
-          .find((b) => {
-            const button = document.getElementById('beneath').getBoundingClientRect();
-            const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
-            return (
-              cx > button.left + 5 &&
-              cx < button.right - 5 &&
-              cy > button.top + 5 &&
-              cy < button.bottom - 5
-            );
-          });
-        return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
-      });
-      assert.ok(under, 'an item over the button');
-      await app.page.touchscreen.tap(under.x, under.y);
-      await app.page.waitForFunction(() => document.getElementById('beneath').dataset.taps === '1');
-    },
-  );
-
-  appTest(
-    'items remove themselves when their flight ends, leaving the layer empty',
-    E2E,
-    async (app) => {
-      await openPuzzle(app);
-      await burst(app, ...SOLVED({ x: 420, y: 190 }));
-      await burst(app, ...DROPPED({ x: 200, y: 300 }));
-      await itemsThrown(app, 30);
-      await app.page.waitForFunction(
-        () => document.querySelectorAll('#puzzle-fg .item').length === 0,
-        null,
-        { timeout: 5000 },
-      );
-      assert.equal(
-        await app.page.evaluate(() => document.getElementById('puzzle-fg').childElementCount),
-        0,
-      );
-    },
-  );
-
-  appTest(
-    'clearConfetti empties the layer at once, and nothing of the bursts comes back',
-    E2E,
-    async (app) => {
-      await openPuzzle(app);
-      const clear = () =>
-        app.page.evaluate(async () => (await window.__tumbletot.load('confetti')).clearConfetti());
-      await clear();
-
-      // Right after a burst, while most of its items are still to be thrown.
-      await app.page.evaluate(async () => {
-        const confetti = await window.__tumbletot.load('confetti');
-        confetti.burstConfetti(
-          { x: 420, y: 190 },
-          20,
-          confetti.CONFETTI_ITEMS,
-          100,
-          { velocity: 'random(100, 350)' },
-          5,
-        );
-        confetti.clearConfetti();
-      });
-      await app.page.waitForTimeout(300);
-      assert.equal(await itemCount(app), 0);
-
-      // In full flight.
-      await burst(app, ...SOLVED({ x: 420, y: 190 }));
-      await burst(app, ...DROPPED({ x: 200, y: 300 }));
-      await itemsThrown(app, 30);
-      await app.page.waitForTimeout(200);
-      await clear();
-      assert.equal(await itemCount(app), 0);
-      await app.page.waitForTimeout(2500);
-      assert.equal(
-        await app.page.evaluate(() => document.getElementById('puzzle-fg').childElementCount),
-        0,
-      );
-    },
-  );
-
-  appTest(
-    'a burst after the puzzle screen is gone does nothing and raises nothing',
-    E2E,
-    async (app) => {
-      await openPuzzle(app);
-      await burst(app, ...DROPPED({ x: 200, y: 200 }));
-      // Leaves the screen inside the app, as the router does on the back button.
-      await app.page.evaluate(() => {
-        history.pushState(null, '', '/');
-        dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      });
-      await app.waitFor('app-home');
-      assert.equal(await app.page.locator('#puzzle-fg').count(), 0);
-      await burst(app, ...SOLVED({ x: 420, y: 190 }));
-      await app.page.evaluate(async () =>
-        (await window.__tumbletot.load('confetti')).clearConfetti(),
-      );
-      assert.equal(await app.page.locator('.item').count(), 0);
-    },
-  );
+  test('a burst after the puzzle screen is gone does nothing and raises nothing', async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
+    await openPuzzle(app);
+    await burst(app, ...DROPPED({ x: 200, y: 200 }));
+    // Leaves the screen inside the app, as the router does on the back button.
+    await app.page.evaluate(() => {
+      history.pushState(null, '', '/');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await app.waitFor('app-home');
+    assert.equal(await app.page.locator('#puzzle-fg').count(), 0);
+    await burst(app, ...SOLVED({ x: 420, y: 190 }));
+    await app.page.evaluate(async () =>
+      (await window.__tumbletot.load('confetti')).clearConfetti(),
+    );
+    assert.equal(await app.page.locator('.item').count(), 0);
+  });
 });

@@ -1,14 +1,15 @@
 // The overview screens: each kind's pictures, each leading to its puzzle.
 
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-import { appTest } from './harness.mjs';
+import { KINDS } from './driver.mjs';
+import { test } from './fixtures.mjs';
 
-const KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'];
-
-describe('overview screens', () => {
+test.describe('overview screens', () => {
   for (const kind of KINDS) {
-    appTest(`the ${kind} overview shows its pictures, and a tap opens that puzzle`, async (app) => {
+    test(`the ${kind} overview shows its pictures, and a tap opens that puzzle`, async ({
+      openApp,
+    }) => {
+      const app = await openApp();
       await app.goto(`overview/${kind}`);
       await app.waitFor('app-overview .card');
       const names = await app.page
@@ -23,7 +24,9 @@ describe('overview screens', () => {
       );
       const loaded = await app.page
         .locator('.card img')
-        .evaluateAll((imgs) => imgs.map((img) => img.naturalWidth > 0));
+        .evaluateAll((imgs) =>
+          imgs.map((img) => /** @type {HTMLImageElement} */ (img).naturalWidth > 0),
+        );
       assert.ok(loaded.every(Boolean), 'every picture loads');
       const last = names.at(-1);
       await app.tap(`.card[data-name="${last}"]`);
@@ -31,7 +34,8 @@ describe('overview screens', () => {
     });
   }
 
-  appTest('the back icon goes home', async (app) => {
+  test('the back icon goes home', async ({ openApp }) => {
+    const app = await openApp();
     await app.goto('overview/path');
     await app.tap('app-overview .back');
     await app.page.waitForURL((url) => url.pathname === '/');
