@@ -5,36 +5,37 @@
 // screen usable, nothing stored lost, and its puzzle solved to the end by the shared solvers.
 
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-import { dragOntoTarget, grabPoint, readBoard, solvePictureBoard } from './board-solver.mjs';
-import { appTest, LOAD_FAILURE, TABLET } from './harness.mjs';
+import { dragOntoTarget, grabPoint, readBoard } from './board-solver.mjs';
+import {
+  atPath,
+  closeGate,
+  doneCount,
+  gone,
+  MASK_OF,
+  onPath,
+  openParents,
+  playFromHome,
+  QUICK,
+  shown,
+  solveShown,
+  tapKind,
+  tapUntil,
+} from './driver.mjs';
+import { LOAD_FAILURE, TABLET, test } from './fixtures.mjs';
 import {
   idleCell,
   readBoard as readPathBoard,
   solve as solvePath,
-  solvePathBoard,
   tileSelector,
 } from './path-solver.mjs';
 
 const E2E = { build: 'e2e' };
 const RATING = 'com.tumbletot.puzzles.rating';
 const AB = 'plumvine.abtest';
-const MASK_OF = {
-  pieces: 'PIECES',
-  jigsaw: 'JIGSAW',
-  shapes: 'MASK_SHAPES',
-  squares: 'ROTATING_SQUARES',
-};
-/** Small pictures of each kind with a tray flight (not the one-cell corner). */
-const QUICK = { pieces: 'fish', jigsaw: 'dog', shapes: 'elephant', squares: 'house', path: 'cat' };
 const DRAGGED = ['pieces', 'jigsaw', 'shapes'];
-/** Rows run a few at a time: enough to keep the table short, few enough for a busy CI machine. */
-const CONCURRENCY = 4;
 
 /** What a device that has played before holds. */
 const STORED = { sound: 'true', difficulty: '0', [RATING]: '[20000]', [AB]: 'B' };
-
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /** Stores the values once, before the app's first start in this context. */
 function seedStorage(app, values = STORED) {
@@ -72,99 +73,15 @@ async function assertNothingShown(app) {
   assert.doesNotMatch(text, /undefined|NaN|\[object|error|exception/i, `the screen shows: ${text}`);
 }
 
-async function currentYear(app) {
-  return app.page.evaluate(() => new Date().getFullYear());
-}
-
-/**
- * A tap that opens something, tapped again (as a child would) if a busy machine lost it: the
- * effect is awaited for a while after each tap. Only for taps whose effect a second tap keeps.
- */
-async function tapUntil(app, selector, effect) {
-  for (let attempt = 1; ; attempt++) {
-    await app.tap(selector);
-    try {
-      return await effect(attempt < 3 ? 3000 : 10_000);
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
-}
-
-const shown = (app, selector) => (timeout) => app.page.waitForSelector(selector, { timeout });
-const gone = (app, selector) => (timeout) =>
-  app.page.waitForFunction((sel) => !document.querySelector(sel), selector, { timeout });
-// A route change within the page; a busy machine may not have fired the page's load event yet.
-const onPath = (app, path) => (timeout) =>
-  app.page.waitForURL((url) => url.pathname === path, { waitUntil: 'commit', timeout });
 const offPuzzle = (app) => (timeout) =>
   app.page.waitForURL((url) => !url.pathname.startsWith('/puzzle/'), {
     waitUntil: 'commit',
     timeout,
   });
 
-async function openParents(app) {
-  await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
-  const year = String((await currentYear(app)) - 30);
-  for (let attempt = 1; ; attempt++) {
-    for (const digit of year) {
-      await app.tap(`app-parent-block .key[data-key="${digit}"]`);
-    }
-    try {
-      return await app.waitFor('app-parent-block app-for-parents', {
-        timeout: attempt < 2 ? 3000 : 10_000,
-      });
-    } catch (error) {
-      if (attempt >= 2) throw error;
-      // A key was lost: empty the slots and enter the year again.
-      for (let key = 0; key < 4; key++) await app.tap('app-parent-block .key[data-key="-1"]');
-    }
-  }
-}
-
-async function closeGate(app) {
-  await tapUntil(app, 'app-parent-block .close', gone(app, 'app-parent-block'));
-}
-
-const atPath = (app, path) => onPath(app, path)(10_000);
-
-/** Home, a kind, its picture, through the app's own controls. */
-async function playFromHome(app, kind, name = QUICK[kind]) {
-  await tapUntil(app, `.kind[data-kind="${kind}"]`, onPath(app, `/overview/${kind}`));
-  await tapUntil(
-    app,
-    `app-overview .card[data-name="${name}"]`,
-    onPath(app, `/puzzle/${kind}/${name}`),
-  );
-}
-
-/**
- * Solves the board shown, from wherever it is in its life, and waits for the next button. The
- * solvers read the board afresh, so a move a busy machine lost is made again by the next pass.
- */
-async function solveShown(app) {
-  await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
-  for (let pass = 1; ; pass++) {
-    if (await app.page.$('.menu__next')) {
-      return;
-    }
-    if (await app.page.locator('app-path-puzzle').count()) {
-      await solvePathBoard(app);
-    } else {
-      await solvePictureBoard(app, await app.page.getAttribute('app-puzzle-svg', 'data-mask-type'));
-    }
-    try {
-      return await app.waitFor('.menu__next', { timeout: pass < 3 ? 4000 : 10_000 });
-    } catch (error) {
-      if (pass >= 3) throw error;
-    }
-  }
-}
-
 /** The screen still leads on: the next puzzle comes, and the back icon leaves. */
 async function assertPuzzleScreenUsable(app) {
-  const solved = Number(await app.page.getAttribute('#puzzle-wrapper', 'data-done-count'));
-  assert.ok(solved >= 1, 'the puzzle was solved');
+  assert.ok((await doneCount(app)) >= 1, 'the puzzle was solved');
   await tapUntil(app, '.menu__next', gone(app, '.menu__next'));
   await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
   await tapUntil(app, '.menu__home', offPuzzle(app));
@@ -178,33 +95,28 @@ async function playOneThrough(app, kind) {
   await assertPuzzleScreenUsable(app);
 }
 
+const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
 /**
- * One drag by CDP touch events, ending in a release or a cancel; `beforeEnd` runs with the finger down.
- * @param {any} app
- * @param {{ x: number, y: number }} from
- * @param {{ x: number, y: number }} to
- * @param {{ steps?: number, end?: string, beforeEnd?: () => Promise<unknown> }} [options]
+ * A tap at `first` and then one at `second`, sent in one burst: one after the other, each
+ * awaited, a busy machine spreads them past the 100 ms in which a tap reports, and the second
+ * lands on whatever the first opened.
  */
-async function touchGesture(app, from, to, { steps = 8, end = 'touchEnd', beforeEnd } = {}) {
+async function twoTaps(app, first, second = first) {
   const cdp = await app.context.newCDPSession(app.page);
-  const send = (type, point) =>
+  const touch = (type, point) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
     });
-  await send('touchStart', from);
-  for (let step = 1; step <= steps; step++) {
-    await send('touchMove', {
-      x: from.x + ((to.x - from.x) * step) / steps,
-      y: from.y + ((to.y - from.y) * step) / steps,
-    });
-  }
-  await beforeEnd?.();
-  await send(end);
+  await Promise.all([
+    touch('touchStart', first),
+    touch('touchEnd'),
+    touch('touchStart', second),
+    touch('touchEnd'),
+  ]);
   await cdp.detach();
 }
-
-const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 /** The first piece a finger can take, and where a finger lands on it. */
 async function takeablePiece(app, maskType) {
@@ -224,12 +136,48 @@ async function dropOnTarget(app, maskType, viaTouch = true) {
   return taken.piece;
 }
 
+/** The app's own gsap in the page (e2e build), which the board's phases are read from. */
+const loadGsap = (app) =>
+  app.page.evaluate(async () => {
+    window.__gsap ??= (await window.__tumbletot.load('gsap')).gsap;
+  });
+
+/**
+ * Waits for a phase of the picture board: 'flying' while its pieces go into their trays, before
+ * any handle is alive (QUICK's pictures all fly into trays: none is the one-cell corner); 'live'
+ * once a handle is alive and nothing moves. A wobble (an endless timeline) moves nothing that
+ * counts.
+ */
+async function boardIn(app, phase) {
+  await loadGsap(app);
+  await app.page.waitForFunction((want) => {
+    const group = document.querySelector('#svg-puzzle [id="pieces"]');
+    const pieces = [...(group?.children ?? [])].filter((el) => /^(mask-)?piece\d+$/.test(el.id));
+    const moving = (el) =>
+      window.__gsap.getTweensOf(el).some((tween) => tween.parent?.repeat?.() !== -1);
+    // Draggable shows its cursor on the handles it has enabled.
+    const live = pieces.some((el) => /** @type {HTMLElement} */ (el).style.cursor);
+    const still = !pieces.some(moving);
+    return want === 'live' ? live && still : !live && !still;
+  }, phase);
+}
+
+/** Waits until the piece (or square) with the id is under way: a snap, a flight back, a turn. */
+async function pieceMoves(app, id) {
+  await loadGsap(app);
+  await app.page.waitForFunction((pieceId) => {
+    const el = document.querySelector(`#svg-puzzle [id="pieces"] > [id="${pieceId}"]`);
+    return el && window.__gsap.getTweensOf(el).some((tween) => tween.parent?.repeat?.() !== -1);
+  }, id);
+}
+
 /** A page frozen as a phone freezes a web view in the background, and woken again. */
 async function sendToBackground(app, ms = 800) {
   const cdp = await app.context.newCDPSession(app.page);
   await app.setAppActive(false);
   await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
-  await sleep(ms);
+  // The time spent frozen is the fault itself: the page can show no condition while frozen.
+  await app.page.waitForTimeout(ms);
   await cdp.send('Page.setWebLifecycleState', { state: 'active' });
   await cdp.detach();
   await app.setAppActive(true);
@@ -242,11 +190,12 @@ async function openBoard(app, kind, name = QUICK[kind]) {
   await app.waitFor(kind === 'path' ? 'app-path-puzzle .tile' : '#svg-puzzle');
 }
 
-/** Runs rows a few at a time; each row seeds storage, runs, and checks what every row must. */
+/** Every row seeds storage, runs, and checks what every row must. */
 function table(name, rows) {
-  describe(name, { concurrency: CONCURRENCY }, () => {
+  test.describe(name, () => {
     for (const row of rows) {
-      appTest(row.name, { ...E2E, ...row.options, todo: row.todo }, async (app) => {
+      (row.todo ? test.fixme : test)(row.name, async ({ openApp }) => {
+        const app = await openApp({ ...E2E, ...row.options });
         if (row.seed !== false) await seedStorage(app, row.seed ?? STORED);
         await row.run(app);
         await assertNothingShown(app);
@@ -483,6 +432,15 @@ const BAD_PICTURES = {
   },
 };
 
+/** Records whether a piece is ever on a board from now on, in window.__piecesSeen. */
+const watchForPieces = (app) =>
+  app.page.evaluate(() => {
+    window.__piecesSeen = false;
+    new MutationObserver(() => {
+      window.__piecesSeen ||= !!document.querySelector('#svg-puzzle [id="pieces"] > *');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+
 const assetRows = [];
 Object.entries(BAD_PICTURES).forEach(([fault, response], i) => {
   const kind = ['jigsaw', 'pieces', 'shapes', 'squares'][i % 4];
@@ -494,15 +452,23 @@ Object.entries(BAD_PICTURES).forEach(([fault, response], i) => {
       const { shows, ...served } = response;
       await app.context.route(picture(name), (route) => route.fulfill(served));
       await app.goto('');
+      await watchForPieces(app);
+      const fetched = app.page.waitForResponse(
+        (answer) =>
+          answer.url().endsWith(`/assets/puzzles/${name}.svg`) &&
+          answer.request().resourceType() === 'fetch',
+      );
       await playFromHome(app, kind, name);
-      await sleep(1500);
+      // The file has come before the child leaves its board.
+      await fetched;
+      if (shows) await app.waitFor('#svg-puzzle');
+      await tapUntil(app, '.menu__home', onPath(app, `/overview/${kind}`));
       if (!shows)
         assert.equal(
-          await app.page.locator('#svg-puzzle [id="pieces"] > *').count(),
-          0,
-          'no piece of a broken picture',
+          await app.page.evaluate(() => window.__piecesSeen),
+          false,
+          'no piece of a broken picture, at any moment on its board',
         );
-      await tapUntil(app, '.menu__home', onPath(app, `/overview/${kind}`));
       // The file is whole again: the same picture plays to the end.
       await app.context.unroute(picture(name));
       await tapUntil(
@@ -677,7 +643,7 @@ for (const kind of DRAGGED) {
         const [first] = await readBoard(app.page, maskType);
         const from = centre(first.box);
         await app.page.touchscreen.tap(from.x, from.y);
-        await touchGesture(app, from, { x: from.x + 80, y: from.y + 40 }, { steps: 4 });
+        await app.touchGesture(from, { x: from.x + 80, y: from.y + 40 }, { steps: 4 });
         await app.mouseDrag(from, { x: from.x - 60, y: from.y + 20 }, 4);
         await solveShown(app);
         await assertPuzzleScreenUsable(app);
@@ -687,11 +653,11 @@ for (const kind of DRAGGED) {
       name: `${kind}: drags on the pieces while they fly into their trays`,
       async run(app) {
         await openBoard(app, kind);
-        await sleep(900);
+        await boardIn(app, 'flying');
         for (const piece of (await readBoard(app.page, maskType)).slice(0, 3)) {
           if (!piece.box) continue;
           const from = centre(piece.box);
-          await touchGesture(app, from, centre(piece.target ?? piece.box), { steps: 3 });
+          await app.touchGesture(from, centre(piece.target ?? piece.box), { steps: 3 });
         }
         await solveShown(app);
         await assertPuzzleScreenUsable(app);
@@ -701,13 +667,14 @@ for (const kind of DRAGGED) {
       name: `${kind}: the snapping piece and another one dragged during the snap`,
       async run(app) {
         await openBoard(app, kind);
-        await sleep(2000);
+        await boardIn(app, 'live');
         const snapped = await dropOnTarget(app, maskType, true);
-        // At once, while it flies home: the same piece again, and then another.
+        // While it flies home: the same piece again, and then another.
+        await pieceMoves(app, snapped.id);
         const box = (await readBoard(app.page, maskType)).find(
           (p) => p.index === snapped.index,
         ).box;
-        await touchGesture(app, centre(box), { x: 40, y: 40 }, { steps: 3 });
+        await app.touchGesture(centre(box), { x: 40, y: 40 }, { steps: 3 });
         const other = await takeablePiece(app, maskType);
         if (other)
           await app.mouseDrag(other.point, { x: other.point.x + 30, y: other.point.y - 30 }, 3);
@@ -727,7 +694,7 @@ animationRows.push(
         const point = centre(square.box);
         await app.page.touchscreen.tap(point.x, point.y);
       }
-      await sleep(1000);
+      await boardIn(app, 'live');
       for (const square of await readBoard(app.page, 'ROTATING_SQUARES')) {
         const point = centre(square.box);
         for (let tap = 0; tap < 5; tap++) await app.page.touchscreen.tap(point.x, point.y);
@@ -743,7 +710,7 @@ animationRows.push(
     async run(app) {
       let board;
       let cell;
-      for (let attempt = 0; attempt < 5 && !cell; attempt++) {
+      for (let draw = 0; draw < 5 && !cell; draw++) {
         await openBoard(app, 'path');
         board = await readPathBoard(app.page);
         cell = idleCell(board, solvePath(board));
@@ -764,23 +731,23 @@ animationRows.push(
 for (const kind of ['squares', 'jigsaw', 'path']) {
   animationRows.push({
     name: `${kind}: the next button tapped twice, the board and the back icon tapped during its transition`,
+    // Two whole jigsaws take the longest of any row.
+    options: kind === 'jigsaw' ? { timeout: 45_000 } : {},
     async run(app) {
       await openBoard(app, kind);
       await solveShown(app);
       const next = centre(await app.box('.menu__next'));
-      await app.page.touchscreen.tap(next.x, next.y);
-      await app.page.touchscreen.tap(next.x, next.y);
-      await sleep(120);
+      await twoTaps(app, next);
+      // The next puzzle is coming: the board is tapped while it shows.
+      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
       const { width, height } = app.page.viewportSize();
       await app.page.touchscreen.tap(width / 2, height / 2);
-      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
       await solveShown(app);
-      assert.equal(await app.page.getAttribute('#puzzle-wrapper', 'data-done-count'), '2');
+      assert.equal(await doneCount(app), 2);
       // The next button's tap and the back icon's, the second inside the first's 100 ms.
       const home = centre(await app.box('.menu__home'));
       const again = centre(await app.box('.menu__next'));
-      await app.page.touchscreen.tap(again.x, again.y);
-      await app.page.touchscreen.tap(home.x, home.y);
+      await twoTaps(app, again, home);
       await atPath(app, `/overview/${kind}`);
       await tapUntil(app, 'app-overview .back', onPath(app, '/'));
     },
@@ -791,16 +758,34 @@ table('input during every animation', animationRows);
 // ---------------------------------------------------------------------------------------------
 // Two quick taps on every tappable.
 
-/** Two taps on the element's centre, as close together as a finger can make them. */
+/**
+ * Two taps on the element's centre, as close together as a finger can make them, and the wait
+ * until both have come as clicks and every tap pulse they started has reported (the app acts
+ * halfway through the pulse).
+ */
 async function doubleTap(app, selector) {
   await app.page
     .locator(selector)
     .first()
     .evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
   const point = centre(await app.box(selector));
-  await app.page.touchscreen.tap(point.x, point.y);
-  await app.page.touchscreen.tap(point.x, point.y);
-  await sleep(400);
+  await app.page.evaluate(() => {
+    window.__clicks = 0;
+    document.addEventListener('click', () => window.__clicks++, { capture: true });
+  });
+  await twoTaps(app, point);
+  await app.page.waitForFunction(
+    () =>
+      window.__clicks >= 2 &&
+      !document
+        .getAnimations()
+        .some(
+          (pulse) =>
+            !(pulse instanceof CSSAnimation) &&
+            !(pulse instanceof CSSTransition) &&
+            pulse.playState === 'running',
+        ),
+  );
 }
 
 const toHome = async (app) => {
@@ -884,9 +869,8 @@ const DOUBLE_TAPS = [
       await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
     },
     then: async (app) => {
-      // Closed, and the second tap opened nothing behind it.
+      // Closed, and the second tap, whose action has come, opened nothing behind it.
       await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
-      await sleep(300);
       assert.equal(await app.page.locator('app-parent-block').count(), 0);
       await app.waitFor('.more');
     },
@@ -927,7 +911,7 @@ const DOUBLE_TAPS = [
     selector: 'app-overview .card[data-name="house"]',
     at: async (app) => {
       await toHome(app);
-      await tapUntil(app, '.kind[data-kind="squares"]', onPath(app, '/overview/squares'));
+      await tapKind(app, 'squares');
     },
     then: async (app) => {
       await atPath(app, '/puzzle/squares/house');
@@ -940,7 +924,7 @@ const DOUBLE_TAPS = [
     selector: 'app-overview .back',
     at: async (app) => {
       await toHome(app);
-      await tapUntil(app, '.kind[data-kind="path"]', onPath(app, '/overview/path'));
+      await tapKind(app, 'path');
     },
     then: async (app) => {
       await atPath(app, '/');
@@ -973,7 +957,7 @@ const DOUBLE_TAPS = [
     },
     then: async (app) => {
       await solveShown(app);
-      assert.equal(await app.page.getAttribute('#puzzle-wrapper', 'data-done-count'), '2');
+      assert.equal(await doneCount(app), 2);
     },
   },
 ];
@@ -995,10 +979,11 @@ table(
 
 const DRAG_ENDS = {
   'cancelled by the system (touchcancel)': async (app, from, to) =>
-    touchGesture(app, from, to, { end: 'touchCancel' }),
+    app.touchGesture(from, to, { steps: 8, end: 'touchCancel' }),
   // The system takes the touch (a call, a palm); the finger is lifted afterwards.
   'cancelled by the system (pointercancel)': async (app, from, to) =>
-    touchGesture(app, from, to, {
+    app.touchGesture(from, to, {
+      steps: 8,
       beforeEnd: () =>
         app.page.evaluate(({ x, y }) => {
           const target = document.elementFromPoint(x, y) ?? document.body;
@@ -1019,7 +1004,7 @@ const DRAG_ENDS = {
   },
   'lifted on the very edge of the glass': async (app, from) => {
     const { height } = app.page.viewportSize();
-    await touchGesture(app, from, { x: from.x, y: height - 1 });
+    await app.touchGesture(from, { x: from.x, y: height - 1 }, { steps: 8 });
   },
 };
 const dragRows = [];
@@ -1029,10 +1014,11 @@ for (const kind of DRAGGED) {
       name: `${kind}: a drag ${how}`,
       async run(app) {
         await openBoard(app, kind);
-        await sleep(2000);
+        await boardIn(app, 'live');
         const taken = await takeablePiece(app, MASK_OF[kind]);
         await end(app, taken.point, centre(taken.piece.target));
-        await sleep(700);
+        // The piece has flown back to its tray, or snapped in.
+        await boardIn(app, 'live');
         await solveShown(app);
         await assertPuzzleScreenUsable(app);
       },
@@ -1046,16 +1032,18 @@ for (const kind of ['jigsaw', 'squares', 'path']) {
     async run(app) {
       await openBoard(app, kind);
       if (kind === 'jigsaw') {
-        await sleep(900);
+        await boardIn(app, 'flying');
         await sendToBackground(app); // during the flight into the trays
-        await sleep(1500);
-        await dropOnTarget(app, 'JIGSAW');
+        await boardIn(app, 'live');
+        const snapped = await dropOnTarget(app, 'JIGSAW');
+        await pieceMoves(app, snapped.id);
         await sendToBackground(app); // during the snap
       } else if (kind === 'squares') {
-        await sleep(1000);
+        await boardIn(app, 'live');
         const [square] = await readBoard(app.page, 'ROTATING_SQUARES');
         const point = centre(square.box);
         await app.page.touchscreen.tap(point.x, point.y);
+        await pieceMoves(app, square.id);
         await sendToBackground(app); // during the turn
       } else {
         await app.tap(tileSelector({ x: 0, y: 0 }));
@@ -1114,7 +1102,7 @@ table(
       'an overview',
       async (app) => {
         await toHome(app);
-        await tapUntil(app, '.kind[data-kind="pieces"]', onPath(app, '/overview/pieces'));
+        await tapKind(app, 'pieces');
       },
       '/overview/pieces',
       [...UP_AND_DOWN, ...INTO_THE_ROW],
@@ -1123,7 +1111,11 @@ table(
       `a ${kind} puzzle`,
       async (app) => {
         await openBoard(app, kind);
-        await sleep(kind === 'path' ? 600 : 2000);
+        if (kind === 'path') {
+          await app.page.waitForFunction(() => document.getAnimations().length === 0);
+        } else {
+          await boardIn(app, 'live');
+        }
       },
       `/puzzle/${kind}/${QUICK[kind]}`,
       kind === 'path' ? UP_AND_DOWN : [...SIDEWAYS, ...UP_AND_DOWN],
@@ -1133,19 +1125,20 @@ table(
     async run(app) {
       await open(app);
       for (const [from, to] of swipes) {
-        await touchGesture(app, from, to, { steps: 3 });
-        await sleep(150);
+        await app.touchGesture(from, to, { steps: 3 });
         // A finger right after a swipe gets a cancelable touch, or a drag logs a warning.
-        await touchGesture(app, { x: 430, y: 190 }, { x: 470, y: 220 }, { steps: 3 });
-        await sleep(100);
+        await app.touchGesture({ x: 430, y: 190 }, { x: 470, y: 220 }, { steps: 3 });
+        // Where the browser makes a swipe back, it comes within a few frames of the lift; no
+        // event says that none is coming, so the screen gets that long before it is read.
+        await app.page.waitForTimeout(250);
         assert.equal(new URL(app.page.url()).pathname, path);
       }
       if (path.startsWith('/puzzle/')) {
         // Right after a swipe: every move of the solver, and then the next button, count.
-        await touchGesture(app, swipes[0][0], swipes[0][1], { steps: 3 });
+        await app.touchGesture(swipes[0][0], swipes[0][1], { steps: 3 });
         await solveShown(app);
         // A solved board takes no touches, so this swipe lands on the screen behind it.
-        await touchGesture(app, UP_AND_DOWN[0][0], UP_AND_DOWN[0][1], { steps: 3 });
+        await app.touchGesture(UP_AND_DOWN[0][0], UP_AND_DOWN[0][1], { steps: 3 });
         const next = centre(await app.box('.menu__next'));
         await app.page.touchscreen.tap(next.x, next.y);
         await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
