@@ -7,7 +7,7 @@ import { BookService } from '../ui/sound/book-service';
 import { SoundCycler } from '../ui/sound/sound-cycler';
 import { SOUND_FILES } from '../ui/sound/sound-files';
 import { Tap } from '../ui/tap';
-import { screenHeight, screenWidth } from '../platform/screen-size';
+import { Screen } from '../platform/screen';
 import { PathBoard } from './path-board';
 import { startPictureOffset, tilesPerSide, tileSizeFor } from './path-layout';
 import { PathPuzzleEntry } from './path-puzzle-entry';
@@ -18,7 +18,7 @@ export const PATH_PICTURES = 'assets/path/';
 /** One puzzle's board with the tile size worked out when it started. */
 interface PathGame {
   readonly board: PathBoard;
-  readonly tileSize: number;
+  readonly tiles: number;
 }
 
 @Component({
@@ -33,9 +33,16 @@ export class PathPuzzleView {
   readonly isDone = output<boolean>();
 
   private readonly book = inject(BookService);
+  private readonly screen = inject(Screen);
 
-  /** A new board for every new entry; the difficulty and screen size are read only then. */
+  /** A new board for every new entry; the difficulty is read only then. */
   protected readonly game = computed(() => this.start(this.puzzle()));
+
+  /** The tile size follows the screen: a resized window keeps the board, tiles and turns. */
+  private readonly tileSize = computed(() => {
+    const { width, height } = this.screen.size();
+    return tileSizeFor(this.game().tiles, width, height);
+  });
 
   /** Taps turn tiles inside the board, so the drawing follows this count. */
   private readonly turns = signal(0);
@@ -49,7 +56,8 @@ export class PathPuzzleView {
   });
 
   protected readonly look = computed(() => {
-    const { board, tileSize } = this.game();
+    const { board } = this.game();
+    const tileSize = this.tileSize();
     return {
       tileSize,
       rowWidth: tileSize * board.boardX,
@@ -85,6 +93,6 @@ export class PathPuzzleView {
     const board = new PathBoard(tiles, tiles, entry);
     board.createBoard();
     board.shuffle();
-    return { board, tileSize: tileSizeFor(tiles, screenWidth(), screenHeight()) };
+    return { board, tiles };
   }
 }

@@ -13,7 +13,7 @@ import { shuffleIndices } from '../platform/shuffle-indices';
 import { squareTurn } from './square-turn';
 import { Point, Rect } from './geometry';
 import { snapsHome } from './snap';
-import { chooseTray } from './tray-layout';
+import { chooseTray, TrayCell } from './tray-layout';
 import { placePieceInTray } from './tray-placement';
 import { Wobbles } from './wobbles';
 
@@ -22,12 +22,16 @@ export const WAIT_TIME_MS = 700;
 
 const screenBox = (element: Element): Rect => element.getBoundingClientRect();
 
-export interface BoardPlayEnvironment {
-  /** The element that holds the composed picture "svg-puzzle". */
-  host: HTMLElement;
+/** The numbers of the board's fit that the trays follow; new ones come with a new size. */
+export interface BoardLayout {
   vpFactor: number;
   pieceWidth: number;
   padding: number;
+}
+
+export interface BoardPlayEnvironment extends BoardLayout {
+  /** The element that holds the composed picture "svg-puzzle". */
+  host: HTMLElement;
   screen: () => { width: number; height: number };
   insets: () => { left: number; right: number };
   playSound: (file: string) => void;
@@ -56,6 +60,18 @@ export class BoardPlay {
   private readonly handles: FingerDrag[] = [];
   /** The loose pieces' handles and the elements whose boxes are theirs, for the grab areas. */
   private readonly loose: { handle: FingerDrag; measured: Element; moved: Element }[] = [];
+  /** Each piece's tray slot and home box, to lay the trays out again for a new size. */
+  private readonly inTrays: {
+    index: number;
+    slot: number;
+    moved: Element;
+    measured: Element;
+    handle: FingerDrag;
+    homeBox: Rect;
+  }[] = [];
+  /** Pieces snapped home: a new layout leaves them be. */
+  private readonly placed = new Set<number>();
+  private layout: BoardLayout;
   private readonly wobbles = new Wobbles();
   private waitTimer?: ReturnType<typeof setTimeout>;
   private done = false;
@@ -67,6 +83,7 @@ export class BoardPlay {
     private readonly env: BoardPlayEnvironment,
     parts: readonly string[],
   ) {
+    this.layout = { vpFactor: env.vpFactor, pieceWidth: env.pieceWidth, padding: env.padding };
     this.ctx = gsap.context(() => undefined, env.host);
     env.host.addEventListener('pointerdown', this.grabBeside, { capture: true });
     puzzle.setPieces(parts);
@@ -143,10 +160,64 @@ export class BoardPlay {
     this.env.feelTick();
   }
 
+  /** The tray cell of a slot for the screen as it is now. */
+  private trayFor(slot: number): TrayCell {
+    const screen = this.env.screen();
+    const insets = this.env.insets();
+    return chooseTray({
+      location: this.puzzle.puzzleLocation,
+      pieceCount: this.puzzle.pieces.length,
+      slot,
+      pieceWidth: this.layout.pieceWidth,
+      padding: this.layout.padding,
+      insetLeft: insets.left,
+      insetRight: insets.right,
+      // Room kept free at the top left for the back icon.
+      top: 0.06 * screen.width,
+      screenWidth: screen.width,
+      screenHeight: screen.height,
+    });
+  }
+
+  /**
+   * Lays the trays out again for a new screen size, in one pass: pieces in trays go to their
+   * new cells at once, a piece under a finger stays under it, placed pieces stay placed. Before
+   * the pieces leave the picture, the new numbers are all it takes.
+   */
+  relayout(layout: BoardLayout): void {
+    this.layout = layout;
+    this.ctx.add(() => {
+      for (const piece of this.inTrays) {
+        if (this.placed.has(piece.index)) {
+          continue;
+        }
+        if (piece.handle.isPressed) {
+          piece.handle.rebase();
+          continue;
+        }
+        // The flight into the tray, or back to it, ends where the new cell is.
+        gsap
+          .getTweensOf(piece.moved)
+          .filter((tween) => tween.parent?.repeat?.() !== -1)
+          .forEach((tween) => tween.kill());
+        placePieceInTray({
+          handle: piece.handle,
+          puzzle: this.puzzle,
+          piece: this.puzzle.pieces[piece.index],
+          moved: piece.moved,
+          measured: piece.measured,
+          vpFactor: layout.vpFactor,
+          tray: this.trayFor(piece.slot),
+          root: this.env.host,
+          homeBox: piece.homeBox,
+          instant: true,
+        });
+      }
+    });
+  }
+
   private makePieces(prefixes: PiecePrefixes): void {
     const root = this.env.host;
-    const insets = this.env.insets();
-    const top = 0.06 * this.env.screen().width;
     this.later(() => {
       this.wobbles.startAll(this.puzzle.setVisibilityPieces(root));
       this.env.playSound('pop1.mp3');
@@ -161,29 +232,17 @@ export class BoardPlay {
           : moved;
         const handle = this.makeHandle(moved, measured, i, prefixes);
         handle.disable();
-        const screen = this.env.screen();
-        const tray = chooseTray({
-          location: this.puzzle.puzzleLocation,
-          pieceCount: this.puzzle.pieces.length,
-          slot,
-          pieceWidth: this.env.pieceWidth,
-          padding: this.env.padding,
-          insetLeft: insets.left,
-          insetRight: insets.right,
-          top,
-          screenWidth: screen.width,
-          screenHeight: screen.height,
-        });
-        placePieceInTray({
+        const homeBox = placePieceInTray({
           handle,
           puzzle: this.puzzle,
           piece: this.puzzle.pieces[i],
           moved,
           measured: measured ?? moved,
-          vpFactor: this.env.vpFactor,
-          tray,
+          vpFactor: this.layout.vpFactor,
+          tray: this.trayFor(slot),
           root,
         });
+        this.inTrays.push({ index: i, slot, moved, measured: measured ?? moved, handle, homeBox });
       });
     });
   }
@@ -243,6 +302,7 @@ export class BoardPlay {
     const piece = this.puzzle.pieces[index];
     if (target && measured && snapsHome(screenBox(measured), screenBox(target))) {
       handle.disable();
+      this.placed.add(index);
       this.env.burstConfetti({ x: handle.pointerX, y: handle.pointerY });
       this.env.playSound(this.env.nextSound());
       this.env.feelTick();

@@ -37,6 +37,8 @@ export class FingerDrag {
   private start = { x: 0, y: 0, pointerX: 0, pointerY: 0 };
   /** The screen-to-parent scale of the press, as a 2 × 2 matrix. */
   private toParent = { a: 1, b: 0, c: 0, d: 1 };
+  /** Where on the piece the finger took it: the finger's point less the piece's offset. */
+  private grip = { x: 0, y: 0 };
 
   constructor(
     readonly target: Element,
@@ -55,6 +57,24 @@ export class FingerDrag {
   /** Whether it takes a press now. */
   get isEnabled(): boolean {
     return this.enabled;
+  }
+
+  /**
+   * After the board has moved or scaled under a held piece (a new screen size): the piece
+   * goes back under the finger, at the spot of it the finger took, and follows on from there.
+   */
+  rebase(): void {
+    if (this.pointer === null || this.options.moves === false) {
+      return;
+    }
+    const finger = screenToParentPoint(this.target, this.pointerX, this.pointerY);
+    if (finger) {
+      this.x = finger.x - this.grip.x;
+      this.y = finger.y - this.grip.y;
+      gsap.set(this.target, { x: this.x, y: this.y });
+    }
+    this.start = { x: this.x, y: this.y, pointerX: this.pointerX, pointerY: this.pointerY };
+    this.toParent = screenToParent(this.target);
   }
 
   /** Takes a press that landed beside the piece, in its grab area. */
@@ -99,6 +119,8 @@ export class FingerDrag {
       this.y = Number(gsap.getProperty(this.target, 'y')) || 0;
       this.start = { x: this.x, y: this.y, pointerX: press.clientX, pointerY: press.clientY };
       this.toParent = screenToParent(this.target);
+      const finger = screenToParentPoint(this.target, press.clientX, press.clientY);
+      this.grip = finger ? { x: finger.x - this.x, y: finger.y - this.y } : { x: 0, y: 0 };
     }
     this.options.onPress?.(this);
   };
@@ -166,4 +188,20 @@ function screenToParent(target: Element): { a: number; b: number; c: number; d: 
   return matrix
     ? { a: matrix.a, b: matrix.b, c: matrix.c, d: matrix.d }
     : { a: 1, b: 0, c: 0, d: 1 };
+}
+
+/** A screen point in the units of the SVG element's parent. */
+function screenToParentPoint(
+  target: Element,
+  x: number,
+  y: number,
+): { x: number; y: number } | null {
+  const parent = target.parentNode;
+  const matrix =
+    parent instanceof SVGGraphicsElement ? parent.getScreenCTM()?.inverse() : undefined;
+  if (!matrix) {
+    return null;
+  }
+  const point = new DOMPoint(x, y).matrixTransform(matrix);
+  return { x: point.x, y: point.y };
 }

@@ -15,6 +15,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { Screen } from '../platform/screen';
 import { safeAreaInsets } from '../platform/safe-area';
 import { burstConfetti, CONFETTI_ITEMS } from '../ui/confetti';
 import { BookService } from '../ui/sound/book-service';
@@ -58,7 +59,10 @@ export class PuzzleSvgView {
   protected readonly cornerWidth = signal(0);
   protected readonly cornerRight = signal(0);
 
+  private readonly screen = inject(Screen);
   private play?: BoardPlay;
+  /** The puzzle on the board and its picture's frame, for a new layout. */
+  private shown?: { puzzle: Puzzle; viewBox: string };
   /** Counts starts, so a picture that arrives for an earlier puzzle is dropped. */
   private starts = 0;
 
@@ -66,6 +70,16 @@ export class PuzzleSvgView {
     effect(() => {
       const puzzle = this.puzzle();
       untracked(() => this.start(puzzle));
+    });
+    // A new screen size lays the board out again, once it has settled.
+    let first = true;
+    effect(() => {
+      this.screen.size();
+      if (first) {
+        first = false;
+        return;
+      }
+      untracked(() => this.relayout());
     });
     const releaseTouches = stopUncancelableTouches(this.host);
     inject(DestroyRef).onDestroy(() => {
@@ -79,6 +93,7 @@ export class PuzzleSvgView {
     const run = ++this.starts;
     this.play?.dispose();
     this.play = undefined;
+    this.shown = undefined;
     this.svg.set(undefined);
     this.fit.set(undefined);
     this.done.set(false);
@@ -96,15 +111,47 @@ export class PuzzleSvgView {
     if (run !== this.starts || viewBox === undefined || !composed) {
       return;
     }
-    const padding = 0.02 * screenHeight();
     const fit = determinePos(viewBox, puzzle.puzzleLocation, screenWidth(), screenHeight());
+    this.shown = { puzzle, viewBox };
     this.viewBox.set(viewBox);
     this.fit.set(fit);
     this.svg.set(composed.svgAll);
     afterNextRender(
       () => {
+        // The fit as it is by now: a new size may have come in the meantime.
+        const now = this.fit();
+        if (run === this.starts && now) {
+          this.play = this.playOn(puzzle, now, 0.02 * screenHeight(), composed.svgParts);
+        }
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** Fits the picture, the corner and the trays to the screen as it is now. */
+  private relayout(): void {
+    this.cornerWidth.set(screenWidth() * ONEPIECE_PIECE_WIDTH);
+    this.cornerRight.set(safeAreaInsets().right);
+    const shown = this.shown;
+    if (!shown) {
+      return;
+    }
+    const fit = determinePos(
+      shown.viewBox,
+      shown.puzzle.puzzleLocation,
+      screenWidth(),
+      screenHeight(),
+    );
+    this.fit.set(fit);
+    const run = this.starts;
+    afterNextRender(
+      () => {
         if (run === this.starts) {
-          this.play = this.playOn(puzzle, fit, padding, composed.svgParts);
+          this.play?.relayout({
+            vpFactor: fit.vpFactor,
+            pieceWidth: fit.pieceWidth,
+            padding: 0.02 * screenHeight(),
+          });
         }
       },
       { injector: this.injector },

@@ -4,7 +4,7 @@ import { gsap } from 'gsap';
 import { Duration, MaskType, PuzzleLocation } from './puzzle-entry';
 import { Puzzle } from './puzzle';
 import { PuzzlePiece } from './puzzle-piece';
-import { boxInSvg, clientToSvg } from './geometry';
+import { boxInSvg, clientToSvg, Rect } from './geometry';
 import { cellCentre, cellSize, TrayCell, trayOffset, trayScale } from './tray-layout';
 
 /**
@@ -24,6 +24,10 @@ export interface TrayPlacement {
   tray: TrayCell;
   /** The board's element, which holds the picture. */
   root: ParentNode;
+  /** The piece's box at home, in picture units; measured now when not given. */
+  homeBox?: Rect;
+  /** At once, with no shrink and grow: a board laid out again for a new screen size. */
+  instant?: boolean;
 }
 
 export function placePieceInTray({
@@ -35,31 +39,38 @@ export function placePieceInTray({
   vpFactor,
   tray,
   root,
-}: TrayPlacement): void {
+  homeBox,
+  instant = false,
+}: TrayPlacement): Rect {
   const centre = clientToSvg(cellCentre(tray), root);
-  const box = boxInSvg(measured);
+  const box = homeBox ?? boxInSvg(measured);
   const empty = !(box.width > 0 && box.height > 0);
   const { dx, dy } = empty ? { dx: 0, dy: 0 } : trayOffset(centre, box);
   const scale = trayScale(cellSize(tray), box, vpFactor);
 
   // The masked kinds move a group holding the whole clipped picture: scale about the piece.
-  gsap.set(
-    moved,
-    puzzle.maskType === MaskType.PIECES
-      ? { transformOrigin: 'center' }
-      : { svgOrigin: `${box.x + box.width / 2} ${box.y + box.height / 2}` },
-  );
+  // Set once, at the first placement: set again on a moved piece, the library would shift it
+  // to keep it where it shows.
+  if (!homeBox) {
+    gsap.set(
+      moved,
+      puzzle.maskType === MaskType.PIECES
+        ? { transformOrigin: 'center' }
+        : { svgOrigin: `${box.x + box.width / 2} ${box.y + box.height / 2}` },
+    );
+  }
   piece.setScale(scale);
   piece.setPos(dx, dy);
 
-  if (empty || puzzle.puzzleLocation === PuzzleLocation.ONEPIECE) {
+  if (instant || empty || puzzle.puzzleLocation === PuzzleLocation.ONEPIECE) {
     gsap.set(moved, { x: dx, y: dy, scale });
     handle.enable();
-    return;
+    return box;
   }
   gsap
     .timeline({ onComplete: () => handle.enable() })
     .to(moved, { scale: 0, duration: Duration.M })
     .to(moved, { x: dx, y: dy, duration: Duration.IMMEDIATELY })
     .to(moved, { x: dx, y: dy, scale, duration: Duration.M });
+  return box;
 }

@@ -1,0 +1,39 @@
+// The one source of the screen's size for boards, trays, the path view and the puzzle screen:
+// the window's size in layout px, updated once a change (a window resized, a phone turned, a
+// foldable opened) has settled, so a board lays out again once, not at every step.
+
+import { Injectable, signal } from '@angular/core';
+import { screenHeight, screenWidth } from './screen-size';
+
+/** How long the size must hold still before the boards lay out again. */
+export const SETTLE_MS = 150;
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const read = (): ScreenSize => ({ width: screenWidth(), height: screenHeight() });
+
+@Injectable({ providedIn: 'root' })
+export class Screen {
+  readonly size = signal<ScreenSize>(read());
+
+  private settle?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    const changed = () => {
+      clearTimeout(this.settle);
+      this.settle = setTimeout(() => {
+        const next = read();
+        const now = this.size();
+        if (next.width !== now.width || next.height !== now.height) {
+          this.size.set(next);
+        }
+      }, SETTLE_MS);
+    };
+    // Insets change with the size (a turn, a window mode), so the size is the one signal.
+    globalThis.addEventListener?.('resize', changed);
+    globalThis.addEventListener?.('orientationchange', changed);
+  }
+}
