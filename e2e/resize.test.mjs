@@ -10,10 +10,15 @@ import { solvePathBoard } from './path-solver.mjs';
 
 const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
-/** From a tablet to a phone, and from a phone to a tablet, in landscape as the shells hold it. */
+/**
+ * Shrinking and growing in landscape as the shells hold it, and turned upright, as a window
+ * mode, a foldable or the installed web app may do.
+ */
 const CHANGES = {
   shrinking: { from: TABLET, to: PHONE.viewport },
   growing: { from: PHONE, to: TABLET.viewport },
+  turning: { from: TABLET, to: { width: 820, height: 1180 } },
+  upright: { from: TABLET, to: { width: 390, height: 844 } },
 };
 
 /**
