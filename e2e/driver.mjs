@@ -37,20 +37,10 @@ export const onPath = (app, path) => (timeout) =>
   app.page.waitForURL((url) => url.pathname === path, { waitUntil: 'commit', timeout });
 export const atPath = (app, path, timeout = 10_000) => onPath(app, path)(timeout);
 
-/**
- * A tap, tapped again if its effect does not come. The app acts on `click`, which Chromium
- * does not always send for a tap on a busy machine: this retry hides that loss, and goes when
- * the app acts on pointer events instead. Only for taps whose effect a second tap keeps.
- */
-export async function tapUntil(app, selector, effect) {
-  for (let attempt = 1; ; attempt++) {
-    await app.tap(selector);
-    try {
-      return await effect(attempt < 3 ? 3000 : 10_000);
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
+/** A tap, and the effect it must have; a tap the app loses is a fault, so there is no retry. */
+export async function tapThen(app, selector, effect) {
+  await app.tap(selector);
+  return effect(10_000);
 }
 
 /** Taps the four digits of a year on the gate's keypad. */
@@ -62,26 +52,26 @@ export async function enterYear(app, year) {
 
 /** From the home screen through the gate into the parents' panel, as a grown-up of 30. */
 export async function openParents(app) {
-  await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
+  await tapThen(app, '.parents', shown(app, 'app-parent-block .keypad'));
   await enterYear(app, (await currentYear(app)) - 30);
   await app.waitFor('app-parent-block app-for-parents');
 }
 
 /** Closes the gate (or the panel in it) by its close icon. */
 export async function closeGate(app) {
-  await tapUntil(app, 'app-parent-block .close', gone(app, 'app-parent-block'));
+  await tapThen(app, 'app-parent-block .close', gone(app, 'app-parent-block'));
 }
 
 /** A kind on the home screen, and the overview it opens. */
 export async function tapKind(app, kind) {
-  await tapUntil(app, `.kind[data-kind="${kind}"]`, onPath(app, `/overview/${kind}`));
+  await tapThen(app, `.kind[data-kind="${kind}"]`, onPath(app, `/overview/${kind}`));
   await app.waitFor('app-overview');
 }
 
 /** Home, a kind, its picture, through the app's own controls. */
 export async function playFromHome(app, kind, name = QUICK[kind]) {
   await tapKind(app, kind);
-  await tapUntil(
+  await tapThen(
     app,
     `app-overview .card[data-name="${name}"]`,
     onPath(app, `/puzzle/${kind}/${name}`),
@@ -89,8 +79,7 @@ export async function playFromHome(app, kind, name = QUICK[kind]) {
 }
 
 /**
- * Solves the board shown, from wherever it is in its life, and waits for the next button. The
- * solvers read the board afresh, so a move a busy machine lost is made again by the next pass.
+ * Solves the board shown, from wherever it is in its life, and waits for the next button.
  * Resolves to the kind of board: "path" or the picture's mask type.
  */
 export async function solveShown(app) {
@@ -98,20 +87,13 @@ export async function solveShown(app) {
   const kind = (await app.page.locator('app-path-puzzle').count())
     ? 'path'
     : await app.page.getAttribute('app-puzzle-svg', 'data-mask-type');
-  for (let pass = 1; ; pass++) {
-    if (await app.page.$('.menu__next')) {
-      return kind;
-    }
+  if (!(await app.page.$('.menu__next'))) {
     if (kind === 'path') {
       await solvePathBoard(app);
     } else {
       await solvePictureBoard(app, kind);
     }
-    try {
-      await app.waitFor('.menu__next', { timeout: pass < 3 ? 4000 : 10_000 });
-      return kind;
-    } catch (error) {
-      if (pass >= 3) throw error;
-    }
   }
+  await app.waitFor('.menu__next');
+  return kind;
 }

@@ -19,7 +19,7 @@ import {
   shown,
   solveShown,
   tapKind,
-  tapUntil,
+  tapThen,
 } from './driver.mjs';
 import { LOAD_FAILURE, TABLET, test } from './fixtures.mjs';
 import {
@@ -82,9 +82,9 @@ const offPuzzle = (app) => (timeout) =>
 /** The screen still leads on: the next puzzle comes, and the back icon leaves. */
 async function assertPuzzleScreenUsable(app) {
   assert.ok((await doneCount(app)) >= 1, 'the puzzle was solved');
-  await tapUntil(app, '.menu__next', gone(app, '.menu__next'));
+  await tapThen(app, '.menu__next', gone(app, '.menu__next'));
   await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
-  await tapUntil(app, '.menu__home', offPuzzle(app));
+  await tapThen(app, '.menu__home', offPuzzle(app));
 }
 
 /** The most any row may do: play a puzzle of the kind from home, solve it and go on. */
@@ -251,12 +251,12 @@ table(
       await app.context.addInitScript(script);
       await app.goto('');
       await openParents(app);
-      await tapUntil(
+      await tapThen(
         app,
         '.difficulty[data-difficulty="1"]',
         shown(app, '.difficulty.selected[data-difficulty="1"]'),
       );
-      await tapUntil(app, 'app-toggle .toggle', (timeout) =>
+      await tapThen(app, 'app-toggle .toggle', (timeout) =>
         app.page.waitForFunction(
           () =>
             !(/** @type {HTMLInputElement} */ (document.querySelector('app-toggle input')).checked),
@@ -365,7 +365,7 @@ for (const [form, text] of Object.entries({
       await openBoard(app, 'squares');
       for (let round = 0; round < 3; round++) {
         await solveShown(app);
-        await tapUntil(app, '.menu__next', gone(app, '.menu__next'));
+        await tapThen(app, '.menu__next', gone(app, '.menu__next'));
       }
       await app.page.waitForFunction((key) => localStorage.getItem(key) === 'done', RATING);
       assert.equal((await app.bridgeState()).reviewRequests, 1);
@@ -462,7 +462,7 @@ Object.entries(BAD_PICTURES).forEach(([fault, response], i) => {
       // The file has come before the child leaves its board.
       await fetched;
       if (shows) await app.waitFor('#svg-puzzle');
-      await tapUntil(app, '.menu__home', onPath(app, `/overview/${kind}`));
+      await tapThen(app, '.menu__home', onPath(app, `/overview/${kind}`));
       if (!shows)
         assert.equal(
           await app.page.evaluate(() => window.__piecesSeen),
@@ -471,7 +471,7 @@ Object.entries(BAD_PICTURES).forEach(([fault, response], i) => {
         );
       // The file is whole again: the same picture plays to the end.
       await app.context.unroute(picture(name));
-      await tapUntil(
+      await tapThen(
         app,
         `app-overview .card[data-name="${name}"]`,
         onPath(app, `/puzzle/${kind}/${name}`),
@@ -577,7 +577,7 @@ for (const [fault, response] of Object.entries(BAD_TEXTS)) {
       await app.goto('');
       await app.waitFor('.parents');
       if (heading) {
-        await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
+        await tapThen(app, '.parents', shown(app, 'app-parent-block .keypad'));
         await app.page.waitForFunction(
           () => document.querySelectorAll('app-parent-block .heading .line').length > 1,
         );
@@ -589,7 +589,7 @@ for (const [fault, response] of Object.entries(BAD_TEXTS)) {
         await closeGate(app);
       }
       await openParents(app);
-      await tapUntil(
+      await tapThen(
         app,
         '.difficulty[data-difficulty="0"]',
         shown(app, '.difficulty.selected[data-difficulty="0"]'),
@@ -749,7 +749,7 @@ for (const kind of ['squares', 'jigsaw', 'path']) {
       const again = centre(await app.box('.menu__next'));
       await twoTaps(app, again, home);
       await atPath(app, `/overview/${kind}`);
-      await tapUntil(app, 'app-overview .back', onPath(app, '/'));
+      await tapThen(app, 'app-overview .back', onPath(app, '/'));
     },
   });
 }
@@ -835,7 +835,7 @@ const DOUBLE_TAPS = [
     selector: 'app-parent-block .key[data-key="1"]',
     at: async (app) => {
       await toHome(app);
-      await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
+      await tapThen(app, '.parents', shown(app, 'app-parent-block .keypad'));
     },
     then: async (app) => {
       assert.deepEqual(await app.page.locator('app-parent-block .slot').allInnerTexts(), [
@@ -852,7 +852,7 @@ const DOUBLE_TAPS = [
     selector: 'app-parent-block .key[data-key="0"]',
     at: async (app) => {
       await toHome(app);
-      await tapUntil(app, '.more', shown(app, 'app-parent-block .keypad'));
+      await tapThen(app, '.more', shown(app, 'app-parent-block .keypad'));
       for (const digit of ['1', '9', '8'])
         await app.tap(`app-parent-block .key[data-key="${digit}"]`);
     },
@@ -866,7 +866,7 @@ const DOUBLE_TAPS = [
     selector: 'app-parent-block .close',
     at: async (app) => {
       await toHome(app);
-      await tapUntil(app, '.parents', shown(app, 'app-parent-block .keypad'));
+      await tapThen(app, '.parents', shown(app, 'app-parent-block .keypad'));
     },
     then: async (app) => {
       // Closed, and the second tap, whose action has come, opened nothing behind it.
@@ -916,7 +916,7 @@ const DOUBLE_TAPS = [
     then: async (app) => {
       await atPath(app, '/puzzle/squares/house');
       await solveShown(app);
-      await tapUntil(app, '.menu__home', onPath(app, '/overview/squares'));
+      await tapThen(app, '.menu__home', onPath(app, '/overview/squares'));
     },
   },
   {

@@ -66,7 +66,8 @@ if (runUnit) {
   const unit = readReport(UNIT_REPORT);
   if (unit) {
     totals.passed += unit.numPassedTests;
-    totals.failed += unit.numFailedTests;
+    // A test file that fails to load fails no test of its own: it counts as one failure.
+    totals.failed += unit.numFailedTests || unit.numFailedTestSuites;
   }
   if (!unit || (code !== 0 && unit.numFailedTests === 0)) {
     broken = true;
