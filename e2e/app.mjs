@@ -354,22 +354,6 @@ export async function mouseDragOn(page, from, to, steps) {
 }
 
 /**
- * Runs a check (assertions that may throw) until it passes or the time is up, then fails
- * with its last error: for a state the page reaches in its own time.
- */
-export async function eventually(check, { timeout = 5000, interval = 50 } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      return await check();
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, interval));
-  }
-}
-
-/**
  * Chromium's launch options: the system browser, quiet on the network. With autoplay 'free'
  * sound plays without a gesture; 'default' keeps Chromium's own autoplay rule.
  */
