@@ -4,23 +4,13 @@
 
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { after, before, describe, test } from 'node:test';
-import { dirname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
-import { solvePictureBoard } from './board-solver.mjs';
-import { appTest, mouseDragOn, PHONE, touchDragThrough } from './harness.mjs';
-import { solvePathBoard } from './path-solver.mjs';
+import { join, relative, sep } from 'node:path';
+import { buildRoot, openApp } from './app.mjs';
+import { doneCount, KINDS, playFromHome, solveShown } from './driver.mjs';
+import { expect, test } from './fixtures.mjs';
 import { serveStatic } from './static-server.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
-const BUILD = join(DIST, 'tumbletot', 'browser');
-const KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'];
-
-/** The one message the app logs on purpose. */
-const EXPECTED_CONSOLE_ERROR = /^Path generation failed, retrying\.\.\.$/;
+const BUILD = buildRoot('production');
 
 /** Every file under a folder of the build, as the app's URLs ("assets/sounds/pop1.mp3"). */
 function filesUnder(folder) {
@@ -30,56 +20,41 @@ function filesUnder(folder) {
     .map((file) => relative(BUILD, file).split(sep).join('/'));
 }
 
-describe('offline, after one visit', () => {
-  let browser;
+test.describe('offline, after one visit', () => {
+  // One visit, then the server goes: every test after plays in that same page, in order.
+  test.describe.configure({ mode: 'serial' });
+
+  /** @type {Awaited<ReturnType<typeof openApp>>} */
+  let app;
   let server;
-  let context;
-  let page;
-  const problems = [];
+  const failedRequests = [];
 
-  before(async () => {
-    const executablePath = findChromium();
-    if (!executablePath) {
-      throw new Error(INSTALL_HINT);
-    }
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    });
+  test.beforeAll(async ({ browserFor }, testInfo) => {
+    // The first visit caches the whole app, which a busy machine takes its time over.
+    testInfo.setTimeout(90_000);
     server = await serveStatic(BUILD);
-    context = await browser.newContext({ ...PHONE, baseURL: server.url });
-    page = await context.newPage();
+    app = await openApp(await browserFor('free'), server, { serviceWorkers: 'allow' });
+    const { page } = app;
     page.setDefaultTimeout(15_000);
-    page.on('console', (m) => {
-      if (m.type() === 'error' && !EXPECTED_CONSOLE_ERROR.test(m.text())) {
-        problems.push(`console error: ${m.text()}`);
-      }
-    });
-    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
 
-    await page.goto('/');
+    await app.goto('');
     await page.waitForSelector('app-home');
     await page.evaluate(() => navigator.serviceWorker.ready);
     // Installed is not yet cached: wait until the worker controls the page, runs this build's
     // version and holds every file it lists in its caches.
     const manifest = JSON.parse(readFileSync(join(BUILD, 'ngsw.json'), 'utf8'));
     const listed = manifest.assetGroups.flatMap((group) => group.urls);
-    await until(
-      page,
-      async (urls) => {
-        const state = await (await fetch('ngsw/state')).text();
-        const cached = await Promise.all(urls.map((url) => caches.match(url)));
-        return /Driver state: NORMAL/.test(state) && cached.every(Boolean);
-      },
-      listed,
-    );
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async (urls) => {
+            const state = await (await fetch('ngsw/state')).text();
+            const cached = await Promise.all(urls.map((url) => caches.match(url)));
+            return /Driver state: NORMAL/.test(state) && cached.every(Boolean);
+          }, listed),
+        { timeout: 60_000 },
+      )
+      .toBe(true);
 
     // Browser offline emulation does not reach the worker's own fetches: the server really goes.
     await server.close();
@@ -87,61 +62,43 @@ describe('offline, after one visit', () => {
     page.on('requestfailed', (request) => {
       // A screen left while its pictures still load cancels them; that is no failure.
       if (request.failure()?.errorText !== 'net::ERR_ABORTED') {
-        problems.push(`failed: ${request.url()} ${request.failure()?.errorText}`);
+        failedRequests.push(`failed: ${request.url()} ${request.failure()?.errorText}`);
       }
     });
     await page.reload();
     await page.waitForSelector('app-home');
   });
 
-  after(async () => {
+  test.afterAll(async () => {
+    await app?.context.close();
     await server?.close();
-    await browser?.close();
   });
 
-  const clean = () => assert.deepEqual(problems, []);
+  const clean = async () => assert.deepEqual([...(await app.problems()), ...failedRequests], []);
 
   test('the server is really gone', async () => {
-    const refused = await fetch(`${new URL(page.url()).origin}/index.html`).then(
+    const refused = await fetch(`${new URL(app.page.url()).origin}/index.html`).then(
       () => false,
       () => true,
     );
     assert.ok(refused);
-    assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
+    assert.ok(await app.page.evaluate(() => navigator.serviceWorker.controller !== null));
   });
 
   test('the home screen shows with its texts', async () => {
-    await page.getByText('Parents', { exact: true }).waitFor();
-    clean();
+    await expect(app.page.getByText('Parents', { exact: true })).toBeVisible();
+    await clean();
   });
 
   for (const kind of KINDS) {
     test(`a tap on ${kind} opens its overview, and a picture there is played to the end`, async () => {
-      await page.goto('/');
-      await page.waitForSelector('app-home');
-      await tapCentre(page, `[data-kind="${kind}"]`);
-      await page.waitForURL(`**/overview/${kind}`);
-      const card = page.locator('app-overview .card').first();
-      await card.waitFor();
-      const name = await card.getAttribute('data-name');
-      await tapCentre(page, 'app-overview .card');
-      await page.waitForURL(`**/puzzle/${kind}/${name}`);
-      await page.waitForSelector('app-puzzle');
-      const player = solverHandle(page);
-      if (kind === 'path') {
-        await solvePathBoard(player);
-      } else {
-        await solvePictureBoard(
-          player,
-          await page.getAttribute('app-puzzle-svg', 'data-mask-type'),
-        );
-      }
-      await page.waitForFunction(() => {
-        const wrapper = /** @type {HTMLElement} */ (document.querySelector('#puzzle-wrapper'));
-        return wrapper?.dataset.doneCount === '1';
-      });
-      await page.waitForSelector('.menu__next');
-      clean();
+      await app.goto('');
+      await app.waitFor('app-home');
+      await playFromHome(app, kind);
+      await app.waitFor('app-puzzle');
+      await solveShown(app);
+      assert.equal(await doneCount(app), 1);
+      await clean();
     });
   }
 
@@ -152,10 +109,10 @@ describe('offline, after one visit', () => {
     'puzzle/path/bug',
   ]) {
     test(`the deep route ${route} loads straight from the cache`, async () => {
-      const response = await page.goto(`/${route}`);
+      const response = await app.page.goto(`/${route}`);
       assert.ok(response.fromServiceWorker(), 'served by the worker');
-      await page.waitForSelector(route.startsWith('overview') ? 'app-overview' : 'app-puzzle');
-      clean();
+      await app.waitFor(route.startsWith('overview') ? 'app-overview' : 'app-puzzle');
+      await clean();
     });
   }
 
@@ -166,7 +123,7 @@ describe('offline, after one visit', () => {
       'manifest.webmanifest',
       'favicon.ico',
     ];
-    const sizes = await page.evaluate(
+    const sizes = await app.page.evaluate(
       (list) =>
         Promise.all(
           list.map(async (url) => {
@@ -179,14 +136,14 @@ describe('offline, after one visit', () => {
     const expected = urls.map((url) => statSync(join(BUILD, url)).size);
     const byUrl = (values) => Object.fromEntries(urls.map((url, at) => [url, values[at]]));
     assert.deepEqual(byUrl(sizes), byUrl(expected));
-    clean();
+    await clean();
   });
 
   test('every sound is ready to play and every picture decodes', async () => {
     const sounds = filesUnder('assets').filter((url) => url.endsWith('.mp3'));
     const pictures = filesUnder('assets').filter((url) => /\.(svg|png)$/.test(url));
     assert.ok(sounds.length > 0 && pictures.length > 0);
-    const failed = await page.evaluate(
+    const failed = await app.page.evaluate(
       async ([soundUrls, pictureUrls]) => {
         const loadSound = (url) =>
           new Promise((resolve) => {
@@ -213,31 +170,50 @@ describe('offline, after one visit', () => {
       [sounds, pictures],
     );
     assert.deepEqual(failed, []);
-    clean();
+    await clean();
   });
 });
 
-describe('the service worker', () => {
-  appTest('is registered in a browser', { build: 'e2e', serviceWorkers: 'allow' }, async (app) => {
+/** Records every call of navigator.serviceWorker.register, before the app's own code runs. */
+const countRegisterCalls = (context) =>
+  context.addInitScript(() => {
+    window.__registerCalls = 0;
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      window.__registerCalls++;
+      return register.apply(this, args);
+    };
+  });
+
+test.describe('the service worker', () => {
+  test('is registered in a browser', async ({ openApp }) => {
+    const app = await openApp({ build: 'e2e', serviceWorkers: 'allow' });
+    await countRegisterCalls(app.context);
     await app.goto('');
-    await until(
-      app.page,
-      async () => (await navigator.serviceWorker.getRegistrations()).length === 1,
-    );
+    // By the time the app's requests are done it has asked: the moment the shells are checked at.
+    await app.page.waitForLoadState('networkidle');
+    assert.equal(await app.page.evaluate(() => window.__registerCalls), 1);
+    await expect
+      .poll(() =>
+        app.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+      )
+      .toBe(1);
   });
 
   for (const platform of ['android', 'ios']) {
-    const shell = { build: 'e2e', bridge: { platform }, serviceWorkers: 'allow' };
-    appTest(`is not registered inside the ${platform} shell`, shell, async (app) => {
+    test(`is not registered inside the ${platform} shell`, async ({ openApp }) => {
+      const app = await openApp({ build: 'e2e', bridge: { platform }, serviceWorkers: 'allow' });
+      await countRegisterCalls(app.context);
       const scripts = [];
       app.context.on(
         'request',
         (request) => request.url().includes('ngsw') && scripts.push(request.url()),
       );
       await app.goto('');
-      await app.page.getByText('Parents', { exact: true }).waitFor();
-      // As long as a browser takes to register it after the first screen, and then some.
-      await app.page.waitForTimeout(2000);
+      await expect(app.page.getByText('Parents', { exact: true })).toBeVisible();
+      // A browser asks to register once the app is stable, which it is when its requests are done.
+      await app.page.waitForLoadState('networkidle');
+      assert.equal(await app.page.evaluate(() => window.__registerCalls), 0);
       const registrations = await app.page.evaluate(
         async () => (await navigator.serviceWorker.getRegistrations()).length,
       );
@@ -246,38 +222,3 @@ describe('the service worker', () => {
     });
   }
 });
-
-/** Evaluates an async predicate in the page until it holds. */
-async function until(page, predicate, arg, timeout = 30_000) {
-  const end = Date.now() + timeout;
-  while (!(await page.evaluate(predicate, arg))) {
-    if (Date.now() > end) {
-      throw new Error(`Timed out waiting for ${predicate}`);
-    }
-    await page.waitForTimeout(200);
-  }
-}
-
-/** What the shared solvers need of a page: real taps, touch and mouse drags, waits. */
-function solverHandle(page) {
-  return {
-    page,
-    waitFor: (selector) => page.locator(selector).first().waitFor(),
-    tap: (selector) => tapCentre(page, selector),
-    async touchDrag(from, to, steps = 10) {
-      const cdp = await page.context().newCDPSession(page);
-      await touchDragThrough(cdp, from, to, steps);
-      await cdp.detach();
-    },
-    mouseDrag: (from, to, steps = 10) => mouseDragOn(page, from, to, steps),
-  };
-}
-
-/** A real touch on the centre of the first element the selector finds, scrolled into view. */
-async function tapCentre(page, selector) {
-  const element = page.locator(selector).first();
-  await element.waitFor({ state: 'visible' });
-  await element.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
-  const box = await element.boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}

@@ -2,6 +2,7 @@
 // and the rows of the start and end pictures. Shared by the path and puzzle-screen tests.
 
 import assert from 'node:assert/strict';
+import { shuffle } from '../src/platform/seeded-random.mjs';
 
 // Openings (up, right, down, left) of each picture as drawn.
 const DRAWN = {
@@ -114,7 +115,7 @@ export function solve(board) {
 export function tapOrder(board, cells) {
   const taps = cells.flatMap((c) => Array(c.taps).fill({ x: c.x, y: c.y }));
   const orders = [taps, [...taps].reverse()];
-  for (let i = 0; i < 200; i++) orders.push([...taps].sort(() => Math.random() - 0.5));
+  for (let i = 0; i < 200; i++) orders.push(shuffle(taps));
   const fresh = () => board.tiles.map((row) => row.map((tile) => tile.rotation));
   for (const order of orders) {
     const turns = fresh();

@@ -2,8 +2,7 @@
 // and end pictures, and a board solved through real taps, read and worked out from the screen.
 
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-import { appTest, PHONE, TABLET } from './harness.mjs';
+import { expect, PHONE, TABLET, test } from './fixtures.mjs';
 import {
   readBoard,
   solved,
@@ -20,182 +19,205 @@ import {
 const NAMES = ['bug', 'car', 'cat', 'food', 'train', 'unicorn'];
 const SIZES = { 0: [2], 1: [3, 4], 2: [4, 5] };
 
-describe('path puzzle', () => {
+/**
+ * Counts the page's clicks from now on. A tile turns on its tap's click, and the clicks of taps
+ * come in the order of the taps: once a tap's click is in, all an earlier tap did has been done.
+ */
+const countClicks = (app) =>
+  app.page.evaluate(() => {
+    window.__clicks = 0;
+    addEventListener('click', () => window.__clicks++, true);
+  });
+const clicks = (app) => app.page.evaluate(() => window.__clicks);
+
+test.describe('path puzzle', () => {
   for (const difficulty of [0, 1, 2]) {
     for (const [device, size] of /** @type {const} */ ([
       ['phone', PHONE],
       ['tablet', TABLET],
     ])) {
-      appTest(
-        `difficulty ${difficulty} on a ${device}: the right board, solved by taps, done once on the solving tap`,
-        { device: size },
-        async (app) => {
-          await openBoard(app, difficulty);
-          const board = await readBoard(app.page);
-          const n = board.tiles.length;
-          assert.ok(SIZES[difficulty].includes(n), `${n} tiles a side`);
-          assert.ok(
-            board.tiles.every((row) => row.length === n),
-            'square',
-          );
-          assert.equal(
-            solved(
-              board,
-              board.tiles.map((row) => row.map((t) => t.rotation)),
-            ),
-            false,
-            'starts unsolved',
-          );
+      test(`difficulty ${difficulty} on a ${device}: the right board, solved by taps, done once on the solving tap`, async ({
+        openApp,
+      }) => {
+        const app = await openApp({ device: size });
+        await openBoard(app, difficulty);
+        const board = await readBoard(app.page);
+        const n = board.tiles.length;
+        assert.ok(SIZES[difficulty].includes(n), `${n} tiles a side`);
+        assert.ok(
+          board.tiles.every((row) => row.length === n),
+          'square',
+        );
+        assert.equal(
+          solved(
+            board,
+            board.tiles.map((row) => row.map((t) => t.rotation)),
+          ),
+          false,
+          'starts unsolved',
+        );
 
-          const { width, height } = size.viewport;
-          const tileSize = Math.min((0.9 * height) / n, width / (n + 2.5));
-          const box = await app.box(tileSelector({ x: 0, y: 0 }));
-          assert.ok(
-            Math.abs(box.width - tileSize) < 0.5 && Math.abs(box.height - tileSize) < 0.5,
-            `tile ${box.width} for ${tileSize}`,
-          );
+        const { width, height } = size.viewport;
+        const tileSize = Math.min((0.9 * height) / n, width / (n + 2.5));
+        const box = await app.box(tileSelector({ x: 0, y: 0 }));
+        assert.ok(
+          Math.abs(box.width - tileSize) < 0.5 && Math.abs(box.height - tileSize) < 0.5,
+          `tile ${box.width} for ${tileSize}`,
+        );
 
-          // A full turn of a tile off the way: four taps that leave the board unsolved report nothing.
-          const chain = solve(board);
-          const idle = idleCell(board, chain);
-          if (idle) {
-            for (let tap = 0; tap < 4; tap++) {
-              await tapAndWait(app, idle);
-              assert.equal(await doneCount(app.page), 0, 'done after a tap that solves nothing');
-            }
+        await countClicks(app);
+        let taps = 0;
+        // A full turn of a tile off the way: four taps that leave the board unsolved report nothing.
+        const chain = solve(board);
+        const idle = idleCell(board, chain);
+        if (idle) {
+          for (let tap = 0; tap < 4; tap++) {
+            await tapAndWait(app, idle);
+            taps++;
+            assert.equal(await doneCount(app.page), 0, 'done after a tap that solves nothing');
           }
+        }
 
-          const order = tapOrder(board, chain);
-          for (const [i, cell] of order.entries()) {
-            await tapAndWait(app, cell);
-            if (i < order.length - 1) {
-              assert.equal(
-                await doneCount(app.page),
-                0,
-                `done before the solving tap (tap ${i + 1} of ${order.length})`,
-              );
-            }
+        const order = tapOrder(board, chain);
+        for (const [i, cell] of order.entries()) {
+          await tapAndWait(app, cell);
+          taps++;
+          if (i < order.length - 1) {
+            assert.equal(
+              await doneCount(app.page),
+              0,
+              `done before the solving tap (tap ${i + 1} of ${order.length})`,
+            );
           }
-          await app.page.waitForFunction(() => {
-            const wrapper = /** @type {HTMLElement} */ (document.querySelector('#puzzle-wrapper'));
-            return wrapper.dataset.doneCount === '1';
-          });
-          await app.page.waitForTimeout(400);
-          assert.equal(await doneCount(app.page), 1);
-        },
-      );
+        }
+        await expect(app.page.locator('#puzzle-wrapper')).toHaveAttribute('data-done-count', '1');
+        // A tap on the start picture, which turns nothing: once its click is in, every click the
+        // solving tap made is in too, and each tap made one.
+        await app.tap('app-path-puzzle .start-img');
+        await expect.poll(() => clicks(app)).toBe(taps + 1);
+        assert.equal(await doneCount(app.page), 1);
+      });
     }
   }
 
-  appTest(
-    'places the start picture just left of the start cell and the end picture just right of the end cell',
-    async (app) => {
-      await openBoard(app, 2, 'car');
+  test('places the start picture just left of the start cell and the end picture just right of the end cell', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    await openBoard(app, 2, 'car');
+    const board = await readBoard(app.page);
+    const n = board.tiles.length;
+    const start = await app.box('app-path-puzzle .start-img');
+    const end = await app.box('app-path-puzzle .end-img');
+    const startCell = await app.box(tileSelector({ x: 0, y: board.startRow }));
+    const endCell = await app.box(tileSelector({ x: n - 1, y: board.endRow }));
+    const near = (a, b, what) => assert.ok(Math.abs(a - b) < 0.75, `${what}: ${a} against ${b}`);
+    near(start.x + start.width, startCell.x, 'start picture ends at the board');
+    near(start.y, startCell.y, 'start picture top');
+    near(start.width, startCell.width, 'start picture width');
+    near(end.x, endCell.x + endCell.width, 'end picture begins at the board');
+    near(end.y, endCell.y, 'end picture top');
+    near(end.height, endCell.height, 'end picture height');
+  });
+
+  test('a larger start picture reaches over its neighbouring rows, and never starts in the top row', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    for (let load = 0; load < 4; load++) {
+      await openBoard(app, 2, 'unicorn');
       const board = await readBoard(app.page);
-      const n = board.tiles.length;
+      assert.notEqual(board.startRow, 0);
       const start = await app.box('app-path-puzzle .start-img');
-      const end = await app.box('app-path-puzzle .end-img');
       const startCell = await app.box(tileSelector({ x: 0, y: board.startRow }));
-      const endCell = await app.box(tileSelector({ x: n - 1, y: board.endRow }));
-      const near = (a, b, what) => assert.ok(Math.abs(a - b) < 0.75, `${what}: ${a} against ${b}`);
-      near(start.x + start.width, startCell.x, 'start picture ends at the board');
-      near(start.y, startCell.y, 'start picture top');
-      near(start.width, startCell.width, 'start picture width');
-      near(end.x, endCell.x + endCell.width, 'end picture begins at the board');
-      near(end.y, endCell.y, 'end picture top');
-      near(end.height, endCell.height, 'end picture height');
-    },
-  );
+      assert.ok(Math.abs(start.x + start.width - startCell.x) < 0.75, 'ends at the board');
+      assert.ok(Math.abs(start.height - 1.4 * startCell.height) < 0.75, 'drawn 1.4 times a tile');
+      assert.ok(
+        Math.abs(start.y + start.height / 2 - (startCell.y + startCell.height / 2)) < 0.75,
+        'centred on its row',
+      );
+    }
+  });
 
-  appTest(
-    'a larger start picture reaches over its neighbouring rows, and never starts in the top row',
-    async (app) => {
-      for (let load = 0; load < 4; load++) {
-        await openBoard(app, 2, 'unicorn');
-        const board = await readBoard(app.page);
-        assert.notEqual(board.startRow, 0);
-        const start = await app.box('app-path-puzzle .start-img');
-        const startCell = await app.box(tileSelector({ x: 0, y: board.startRow }));
-        assert.ok(Math.abs(start.x + start.width - startCell.x) < 0.75, 'ends at the board');
-        assert.ok(Math.abs(start.height - 1.4 * startCell.height) < 0.75, 'drawn 1.4 times a tile');
-        assert.ok(
-          Math.abs(start.y + start.height / 2 - (startCell.y + startCell.height / 2)) < 0.75,
-          'centred on its row',
-        );
-      }
-    },
-  );
-
-  appTest('taps on the start and end pictures do nothing', async (app) => {
+  test('taps on the start and end pictures do nothing', async ({ openApp }) => {
+    const app = await openApp();
     await openBoard(app, 0);
     const before = await rotations(app.page);
+    await countClicks(app);
     for (const picture of ['.start-img', '.end-img', '.start-img', '.end-img']) {
       await app.tap(`app-path-puzzle ${picture}`);
     }
-    await app.page.waitForTimeout(300);
+    await expect.poll(() => clicks(app)).toBe(4);
     assert.equal(await rotations(app.page), before);
     assert.equal(await doneCount(app.page), 0);
   });
 
-  appTest(
-    'tiles spin in, and every tap turns a tile a quarter forward, past a full turn too',
-    async (app) => {
-      await app.context.addInitScript(() => localStorage.setItem('difficulty', '1'));
-      await app.goto('puzzle/path/train');
-      await app.waitFor('app-path-puzzle .tile');
-      const spin = await app.page.evaluate(() => {
-        const tile = document.querySelector('app-path-puzzle .tile');
-        const style = getComputedStyle(tile);
-        return {
-          name: style.animationName,
-          duration: style.animationDuration,
-          running: tile.getAnimations().length,
-        };
-      });
-      assert.match(spin.name, /spin-in$/);
-      assert.equal(spin.duration, '0.5s');
-      await app.page.waitForFunction(() => document.getAnimations().length === 0);
+  test('tiles spin in, and every tap turns a tile a quarter forward, past a full turn too', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    await app.context.addInitScript(() => localStorage.setItem('difficulty', '1'));
+    await app.goto('puzzle/path/train');
+    await app.waitFor('app-path-puzzle .tile');
+    const spin = await app.page.evaluate(() => {
+      const tile = document.querySelector('app-path-puzzle .tile');
+      const style = getComputedStyle(tile);
+      return {
+        name: style.animationName,
+        duration: style.animationDuration,
+        running: tile.getAnimations().length,
+      };
+    });
+    assert.match(spin.name, /spin-in$/);
+    assert.equal(spin.duration, '0.5s');
+    await app.page.waitForFunction(() => document.getAnimations().length === 0);
 
-      const cell = { x: 1, y: 1 };
-      const first = Number(await app.page.getAttribute(tileSelector(cell), 'data-rotation'));
-      const turnsSeen = [];
-      for (let tap = 1; tap <= 5; tap++) {
-        await tapAndWait(app, cell);
-        turnsSeen.push(
-          await app.page.evaluate((sel) => {
-            const img = /** @type {HTMLImageElement} */ (document.querySelector(`${sel} img`));
-            const [transition] = img.getAnimations();
-            const frames = /** @type {KeyframeEffect} */ (transition?.effect)?.getKeyframes() ?? [];
-            return [
-              img.style.transform,
-              getComputedStyle(img).transitionDuration,
-              frames.map((f) => f.transform).join(' > '),
-            ];
-          }, tileSelector(cell)),
-        );
-      }
-      // A tap during the last turn's animation starts from where that one has got to, however
-      // far that is on a busy machine: never behind where the last one started.
-      let lastFrom = -Infinity;
-      turnsSeen.forEach(([transform, duration, frames], i) => {
-        const to = 90 * (first + i + 1);
-        assert.equal(transform, `rotate(${to}deg)`);
-        assert.equal(duration, '0.2s');
-        const [from, until] = frames
-          .split(' > ')
-          .map((frame) => parseFloat(frame.replace('rotate(', '')));
-        assert.equal(until, to);
-        assert.ok(
-          from >= lastFrom && from < to,
-          `turns forward from ${from} to ${to}, after a turn from ${lastFrom}`,
-        );
-        lastFrom = from;
-      });
-    },
-  );
+    // A tile no turn of which solves the board, which would end the taps early.
+    const cell = idleCell(await readBoard(app.page), []);
+    assert.ok(cell, 'a tile off every way through');
+    const first = Number(await app.page.getAttribute(tileSelector(cell), 'data-rotation'));
+    // Each turn is read the moment the app sets it, while its transition has only just begun:
+    // read after the tap, a busy machine may have run it to its end already.
+    await app.page.evaluate((sel) => {
+      const img = /** @type {HTMLImageElement} */ (document.querySelector(`${sel} img`));
+      window.__turns = [];
+      new MutationObserver(() => {
+        const [transition] = img.getAnimations();
+        const frames = /** @type {KeyframeEffect} */ (transition?.effect)?.getKeyframes() ?? [];
+        window.__turns.push([
+          img.style.transform,
+          getComputedStyle(img).transitionDuration,
+          frames.map((f) => f.transform).join(' > '),
+        ]);
+      }).observe(img, { attributes: true, attributeFilter: ['style'] });
+    }, tileSelector(cell));
+    for (let tap = 1; tap <= 5; tap++) {
+      await tapAndWait(app, cell);
+    }
+    await expect.poll(() => app.page.evaluate(() => window.__turns.length)).toBe(5);
+    const turnsSeen = await app.page.evaluate(() => window.__turns);
+    // A tap during the last turn's animation starts from where that one has got to, however
+    // far that is on a busy machine: never behind where the last one started.
+    let lastFrom = -Infinity;
+    turnsSeen.forEach(([transform, duration, frames], i) => {
+      const to = 90 * (first + i + 1);
+      assert.equal(transform, `rotate(${to}deg)`);
+      assert.equal(duration, '0.2s');
+      const [from, until] = frames
+        .split(' > ')
+        .map((frame) => parseFloat(frame.replace('rotate(', '')));
+      assert.equal(until, to);
+      assert.ok(
+        from >= lastFrom && from < to,
+        `turns forward from ${from} to ${to}, after a turn from ${lastFrom}`,
+      );
+      lastFrom = from;
+    });
+  });
 
   for (const name of NAMES) {
-    appTest(`"${name}" shows its own pictures on its own colours`, async (app) => {
+    test(`"${name}" shows its own pictures on its own colours`, async ({ openApp }) => {
+      const app = await openApp();
       await openBoard(app, 2, name);
       const look = await app.page.evaluate(() => {
         const images = /** @type {HTMLImageElement[]} */ ([
@@ -219,7 +241,8 @@ describe('path puzzle', () => {
     });
   }
 
-  appTest('a path name the catalog lacks shows no board', async (app) => {
+  test('a path name the catalog lacks shows no board', async ({ openApp }) => {
+    const app = await openApp();
     await app.goto('puzzle/path/nothing');
     await app.waitFor('#puzzle-wrapper');
     assert.equal(await app.page.locator('app-path-puzzle').count(), 0);

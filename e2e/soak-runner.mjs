@@ -4,10 +4,11 @@
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { seededRandom, shuffle } from '../src/platform/seeded-random.mjs';
+import { touchGesture } from './app.mjs';
 import { dragOntoTarget, isHome, readBoard as readPictureBoard } from './board-solver.mjs';
+import { currentYear, enterYear, KINDS } from './driver.mjs';
 import { readBoard as readPathBoard, solve as solvePath, tileSelector } from './path-solver.mjs';
-
-export const KINDS = ['jigsaw', 'pieces', 'shapes', 'squares', 'path'];
 
 /** Every screen the soak plays on; "gate" is either parental gate, "panel" the parents' area. */
 export const SCREENS = [
@@ -50,18 +51,6 @@ const GREMLINS = readFileSync(
   'utf8',
 );
 
-/** mulberry32: a small seeded generator, the same in Node and in the page. */
-export function seededRandom(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function chooser(random) {
   const int = (low, high) => low + Math.floor(random() * (high - low + 1));
   const pick = (list) => list[Math.floor(random() * list.length)];
@@ -86,28 +75,38 @@ export function planSeed(seed, totalActions, screens = SCREENS, perScreen) {
     actions: perScreen ?? Math.max(1, Math.round((totalActions * weight(screen)) / sum)),
   }));
   // A seeded order, so that screens follow one another differently in each seed.
-  const { random } = chooser(seededRandom(seed ^ 0x5eed));
-  for (let i = plan.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [plan[i], plan[j]] = [plan[j], plan[i]];
-  }
-  return plan;
+  return shuffle(plan, seededRandom(seed ^ 0x5eed));
 }
 
-/** The page's side: a seeded Math.random, gremlins.js, and a record of the gate's verdicts. */
+/**
+ * The page's side: a seeded Math.random, gremlins.js, the screen shown, and a record of the
+ * gate's verdicts.
+ */
 export async function prepareContext(context, seed) {
-  await context.addInitScript((pageSeed) => {
-    let state = pageSeed >>> 0;
-    // Each screen of the soak starts the app's random numbers afresh, so one screen replays alone.
-    window.__reseedRandom = (next) => {
-      state = next >>> 0;
-    };
-    Math.random = () => {
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  // The page draws from the same generator as Node, handed over as its source.
+  await context.addInitScript({
+    content: `{
+      const seededRandom = ${seededRandom.toString()};
+      let random = seededRandom(${seed >>> 0});
+      // Each screen of the soak starts the app's random numbers afresh, so one screen replays alone.
+      window.__reseedRandom = (next) => {
+        random = seededRandom(next);
+      };
+      Math.random = () => random();
+    }`,
+  });
+  await context.addInitScript(() => {
+    window.__screen = () => {
+      if (document.querySelector('app-parent-block')) {
+        return document.querySelector('app-for-parents') ? 'panel' : 'gate';
+      }
+      const path = location.pathname;
+      if (path === '/' && document.querySelector('app-home')) return 'home';
+      const overview = path.match(/^\/overview\/([^/]+)$/);
+      if (overview && document.querySelector('app-overview')) return `overview/${overview[1]}`;
+      const puzzle = path.match(/^\/puzzle\/([^/]+)/);
+      if (puzzle && document.querySelector('app-puzzle')) return `puzzle/${puzzle[1]}`;
+      return `other:${path}`;
     };
     window.__gateLog = [];
     window.__solved = 0;
@@ -142,24 +141,13 @@ export async function prepareContext(context, seed) {
       attributeOldValue: true,
       attributeFilter: ['class', 'data-done-count'],
     });
-  }, seed);
+  });
   await context.addInitScript({ content: GREMLINS });
 }
 
-/** Which screen the app shows. */
+/** Which screen the app shows (in a page that prepareContext prepared). */
 export function screenOf(page) {
-  return page.evaluate(() => {
-    if (document.querySelector('app-parent-block')) {
-      return document.querySelector('app-for-parents') ? 'panel' : 'gate';
-    }
-    const path = location.pathname;
-    if (path === '/' && document.querySelector('app-home')) return 'home';
-    const overview = path.match(/^\/overview\/([^/]+)$/);
-    if (overview && document.querySelector('app-overview')) return `overview/${overview[1]}`;
-    const puzzle = path.match(/^\/puzzle\/([^/]+)/);
-    if (puzzle && document.querySelector('app-puzzle')) return `puzzle/${puzzle[1]}`;
-    return `other:${path}`;
-  });
+  return page.evaluate(() => window.__screen?.() ?? `other:${location.pathname}`);
 }
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
@@ -392,22 +380,10 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     return { point: randomPoint(), what: 'anywhere' };
   };
 
-  const touch = (type, points) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
-    });
-
-  const touchPath = async (from, to, steps, end = 'touchEnd') => {
-    await touch('touchStart', [from]);
-    for (let step = 1; step <= steps; step++) {
-      const share = step / steps;
-      await touch('touchMove', [
-        { x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share },
-      ]);
-    }
-    await touch(end, []);
-  };
+  /** A one-finger drag on the soak's own session, whose finger a stumble can lift again. */
+  const touchPath = (from, to, steps, end) => touchGesture(cdp, from, to, { steps, end });
+  const liftFinger = () =>
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
 
   const pieceOnBoard = async () => {
     const maskType = await page
@@ -459,6 +435,21 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     const piece = rnd.pick(open);
     await dragOntoTarget(app, maskType, piece, rnd.chance(0.6));
     return `progress: ${piece.id} onto its target`;
+  };
+
+  /**
+   * The app left alone for `ms`: by a child resting in front of it, or in the background, where
+   * a phone may also freeze its web view (no timers, no frames).
+   * @param {number} ms
+   * @param {'resting' | 'background' | 'frozen'} how
+   */
+  const leaveAlone = async (ms, how) => {
+    if (how !== 'resting') await app.setAppActive(false);
+    if (how === 'frozen') await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+    // The span is the action itself: nothing in the page is waited for.
+    await sleep(ms);
+    if (how === 'frozen') await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+    if (how !== 'resting') await app.setAppActive(true);
   };
 
   /** The actions; each resolves to its description and the number of input events it made. */
@@ -574,16 +565,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     background: async () => {
       const frozen = rnd.chance(0.5);
       const away = rnd.int(0, 1200);
-      await app.setAppActive(false);
-      if (frozen) {
-        // As a phone does with a web view in the background: no timers, no frames.
-        await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
-        await sleep(away);
-        await cdp.send('Page.setWebLifecycleState', { state: 'active' });
-      } else {
-        await sleep(away);
-      }
-      await app.setAppActive(true);
+      await leaveAlone(away, frozen ? 'frozen' : 'background');
       return [`background for ${away} ms${frozen ? ', frozen' : ''}, foreground`, 1];
     },
     viewport: async () => {
@@ -598,7 +580,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     },
     pause: async () => {
       const ms = rnd.int(50, 900);
-      await sleep(ms);
+      await leaveAlone(ms, 'resting');
       return [`pause ${ms} ms`, 0];
     },
     progress: async () => [await progress(), 1],
@@ -607,16 +589,53 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   const mixFor = (screen) =>
     screen.startsWith('puzzle/') ? { ...MIX.common, ...MIX.puzzle } : MIX.common;
 
-  /** Waits until the screen shown differs from `from` (or matches `want`). */
+  /**
+   * Waits until the screen shown is `want`: a screen, 'known' (any screen of the app), or
+   * { from, url } (another screen or address than these). Resolves to the screen shown then,
+   * or at the end of `ms`.
+   * @param {string | { from: string, url: string }} want
+   */
   const settleOn = async (want, ms = 3000) => {
-    const until = Date.now() + ms;
-    let shown;
-    do {
-      shown = await screenOf(page).catch(() => 'unknown');
-      if (typeof want === 'function' ? want(shown) : shown === want) return shown;
-      await sleep(50);
-    } while (Date.now() < until);
-    return shown;
+    const shown = await page
+      .waitForFunction(
+        (wanted) => {
+          const screen = window.__screen?.() ?? `other:${location.pathname}`;
+          const settled =
+            wanted === 'known'
+              ? !screen.startsWith('other:')
+              : typeof wanted === 'string'
+                ? screen === wanted
+                : screen !== wanted.from || location.href !== wanted.url;
+          return settled && screen;
+        },
+        want,
+        { timeout: ms, polling: 50 },
+      )
+      .then((handle) => handle.jsonValue())
+      .catch(() => undefined);
+    return shown ?? (await screenOf(page).catch(() => 'unknown'));
+  };
+
+  /**
+   * Waits until the taps made so far have reported: two frames, so that their clicks are in,
+   * and then no control still pulsing, as each does until a while after it has reported.
+   */
+  const tapsReported = async () => {
+    try {
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      await page.waitForFunction(
+        () =>
+          document
+            .getAnimations()
+            .every((a) => a instanceof CSSAnimation || a instanceof CSSTransition),
+        undefined,
+        { timeout: 2000, polling: 50 },
+      );
+    } catch {
+      // A screen going or still pulsing: the walk reads whatever is there.
+    }
   };
 
   /** Taps a control of the app if it is on the screen; a tap reports 100 ms later. */
@@ -631,10 +650,10 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   const returnHome = async () => {
     await page.mouse.up().catch(() => undefined);
     // Taps still reporting, and the screens they open, come first.
-    await sleep(250);
+    await tapsReported();
     const walk = [];
     for (let step = 0; step < 40; step++) {
-      const shown = await settleOn((s) => !s.startsWith('other:') && s !== 'unknown', 2000);
+      const shown = await settleOn('known', 2000);
       if (shown === 'home') return true;
       const control =
         shown === 'gate' || shown === 'panel'
@@ -651,20 +670,14 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       const url = page.url();
       if (await tapControl(control)) {
         walk.push(`${new URL(url).pathname}: tapped ${control}`);
-        await settleOn((s) => s !== shown || page.url() !== url, 3000);
+        await settleOn({ from: shown, url }, 3000);
       } else {
         walk.push(`${new URL(url).pathname}: ${control} not on the screen`);
-        await sleep(100);
+        await page.waitForSelector(control, { timeout: 1000 }).catch(() => undefined);
       }
     }
     lastWalk = walk.slice(-8).join('\n  ');
     return false;
-  };
-
-  const enterYear = async (year) => {
-    for (const digit of String(year)) {
-      await app.tap(`app-parent-block .key[data-key="${digit}"]`);
-    }
   };
 
   /** Brings the app to the screen through its own controls, from the home screen. */
@@ -708,8 +721,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     await app.tap(useMore ? '.more' : '.parents');
     if ((await settleOn('gate')) !== 'gate') return false;
     if (screen === 'panel') {
-      const year = await page.evaluate(() => new Date().getFullYear());
-      await enterYear(year - rnd.int(16, 109));
+      await enterYear(app, (await currentYear(app)) - rnd.int(16, 109));
       return (await settleOn('panel')) === 'panel';
     }
     return true;
@@ -830,7 +842,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
         // stumble, not the app's. Whatever the app did about it shows up in the checks.
         stumbles++;
         log(`seed ${seed}: ${kind} stumbled: ${outcome.error.message.split('\n')[0]}`);
-        await touch('touchCancel', []).catch(() => undefined);
+        await liftFinger().catch(() => undefined);
         await page.mouse.up().catch(() => undefined);
         if (stumbles > 50 && stumbles > actions / 5) {
           throw new Error(`The soak itself stumbles too often: ${outcome.error.stack}`);

@@ -4,8 +4,7 @@
 // seed that reproduces it (npm run soak -- --seed N runs that seed alone, at any length).
 
 import { writeFileSync } from 'node:fs';
-import { describe } from 'node:test';
-import { appTest, PHONE, TABLET } from './harness.mjs';
+import { PHONE, TABLET, test } from './fixtures.mjs';
 import { planSeed, prepareContext, SCREENS, soakSeed } from './soak-runner.mjs';
 
 const list = (text) =>
@@ -22,7 +21,14 @@ const SCREEN_LIST = list(process.env.SOAK_SCREENS) ?? SCREENS;
 const PLATFORMS = ['android', 'ios', 'web'];
 const verbose = process.env.SOAK_VERBOSE === '1';
 
-describe('monkey soak', { concurrency: SEEDS.length }, () => {
+// A trace of thousands of actions slows the soak more than anything it plays; a finding
+// carries its last actions and the seed that replays it instead.
+test.use({ trace: 'off' });
+
+test.describe('monkey soak', () => {
+  // The seeds play at once, each in a worker of its own as far as there are workers.
+  test.describe.configure({ mode: 'parallel' });
+
   for (const seed of SEEDS) {
     const device =
       process.env.SOAK_DEVICE === 'tablet' || (!process.env.SOAK_DEVICE && seed % 2 === 0)
@@ -31,42 +37,43 @@ describe('monkey soak', { concurrency: SEEDS.length }, () => {
     const platform = PLATFORMS[Math.abs(seed) % PLATFORMS.length];
     const plan = planSeed(seed, ACTIONS, SCREEN_LIST, PER_SCREEN);
     const total = plan.reduce((sum, { actions }) => sum + actions, 0);
-    appTest(
-      `seed ${seed} on ${platform}: every screen keeps working and nothing stored breaks`,
-      {
+    test(`seed ${seed} on ${platform}: every screen keeps working and nothing stored breaks`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({
         build: 'e2e',
         device,
         bridge: { platform },
         // About 0.1 s an action on a quiet machine; a busy one may take several times as long.
         timeout: Math.max(600_000, total * 600),
-      },
-      async (app) => {
-        await prepareContext(app.context, seed);
-        const result = await soakSeed(app, {
-          seed,
-          plan,
-          stopOnFinding: process.env.SOAK_KEEP_GOING !== '1',
-          log: verbose ? (line) => console.log(line) : undefined,
-        });
-        const summary = Object.entries(result.onScreen)
-          .map(([screen, n]) => `${screen} ${n}`)
-          .join(', ');
-        console.log(
-          `# soak seed ${seed}: ${result.actions} actions in ${Math.round(result.ms / 1000)} s, ` +
-            `${result.solved} puzzles solved, ${result.gatePasses} gate passes, ${result.opened} outside links, ${result.stumbles} stumbles, ${result.findings.length} findings; ${summary}`,
+      });
+      await prepareContext(app.context, seed);
+      const result = await soakSeed(app, {
+        seed,
+        plan,
+        stopOnFinding: process.env.SOAK_KEEP_GOING !== '1',
+        log: verbose ? (line) => console.log(line) : undefined,
+      });
+      const summary = Object.entries(result.onScreen)
+        .map(([screen, n]) => `${screen} ${n}`)
+        .join(', ');
+      const line =
+        `# soak seed ${seed}: ${result.actions} actions in ${Math.round(result.ms / 1000)} s, ` +
+        `${result.solved} puzzles solved, ${result.gatePasses} gate passes, ${result.opened} outside links, ${result.stumbles} stumbles, ${result.findings.length} findings; ${summary}`;
+      // Shown by the list reporter, and kept in the JSON report for the reporters that hide it.
+      console.log(line);
+      test.info().annotations.push({ type: 'soak', description: line });
+      if (process.env.SOAK_REPORT) {
+        writeFileSync(`${process.env.SOAK_REPORT}.${seed}.json`, JSON.stringify(result, null, 2));
+      }
+      if (result.findings.length) {
+        throw new Error(
+          `Soak seed ${seed} found ${result.findings.length} faults:\n` +
+            result.findings
+              .map((f) => `${f.screen} #${f.action} ${f.kind}: ${f.detail}`)
+              .join('\n'),
         );
-        if (process.env.SOAK_REPORT) {
-          writeFileSync(`${process.env.SOAK_REPORT}.${seed}.json`, JSON.stringify(result, null, 2));
-        }
-        if (result.findings.length) {
-          throw new Error(
-            `Soak seed ${seed} found ${result.findings.length} faults:\n` +
-              result.findings
-                .map((f) => `${f.screen} #${f.action} ${f.kind}: ${f.detail}`)
-                .join('\n'),
-          );
-        }
-      },
-    );
+      }
+    });
   }
 });

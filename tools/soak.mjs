@@ -36,9 +36,12 @@ const { values } = parseArgs({
 });
 
 if (values.help) {
-  const header = readFileSync(fileURLToPath(import.meta.url), 'utf8')
-    .split('\n')
-    .filter((line) => line.startsWith('//'));
+  const lines = readFileSync(fileURLToPath(import.meta.url), 'utf8').split('\n');
+  // The opening comment only: comments further down are not for the command line.
+  const header = lines.slice(
+    0,
+    lines.findIndex((line) => !line.startsWith('//')),
+  );
   console.log(header.map((line) => line.slice(3)).join('\n'));
   console.log(`\nscreens: ${SCREENS.join(', ')}`);
   process.exit(0);
