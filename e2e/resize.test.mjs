@@ -60,13 +60,17 @@ async function resize(app, size) {
   const before = await app.page.evaluate(
     () =>
       document.querySelector('#svg-puzzle')?.getAttribute('width') ??
-      document.querySelector('app-path-puzzle .game-container')?.style.getPropertyValue('--tile'),
+      /** @type {HTMLElement | null} */ (
+        document.querySelector('app-path-puzzle .game-container')
+      )?.style.getPropertyValue('--tile'),
   );
   await app.page.setViewportSize(size);
   await app.page.waitForFunction((was) => {
     const now =
       document.querySelector('#svg-puzzle')?.getAttribute('width') ??
-      document.querySelector('app-path-puzzle .game-container')?.style.getPropertyValue('--tile');
+      /** @type {HTMLElement | null} */ (
+        document.querySelector('app-path-puzzle .game-container')
+      )?.style.getPropertyValue('--tile');
     return String(now) !== String(was);
   }, before);
   // The trays follow the fit in the next frame, and a path tile may still be spinning in.
