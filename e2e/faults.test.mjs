@@ -155,7 +155,7 @@ async function boardIn(app, phase) {
     const pieces = [...(group?.children ?? [])].filter((el) => /^(mask-)?piece\d+$/.test(el.id));
     const moving = (el) =>
       window.__gsap.getTweensOf(el).some((tween) => tween.parent?.repeat?.() !== -1);
-    // Draggable shows its cursor on the handles it has enabled.
+    // A handle shows its cursor while it takes presses.
     const live = pieces.some((el) => /** @type {HTMLElement} */ (el).style.cursor);
     const still = !pieces.some(moving);
     return want === 'live' ? live && still : !live && !still;

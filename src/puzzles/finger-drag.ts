@@ -173,9 +173,10 @@ export class FingerDrag {
   }
 
   private showCursor(): void {
+    // The cursor also tells the browser tests which handles take presses.
     const style = (this.trigger as HTMLElement | SVGElement).style;
-    if (style && this.options.moves !== false) {
-      style.cursor = this.enabled ? 'grab' : '';
+    if (style) {
+      style.cursor = this.enabled ? (this.options.moves === false ? 'pointer' : 'grab') : '';
     }
   }
 }
