@@ -30,13 +30,16 @@ async function freeEdgeSpot(app) {
   return spot;
 }
 
+/** Opens a picture puzzle and waits until its pieces can be taken. */
+async function openLive(app, route, maskType) {
+  await app.goto(route);
+  await app.waitFor('#svg-puzzle');
+  await waitUntilLive(app.page, maskType);
+}
+
 /** Opens the route and rests a palm on the bottom edge once the board can be played. */
 async function openWithPalm(app, route, maskType) {
-  await app.goto(route);
-  if (maskType) {
-    await app.waitFor('#svg-puzzle');
-    await waitUntilLive(app.page, maskType);
-  }
+  await openLive(app, route, maskType);
   const palm = await freeEdgeSpot(app);
   await app.restFinger(palm);
   return palm;
@@ -152,9 +155,7 @@ test.describe('fingers that come and go during a drag', () => {
     openApp,
   }) => {
     const app = await openApp(E2E);
-    await app.goto('puzzle/jigsaw/dog');
-    await app.waitFor('#svg-puzzle');
-    await waitUntilLive(app.page, 'JIGSAW');
+    await openLive(app, 'puzzle/jigsaw/dog', 'JIGSAW');
     const [piece] = await offered(app, 'JIGSAW');
     const { from, to } = await strokeHome(app, 'JIGSAW', piece);
     const midway = { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 };
@@ -195,9 +196,7 @@ test.describe('fingers that come and go during a drag', () => {
     openApp,
   }) => {
     const app = await openApp(E2E);
-    await app.goto('puzzle/jigsaw/dog');
-    await app.waitFor('#svg-puzzle');
-    await waitUntilLive(app.page, 'JIGSAW');
+    await openLive(app, 'puzzle/jigsaw/dog', 'JIGSAW');
     const [piece] = await offered(app, 'JIGSAW');
     const hold = await grabPoint(app.page, 'JIGSAW', piece);
     // Finger 0 takes the piece and holds it still while fingers 1 and 2 land on the picture and

@@ -45,40 +45,41 @@ describe('SafeWebStorage', () => {
     expect(storage.getItem('k')).toBe('v');
   });
 
-  it('forgets its memory copy once the area takes a later write, so the new value is read', () => {
-    let full = true;
+  /** An area that refuses writes while `full.now` is true. */
+  function fillable(full: { now: boolean }): Storage {
     const local = area({});
     const write = local.setItem;
     local.setItem = (key: string, value: string) => {
-      if (full) {
+      if (full.now) {
         throw new Error('quota');
       }
       write(key, value);
     };
+    return local;
+  }
+
+  it('forgets its memory copy once the area takes a later write, so the new value is read', () => {
+    const full = { now: true };
+    const local = fillable(full);
     const storage = new SafeWebStorage(() => local);
     storage.setItem('k', 'old');
     expect(storage.getItem('k')).toBe('old');
-    full = false;
+    full.now = false;
     storage.setItem('k', 'new');
     expect(local.getItem('k')).toBe('new');
     expect(storage.getItem('k')).toBe('new');
   });
 
   it('says whether it keeps what was written: not while a key lives in memory alone', () => {
-    let full = false;
-    const local = area({});
-    const write = local.setItem;
-    local.setItem = (key: string, value: string) => {
-      if (full) throw new Error('quota');
-      write(key, value);
-    };
+    const full = { now: false };
+    const local = fillable(full);
     const storage = new SafeWebStorage(() => local);
     storage.setItem('a', '1');
     expect(storage.keeps()).toBe(true);
-    full = true;
+    full.now = true;
     storage.setItem('b', '2');
     expect(storage.keeps()).toBe(false);
-    full = false;
+    full.now = false;
     storage.setItem('b', '3');
     expect(storage.keeps()).toBe(true);
   });
