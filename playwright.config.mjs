@@ -9,8 +9,8 @@ export default defineConfig({
   testMatch: '**/*.test.mjs',
   outputDir: 'e2e/artifacts/results',
   fullyParallel: true,
-  // Each worker drives its own Chromium; too many at once turn timing into failures.
-  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.min(6, cpus().length - 2))),
+  // Each worker drives its own Chromium, one a core; the tests wait on conditions, not time.
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, cpus().length)),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
@@ -18,8 +18,15 @@ export default defineConfig({
     [process.env.CI ? 'dot' : 'list'],
     ['json', { outputFile: 'e2e/artifacts/report.json' }],
   ],
+  // The soak's long seeds go first, so the rest of the run fills the other workers meanwhile.
+  projects: [
+    { name: 'soak', testMatch: 'soak.test.mjs' },
+    { name: 'app', testIgnore: 'soak.test.mjs' },
+  ],
   use: {
-    trace: 'retain-on-failure',
+    // Actions, console and network of a failed test; without screenshots and DOM snapshots,
+    // which cost a tenth of the run.
+    trace: { mode: 'retain-on-failure', screenshots: false, snapshots: false },
     screenshot: 'only-on-failure',
     actionTimeout: 10_000,
   },
