@@ -26,6 +26,17 @@ function run(command, commandArgs) {
   });
 }
 
+/** Runs a command beside another, keeping its output to show once it is done. */
+function runAside(command, commandArgs) {
+  return new Promise((done) => {
+    const child = spawn(command, commandArgs, { cwd: ROOT });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => done({ code: code ?? 1, output }));
+  });
+}
+
 /** The JSON a runner wrote, or null when it wrote none (it did not get as far). */
 function readReport(file) {
   try {
@@ -52,8 +63,9 @@ if (runE2e && !findChromium()) {
 mkdirSync(REPORTS, { recursive: true });
 
 if (runUnit) {
-  // Format, lint, the type check of the tests and tools, and the dependency rule.
-  await check('"npm run lint"', 'npm', ['run', '--silent', 'lint']);
+  // Format, lint, the type check of the tests and tools, and the dependency rule, beside the
+  // unit tests.
+  const lint = runAside('npm', ['run', '--silent', 'lint']);
   rmSync(UNIT_REPORT, { force: true });
   const code = await run('npx', [
     'ng',
@@ -73,6 +85,10 @@ if (runUnit) {
     broken = true;
     console.error('The unit test run did not complete.');
   }
+  const linted = await lint;
+  process.stdout.write(linted.output);
+  totals[linted.code === 0 ? 'passed' : 'failed']++;
+  if (linted.code !== 0) console.error('"npm run lint" failed.');
   await check('The jigsaw cut check', process.execPath, [
     'tools/jigsaw/generate-jigsaw-cuts.mjs',
     '--check',
