@@ -165,12 +165,12 @@ test.describe('parental gate', () => {
     for (const digit of year.slice(0, 3)) {
       await app.tap(`app-parent-block .key[data-key="${digit}"]`);
     }
-    // The last digit and the close icon, 50 ms apart: acceptance, then the close, inside 300 ms.
+    // The last digit and the close icon, one right after the other: acceptance, then the close,
+    // well inside the 300 ms (the app's timers start at each tap, whatever the machine's load).
     const last = await app.box(`app-parent-block .key[data-key="${year[3]}"]`);
     const close = await app.box('app-parent-block .close');
-    await app.page.touchscreen.tap(last.x + last.width / 2, last.y + last.height / 2);
-    await app.waitFor('app-parent-block .slots.good');
-    await app.page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
+    await app.tapAt({ x: last.x + last.width / 2, y: last.y + last.height / 2 });
+    await app.tapAt({ x: close.x + close.width / 2, y: close.y + close.height / 2 });
     await expect(app.page.locator('app-parent-block')).toHaveCount(0);
     // Nothing may open once the 300 ms the gate would have waited are over: no event says so.
     await app.page.waitForTimeout(600);

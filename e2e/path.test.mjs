@@ -219,6 +219,12 @@ test.describe('path puzzle', () => {
     test(`"${name}" shows its own pictures on its own colours`, async ({ openApp }) => {
       const app = await openApp();
       await openBoard(app, 2, name);
+      // Every picture has loaded or failed before it is judged.
+      await app.page.waitForFunction(() =>
+        [...document.querySelectorAll('app-path-puzzle img')].every(
+          (img) => /** @type {HTMLImageElement} */ (img).complete,
+        ),
+      );
       const look = await app.page.evaluate(() => {
         const images = /** @type {HTMLImageElement[]} */ ([
           ...document.querySelectorAll('app-path-puzzle img'),

@@ -50,6 +50,9 @@ async function assertOnScreen(app, maskType) {
   assert.deepEqual(off, [], `off screen in ${width}x${height}`);
 }
 
+/** The new layout comes a frame or two after the new fit: on screen once it has. */
+const onScreenSoon = (app, maskType) => expect(() => assertOnScreen(app, maskType)).toPass();
+
 const homeNow = async (app, maskType, index) => {
   const piece = (await readBoard(app.page, maskType)).find((p) => p.index === index);
   return Boolean(piece?.box && piece.target && isHome(piece.box, piece.target));
@@ -97,11 +100,11 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
       await app.waitFor(kind === 'path' ? 'app-path-puzzle .tile' : '#svg-puzzle');
       await resize(app, to);
       if (kind === 'path') {
-        await assertOnScreen(app, undefined);
+        await onScreenSoon(app, undefined);
         await solvePathBoard(app);
       } else {
         await waitUntilLive(app.page, maskType);
-        await assertOnScreen(app, kind === 'path' ? undefined : maskType);
+        await onScreenSoon(app, kind === 'path' ? undefined : maskType);
         await solvePictureBoard(app, maskType);
       }
       await app.waitFor('.menu__next');
@@ -119,7 +122,7 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
           .locator('app-path-puzzle .tile')
           .evaluateAll((els) => els.map((e) => e.dataset.rotation));
         await resize(app, to);
-        await assertOnScreen(app, kind === 'path' ? undefined : maskType);
+        await onScreenSoon(app, kind === 'path' ? undefined : maskType);
         // The board keeps its tiles and turns.
         assert.deepEqual(
           await app.page
@@ -150,7 +153,7 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
           .toBe(true);
       }
       await resize(app, to);
-      await assertOnScreen(app, kind === 'path' ? undefined : maskType);
+      await onScreenSoon(app, kind === 'path' ? undefined : maskType);
       if (placed !== undefined) {
         assert.ok(await homeNow(app, maskType, placed), 'still placed after the change');
       }
@@ -190,7 +193,7 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
       await expect
         .poll(() => homeNow(app, maskType, piece.index), { message: 'landed on its target' })
         .toBe(true);
-      await assertOnScreen(app, kind === 'path' ? undefined : maskType);
+      await onScreenSoon(app, kind === 'path' ? undefined : maskType);
       await solvePictureBoard(app, maskType);
       await app.waitFor('.menu__next');
     });
