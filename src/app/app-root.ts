@@ -9,6 +9,7 @@ import { filter, skip } from 'rxjs';
 import { ReviewPrompt } from '../state/review-prompt';
 import { Settings } from '../state/settings';
 import { AbTest } from '../state/ab-test';
+import { SolvedPictures } from '../state/solved-pictures';
 import { ANDROID } from '../platform/build-settings';
 import { APP_STORAGE } from '../platform/browser-storage';
 import { DeepLinkService } from './deep-link-service';
@@ -34,6 +35,7 @@ export class AppRoot {
     Settings.setStorage(storage);
     AbTest.setStorage(storage);
     ReviewPrompt.setStorage(storage);
+    SolvedPictures.setStorage(storage);
     ReviewPrompt.setBridge(this.bridge);
 
     gsap.registerPlugin(Physics2DPlugin);

@@ -6,6 +6,7 @@ import { Clickable } from '../ui/clickable';
 import { isPuzzleKind } from '../puzzles/puzzle-kinds';
 import { BookService } from '../ui/sound/book-service';
 import { PUZZLE_CATALOG } from '../puzzles/puzzle-catalog';
+import { SolvedPictures } from '../state/solved-pictures';
 import { overviewCards } from './overview-cards';
 
 @Component({
@@ -24,6 +25,16 @@ export class OverviewPage {
   protected readonly cards = computed(() => {
     const kind = this.kind();
     return isPuzzleKind(kind) ? overviewCards(kind, PUZZLE_CATALOG) : [];
+  });
+
+  /** The pictures of this kind solved at least once, read as the screen opens. */
+  protected readonly solved = computed(() => {
+    const all = SolvedPictures.all();
+    return new Set(
+      this.cards()
+        .filter((card) => all.has(`${this.kind()}/${card.name}`))
+        .map((card) => card.name),
+    );
   });
 
   protected play(name: string): void {

@@ -13,6 +13,7 @@ import { Clickable } from '../ui/clickable';
 import { PhoneBridge } from '../platform/phone-bridge';
 import { ToggleSwitch } from '../ui/toggle-switch';
 import { isSoundOn, SettingKey, Settings, SettingValue } from '../state/settings';
+import { SolvedPictures } from '../state/solved-pictures';
 
 @Component({
   selector: 'app-for-parents',
@@ -43,6 +44,15 @@ export class ForParentsPanel {
   protected setDifficulty(difficulty: number): void {
     this.settingDifficulty.set(difficulty);
     Settings.saveSetting(SettingKey.DIFFICULTY, difficulty);
+    this.kept.set(Settings.keeps());
+  }
+
+  /** Whether any picture wears a star, so the reset has something to do. */
+  protected readonly hasStars = signal(SolvedPictures.all().size > 0);
+
+  protected resetStars(): void {
+    SolvedPictures.clear();
+    this.hasStars.set(false);
     this.kept.set(Settings.keeps());
   }
 

@@ -16,6 +16,7 @@ import { PuzzleSvgView } from '../puzzles/puzzle-board';
 import { createPuzzle, PUZZLE_CATALOG } from '../puzzles/puzzle-catalog';
 import { randomPick } from '../platform/random';
 import { screenHeight, screenWidth } from '../platform/screen-size';
+import { SolvedPictures } from '../state/solved-pictures';
 import { BookService } from '../ui/sound/book-service';
 import { burstConfetti, clearConfetti, CONFETTI_ITEMS } from '../ui/confetti';
 import { ConfettiLayer } from '../ui/confetti-layer';
@@ -54,6 +55,8 @@ export class PuzzlePage {
   protected readonly solved = signal(0);
 
   private puzzleType = '';
+  /** The kind on the board now: the kind asked for, or the one drawn for a random kind. */
+  private playing: PuzzleKind = 'jigsaw';
   private previousPuzzle?: Puzzle | PathPuzzleEntry;
 
   constructor() {
@@ -77,6 +80,7 @@ export class PuzzlePage {
 
   /** Shows a puzzle of the kind with the name; the empty name means any of the kind. */
   private show(kind: PuzzleKind, name: string): void {
+    this.playing = kind;
     this.puzzle.set(undefined);
     this.pathPuzzle.set(undefined);
     this.done.set(false);
@@ -93,6 +97,9 @@ export class PuzzlePage {
     this.solved.update((count) => count + 1);
     this.book.setPuzzlesDone(1);
     this.previousPuzzle = this.puzzle() ?? this.pathPuzzle();
+    if (this.previousPuzzle) {
+      SolvedPictures.add(this.playing, this.previousPuzzle.name);
+    }
     // Not cancelled when the screen moves on: a burst into a layer that is gone does nothing.
     setTimeout(
       () =>
