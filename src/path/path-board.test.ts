@@ -287,6 +287,29 @@ describe('checkFinish', () => {
   });
 });
 
+describe('reachedCells', () => {
+  it.each([
+    // The start cell is row 1's first; the end picture stands beside row 1 too.
+    ['only the start cell, turned away', ['. . .', '| - -', '. . .'], ['0,1']],
+    ['a chain part of the way', ['. . .', '- - .', '. . .'], ['0,1', '1,1']],
+    [
+      'a chain that turns and stops',
+      ['. r 7', '- J |', '. . .'],
+      ['0,1', '1,1', '1,0', '2,0', '2,1'],
+    ],
+    ['the whole path, once it reaches the end', ['. . .', '- - -', '. . .'], ['0,1', '1,1', '2,1']],
+    ['not past a tile that does not open back', ['. . .', '- | -', '. . .'], ['0,1']],
+  ])('%s', (_, rows, reached) => {
+    const board = boardWith([3, 3], 1, 1);
+    board.tiles = tilesOf(...rows);
+    expect([...board.reachedCells()].sort()).toEqual([...reached].sort());
+  });
+
+  it('is empty before the board has tiles', () => {
+    expect(new PathBoard(2, 2, CAT).reachedCells().size).toBe(0);
+  });
+});
+
 describe('createBoard and shuffle', () => {
   it('gives a solved board that the shuffle leaves unsolved, every tile turned 0 to 3 times', () => {
     drawing([], 3);

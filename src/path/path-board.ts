@@ -149,6 +149,37 @@ export class PathBoard implements PathPuzzleEntry {
     return search(this.startPos);
   }
 
+  /**
+   * The cells joined to the start cell through openings that meet, the start cell included:
+   * the path as far as it reaches now, by the same search as checkFinish. Cells are "x,y".
+   */
+  reachedCells(): Set<string> {
+    const reached = new Set<string>();
+    if (this.tiles.length === 0) {
+      return reached;
+    }
+    const pending: Cell[] = [this.startPos];
+    reached.add(`${this.startPos.x},${this.startPos.y}`);
+    while (pending.length > 0) {
+      const cell = pending.pop() as Cell;
+      const tile = this.tiles[cell.y][cell.x];
+      for (const side of SIDES) {
+        const next = neighbour(cell, side);
+        const key = `${next.x},${next.y}`;
+        if (
+          this.isValid(next.x, next.y) &&
+          !reached.has(key) &&
+          tile.opensTo(side) &&
+          this.tiles[next.y][next.x].opensTo(facingSide(side))
+        ) {
+          reached.add(key);
+          pending.push(next);
+        }
+      }
+    }
+    return reached;
+  }
+
   /** A fresh tile of the template, showing this puzzle's picture of it. */
   newTile(template: TileTemplate): PathTile {
     return new PathTile({ ...template, filename: `${this.name}-${template.filename}` });

@@ -49,9 +49,15 @@ export class PathPuzzleView {
 
   protected readonly rows = computed(() => {
     this.turns();
+    const reached = this.game().board.reachedCells();
     return this.game().board.tiles.map((tiles, y) => ({
       y,
-      cells: tiles.map((tile, x) => ({ tile, x, rotation: tile.rotation })),
+      cells: tiles.map((tile, x) => ({
+        tile,
+        x,
+        rotation: tile.rotation,
+        reached: reached.has(`${x},${y}`),
+      })),
     }));
   });
 
