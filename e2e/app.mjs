@@ -15,7 +15,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
  * E2E_DIST points at another folder holding both (tumbletot/ and e2e/).
  */
 const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
-export const BUILDS = {
+const BUILDS = {
   production: join(DIST, 'tumbletot', 'browser'),
   e2e: join(DIST, 'e2e', 'browser'),
 };
@@ -336,14 +336,14 @@ export async function liftFinger(cdpSession, id) {
 }
 
 /** Whether any finger rests on the page's screen. */
-export const anyFingerDown = (cdpSession) => fingersOn(cdpSession).size > 0;
+const anyFingerDown = (cdpSession) => fingersOn(cdpSession).size > 0;
 
 /** A one-finger drag through Chromium's touch input on a CDP session, in `steps` moves. */
-export const touchDragThrough = (cdpSession, from, to, steps) =>
+const touchDragThrough = (cdpSession, from, to, steps) =>
   touchGesture(cdpSession, from, to, { steps });
 
 /** A mouse drag in `steps` moves. */
-export async function mouseDragOn(page, from, to, steps) {
+async function mouseDragOn(page, from, to, steps) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let step = 1; step <= steps; step++) {

@@ -16,7 +16,8 @@ export const PREFIXES = {
  */
 export const LIVE_AFTER_MS = 2000;
 
-const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+/** The middle of a screen box. */
+export const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 /** A piece whose box is centred on its target's, as a snapped piece stays. */
 export const isHome = (box, target) =>

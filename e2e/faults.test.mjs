@@ -5,7 +5,7 @@
 // screen usable, nothing stored lost, and its puzzle solved to the end by the shared solvers.
 
 import assert from 'node:assert/strict';
-import { dragOntoTarget, grabPoint, readBoard } from './board-solver.mjs';
+import { centre, dragOntoTarget, grabPoint, readBoard } from './board-solver.mjs';
 import {
   atPath,
   closeGate,
@@ -94,8 +94,6 @@ async function playOneThrough(app, kind) {
   await assertNothingShown(app);
   await assertPuzzleScreenUsable(app);
 }
-
-const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 /**
  * A tap at `first` and then one at `second`, sent in one burst: one after the other, each

@@ -1,10 +1,9 @@
 // Taps that race the board's own moments: a tap just after the one that solves a puzzle.
 
 import assert from 'node:assert/strict';
-import { readBoard, waitUntilLive } from './board-solver.mjs';
+import { centre, readBoard, waitUntilLive } from './board-solver.mjs';
 import { TABLET, test } from './fixtures.mjs';
 
-const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 const ROUNDS = 3;
 
 test('squares: a tap on another square right after the solving tap turns nothing', async ({

@@ -3,12 +3,17 @@
 // stay placed, a held piece stays under its finger, and the puzzle can still be finished.
 
 import assert from 'node:assert/strict';
-import { grabPoint, isHome, readBoard, solvePictureBoard, waitUntilLive } from './board-solver.mjs';
+import {
+  centre,
+  grabPoint,
+  isHome,
+  readBoard,
+  solvePictureBoard,
+  waitUntilLive,
+} from './board-solver.mjs';
 import { MASK_OF, QUICK } from './driver.mjs';
 import { expect, PHONE, TABLET, test } from './fixtures.mjs';
 import { solvePathBoard } from './path-solver.mjs';
-
-const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 /**
  * Shrinking and growing in landscape as the shells hold it, and turned upright, as a window

@@ -3,12 +3,11 @@
 // Every finger acts for itself, and no piece ever moves without the finger that carries it.
 
 import assert from 'node:assert/strict';
-import { grabPoint, readBoard, waitUntilLive } from './board-solver.mjs';
+import { centre, grabPoint, readBoard, waitUntilLive } from './board-solver.mjs';
 import { expect, TABLET, test } from './fixtures.mjs';
 import { solvePathBoard } from './path-solver.mjs';
 
 const E2E = { build: 'e2e', device: TABLET };
-const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 /**
  * A spot on the screen's bottom edge where a resting palm touches nothing that takes a touch:

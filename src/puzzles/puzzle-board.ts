@@ -97,8 +97,7 @@ export class PuzzleSvgView {
     this.svg.set(undefined);
     this.fit.set(undefined);
     this.done.set(false);
-    this.cornerWidth.set(screenWidth() * ONEPIECE_PIECE_WIDTH);
-    this.cornerRight.set(safeAreaInsets().right);
+    this.fitCorner();
     if (!puzzle) {
       return;
     }
@@ -128,10 +127,15 @@ export class PuzzleSvgView {
     );
   }
 
-  /** Fits the picture, the corner and the trays to the screen as it is now. */
-  private relayout(): void {
+  /** The one-piece corner panel, for the screen as it is now. */
+  private fitCorner(): void {
     this.cornerWidth.set(screenWidth() * ONEPIECE_PIECE_WIDTH);
     this.cornerRight.set(safeAreaInsets().right);
+  }
+
+  /** Fits the picture, the corner and the trays to the screen as it is now. */
+  private relayout(): void {
+    this.fitCorner();
     const shown = this.shown;
     if (!shown) {
       return;
