@@ -226,16 +226,16 @@ export async function solveSquares(app) {
 }
 
 /**
- * Drags every offered piece onto its target until none is left, alternating touch and mouse.
- * `afterSnap(placedCount)` runs after each piece that snapped in.
+ * Drags every offered piece onto its target until none is left (or only `leave` are),
+ * alternating touch and mouse. `afterSnap(placedCount)` runs after each piece that snapped in.
  * @param {(placedCount: number) => Promise<unknown>} [afterSnap]
  */
-export async function solveDragged(app, maskType, afterSnap = async () => undefined) {
+export async function solveDragged(app, maskType, afterSnap = async () => undefined, leave = 0) {
   const placed = new Set();
   for (let round = 0; round < 80; round++) {
     const board = await readBoard(app.page, maskType);
     const open = board.filter((p) => p.offered && p.target && !placed.has(p.index));
-    if (open.length === 0) {
+    if (open.length <= leave) {
       return placed.size;
     }
     let moved = false;

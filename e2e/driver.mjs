@@ -2,6 +2,7 @@
 // browser test: the parents' area and its gate, the kinds on the home screen, a puzzle played
 // from home and solved.
 
+import assert from 'node:assert/strict';
 import { solvePictureBoard } from './board-solver.mjs';
 import { solvePathBoard } from './path-solver.mjs';
 
@@ -96,4 +97,24 @@ export async function solveShown(app) {
   }
   await app.waitFor('.menu__next');
   return kind;
+}
+
+/**
+ * A spot on the screen's bottom edge where a resting palm touches nothing that takes a touch:
+ * no piece, tile, square, button or card; the picture or the background only.
+ */
+export async function freeEdgeSpot(app) {
+  const spot = await app.page.evaluate(() => {
+    const busy = '[id="pieces"] > *, .tile, button, .card, .kind, .icon, a';
+    const y = innerHeight - 3;
+    // From the middle outwards, both ways, to the corners.
+    for (let step = 0; step * 5 < innerWidth; step++) {
+      const x = innerWidth / 2 + (step % 2 ? 1 : -1) * Math.ceil(step / 2) * 10;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && !hit.closest(busy)) return { x, y };
+    }
+    return null;
+  });
+  assert.ok(spot, 'a free spot on the bottom edge');
+  return spot;
 }

@@ -70,9 +70,13 @@ export function solved(board, turns) {
 
 /**
  * The fewest taps that solve the board: a simple chain from the start cell to the end cell,
- * each of its tiles turned to join its neighbours on the chain. Returns taps per cell.
+ * each of its tiles turned to join its neighbours on the chain. Returns taps per cell, only
+ * for the cells that need some.
  */
-export function solve(board) {
+export const solve = (board) => chainOfFewestTaps(board).filter((c) => c.taps > 0);
+
+/** The whole chain of fewest taps from the start cell, cells that need no tap included. */
+export function chainOfFewestTaps(board) {
   const n = board.tiles.length;
   const tapsTo = (x, y, want) => {
     const tile = board.tiles[y][x];
@@ -108,7 +112,7 @@ export function solve(board) {
   };
   walk(0, board.startRow, undefined, 0);
   assert.ok(best, 'the board has a solution');
-  return best.chain.filter((c) => c.taps > 0);
+  return best.chain;
 }
 
 /** An order of single taps after which the board is solved only at the very last one. */

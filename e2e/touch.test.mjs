@@ -4,30 +4,11 @@
 
 import assert from 'node:assert/strict';
 import { centre, grabPoint, readBoard, waitUntilLive } from './board-solver.mjs';
+import { freeEdgeSpot } from './driver.mjs';
 import { expect, TABLET, test } from './fixtures.mjs';
 import { solvePathBoard } from './path-solver.mjs';
 
 const E2E = { build: 'e2e', device: TABLET };
-
-/**
- * A spot on the screen's bottom edge where a resting palm touches nothing that takes a touch:
- * no piece, tile, square, button or card; the picture or the background only.
- */
-async function freeEdgeSpot(app) {
-  const spot = await app.page.evaluate(() => {
-    const busy = '[id="pieces"] > *, .tile, button, .card, .kind, .icon, a';
-    const y = innerHeight - 3;
-    // From the middle outwards, both ways, to the corners.
-    for (let step = 0; step * 5 < innerWidth; step++) {
-      const x = innerWidth / 2 + (step % 2 ? 1 : -1) * Math.ceil(step / 2) * 10;
-      const hit = document.elementFromPoint(x, y);
-      if (hit && !hit.closest(busy)) return { x, y };
-    }
-    return null;
-  });
-  assert.ok(spot, 'a free spot on the bottom edge');
-  return spot;
-}
 
 /** Opens a picture puzzle and waits until its pieces can be taken. */
 async function openLive(app, route, maskType) {

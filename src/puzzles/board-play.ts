@@ -1,11 +1,14 @@
 // One picture puzzle being played on the board: squares that turn at each press, or pieces
-// that wait in trays, are dragged, and snap in or fly back. All of its motion lives in one
-// gsap.context on the board's element; dispose() ends it, drag handles included.
+// that wait in trays, are dragged, and snap in or fly back. Left alone, it points at a piece
+// that can go home now. All of its motion lives in one gsap.context on the board's element;
+// dispose() ends it, drag handles and the hint's clock included.
 
 import { gsap } from 'gsap';
 import { findGroup, findInGroup } from './board-elements';
 import { FingerDrag } from './finger-drag';
 import { pieceToGrab } from './grab-area';
+import { HintablePiece, pieceToHint } from './hint-choice';
+import { IdleClock } from '../ui/idle-clock';
 import { cullClippedContent } from './clip-culling';
 import { MaskType } from './puzzle-entry';
 import { Puzzle } from './puzzle';
@@ -73,6 +76,14 @@ export class BoardPlay {
   private readonly placed = new Set<number>();
   private layout: BoardLayout;
   private readonly wobbles = new Wobbles();
+  /** The squares, by piece index, once they turn. */
+  private readonly squares: (Element | undefined)[] = [];
+  private readonly clock = new IdleClock({
+    hint: () => this.ctx.add(() => this.showHint()),
+    quiet: () => this.quietHint(),
+  });
+  private hint?: gsap.core.Timeline;
+  private hintRound = 0;
   private waitTimer?: ReturnType<typeof setTimeout>;
   private done = false;
   private celebrated = false;
@@ -101,6 +112,7 @@ export class BoardPlay {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.waitTimer);
+    this.clock.dispose();
     this.handles.forEach((handle) => handle.kill());
     this.env.host.removeEventListener('pointerdown', this.grabBeside, { capture: true });
     this.ctx.revert();
@@ -130,7 +142,8 @@ export class BoardPlay {
     this.env.playSound('pop1.mp3');
     this.puzzle.rotateSquares(root);
     this.puzzle.pieces.forEach((piece, i) => {
-      const square = findInGroup(root, 'pieces', `${prefix}${i}`);
+      const square = findInGroup(root, 'pieces', `${prefix}${i}`) ?? undefined;
+      this.squares[i] = square;
       if (!square) {
         return;
       }
@@ -141,6 +154,7 @@ export class BoardPlay {
       });
       this.handles.push(handle);
     });
+    this.clock.start();
   }
 
   private turnSquare(square: Element, index: number): void {
@@ -186,6 +200,7 @@ export class BoardPlay {
    */
   relayout(layout: BoardLayout): void {
     this.layout = layout;
+    this.quietHint();
     this.ctx.add(() => {
       for (const piece of this.inTrays) {
         if (this.placed.has(piece.index)) {
@@ -233,7 +248,13 @@ export class BoardPlay {
         const handle = this.makeHandle(moved, measured, i, prefixes);
         handle.disable();
         const homeBox = placePieceInTray({
-          handle,
+          // The hint's clock starts once the last piece stands in its tray.
+          handle: {
+            enable: () => {
+              handle.enable();
+              this.clock.start();
+            },
+          },
           puzzle: this.puzzle,
           piece: this.puzzle.pieces[i],
           moved,
@@ -328,6 +349,7 @@ export class BoardPlay {
     const complete = this.puzzle.pieceCompleted();
     if (complete) {
       this.done = true;
+      this.clock.stop();
       // From the solving move on, the board takes nothing more: a square tapped in the same
       // moment would otherwise turn a solved board unsolved under its cheer.
       this.handles.forEach((handle) => handle.disable());
@@ -336,6 +358,106 @@ export class BoardPlay {
       this.wobbles.startAll(this.puzzle.setVisibilityPieces(this.env.host));
     }
     return complete;
+  }
+
+  /** Something flies, snaps or turns: the hint waits for a board at rest. */
+  private anythingMoves(): boolean {
+    const moving = [...this.inTrays.map(({ moved }) => moved), ...this.squares];
+    return moving.some(
+      (element) =>
+        element &&
+        gsap
+          .getTweensOf(element)
+          .some((tween) => tween.isActive() && tween.parent?.repeat?.() !== -1),
+    );
+  }
+
+  /** What the hint may point at, by piece index. */
+  private hintable(): HintablePiece[] {
+    if (this.puzzle.maskType === MaskType.ROTATING_SQUARES) {
+      return this.puzzle.pieces.map((piece, i) => ({
+        placed: false,
+        offered: this.squares[i] !== undefined,
+        turns: piece.rotation,
+      }));
+    }
+    const states: HintablePiece[] = this.puzzle.pieces.map(() => ({
+      placed: false,
+      offered: false,
+    }));
+    for (const { index, moved, handle } of this.inTrays) {
+      states[index] = {
+        placed: this.placed.has(index),
+        offered:
+          handle.isEnabled && !handle.isPressed && getComputedStyle(moved).pointerEvents !== 'none',
+      };
+    }
+    return states;
+  }
+
+  /**
+   * The piece wiggles where it waits and its place pulses softly; a square that is not upright
+   * wiggles. It only points: nothing moves for good, and a touch puts it away at once.
+   */
+  private showHint(): void {
+    if (this.done || this.disposed || this.hint || this.anythingMoves()) {
+      return;
+    }
+    const index = pieceToHint(this.hintable(), this.hintRound);
+    if (index === undefined) {
+      return;
+    }
+    this.hintRound++;
+    const squares = this.puzzle.maskType === MaskType.ROTATING_SQUARES;
+    const prefixes = this.puzzle.maskType === MaskType.PIECES ? PARTS : MASKED;
+    const moved = squares
+      ? this.squares[index]
+      : this.inTrays.find((piece) => piece.index === index)?.moved;
+    if (!moved) {
+      return;
+    }
+    const angle = Number(gsap.getProperty(moved, 'rotation'));
+    const scale = Number(gsap.getProperty(moved, 'scaleX'));
+    const hint = gsap.timeline({
+      onComplete: () => {
+        if (this.hint === hint) {
+          this.hint = undefined;
+        }
+      },
+    });
+    hint.to(
+      moved,
+      {
+        keyframes: [
+          { rotation: angle - 8, scale: scale * 1.1, duration: 0.2 },
+          { rotation: angle + 8, duration: 0.2 },
+          { rotation: angle - 8, duration: 0.2 },
+          { rotation: angle + 8, duration: 0.2 },
+          { rotation: angle, scale, duration: 0.25 },
+        ],
+        ease: 'sine.inOut',
+      },
+      0,
+    );
+    const target = squares
+      ? null
+      : findInGroup(this.env.host, 'target', `${prefixes.target}${index}`);
+    const opacity = target ? Number(gsap.getProperty(target, 'opacity')) : 0;
+    if (target && opacity > 0) {
+      hint.to(
+        target,
+        { opacity: opacity * 0.35, duration: 0.5, yoyo: true, repeat: 1, ease: 'sine.inOut' },
+        0,
+      );
+    }
+    this.hint = hint;
+  }
+
+  /** Puts a showing hint away at once, everything back as it was. */
+  private quietHint(): void {
+    const hint = this.hint;
+    this.hint = undefined;
+    hint?.progress(0).kill();
   }
 
   /** Once per puzzle, when the completing move's animation ends. */
