@@ -18,7 +18,12 @@ const PICTURES = new Map(
 
 const MAX_BYTES = 30_000;
 const MAX_DRAWING_ELEMENTS = 200;
-const VIEW_BOX = '0 0 1000 750';
+/** The 4:3 frame of every picture, or a square one for pictures cut into 2 x 2 or 3 x 3 squares. */
+const VIEW_BOXES = ['0 0 1000 750', '0 0 750 750'];
+const VIEW_BOX = VIEW_BOXES[0];
+const MIN_PICTURES = 25;
+/** How far a squares cell may be from square, as a share of its side. */
+const SQUARE_TOLERANCE = 0.04;
 const DRAWING = new Set([
   'path',
   'rect',
@@ -70,8 +75,15 @@ function formatProblems(text: string): string[] {
   if (doc.getElementsByTagName('parsererror').length > 0 || root.localName !== 'svg') {
     return [...problems, 'not a well-formed SVG document'];
   }
-  if (readViewBox(text) !== VIEW_BOX || root.getAttribute('viewBox') !== VIEW_BOX) {
-    fail(`the root's viewBox, the first written with double quotes, must be "${VIEW_BOX}"`);
+  const viewBox = readViewBox(text);
+  if (
+    viewBox === undefined ||
+    !VIEW_BOXES.includes(viewBox) ||
+    root.getAttribute('viewBox') !== viewBox
+  ) {
+    fail(
+      `the root's viewBox, the first written with double quotes, must be one of "${VIEW_BOXES.join('", "')}"`,
+    );
   }
   const all = elementsOf(root);
   const ids = all.map((el) => el.getAttribute('id')).filter((id): id is string => id !== null);
@@ -156,10 +168,8 @@ function expectedPieces(entry: PuzzleEntry, text: string): number {
 }
 
 /** The composed markup, parsed strictly so that it must be well-formed. */
-function composedBoard(svgAll: string): Element {
-  const doc = parse(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${VIEW_BOX}">${svgAll}</svg>`,
-  );
+function composedBoard(svgAll: string, viewBox: string): Element {
+  const doc = parse(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${svgAll}</svg>`);
   expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
   return doc.documentElement;
 }
@@ -181,9 +191,14 @@ describe('the format check', () => {
     expect(formatProblems(picture())).toEqual([]);
   });
 
+  it('passes a square picture', () => {
+    expect(formatProblems(picture({ root: 'viewBox="0 0 750 750"' }))).toEqual([]);
+  });
+
   it.each([
     ['a viewBox with commas', picture({ root: 'viewBox="0,0,1000,750"' }), /viewBox/],
     ['a viewBox in single quotes', picture({ root: `viewBox='${VIEW_BOX}'` }), /viewBox/],
+    ['a frame of another shape', picture({ root: 'viewBox="0 0 1000 800"' }), /viewBox/],
     ['no done layer', picture({ done: '' }), /no layer "layer-done"/],
     ['two parts', picture({ parts: part.repeat(2) }), /2 parts/],
     ['nine parts', picture({ parts: part.repeat(9) }), /9 parts/],
@@ -231,6 +246,10 @@ describe('the format check', () => {
 });
 
 describe('the picture files', () => {
+  it(`are at least ${MIN_PICTURES}`, () => {
+    expect(PICTURES.size).toBeGreaterThanOrEqual(MIN_PICTURES);
+  });
+
   it.each([...PICTURES.keys()])('%s follows the file format', (name) => {
     expect(formatProblems(PICTURES.get(name)!)).toEqual([]);
   });
@@ -252,6 +271,30 @@ describe('the catalog against its pictures', () => {
   });
 
   const cases = PUZZLE_ENTRIES.map((entry) => [`${entry.maskType} ${entry.name}`, entry] as const);
+  const frameOf = (entry: PuzzleEntry) => {
+    const [, , width, height] = (readViewBox(PICTURES.get(entry.name) ?? '') ?? '')
+      .split(' ')
+      .map(Number);
+    return { width, height };
+  };
+
+  it.each(cases.filter(([, entry]) => entry.maskType === MaskType.ROTATING_SQUARES))(
+    '%s is cut into square cells',
+    (_, entry) => {
+      const { width, height } = frameOf(entry);
+      const { w, h } = entry.squares!;
+      expect(Math.abs((width / w) * (h / height) - 1)).toBeLessThanOrEqual(SQUARE_TOLERANCE);
+    },
+  );
+
+  it.each(cases.filter(([, entry]) => entry.maskType === MaskType.JIGSAW))(
+    "%s has a cut drawn in its picture's frame, so no piece is stretched",
+    (_, entry) => {
+      const { width, height } = frameOf(entry);
+      const [, , cutWidth, cutHeight] = entry.shapes!.viewport;
+      expect(cutWidth / cutHeight).toBeCloseTo(width / height, 6);
+    },
+  );
 
   it.each(cases)(
     '%s has a picture that composes with the ids and counts the board needs',
@@ -264,7 +307,7 @@ describe('the catalog against its pictures', () => {
       expect(n).toBeGreaterThan(0);
       expect(composed!.svgParts).toHaveLength(n);
 
-      const board = composedBoard(composed!.svgAll);
+      const board = composedBoard(composed!.svgAll, readViewBox(text!)!);
       const groups = [...board.children]
         .map((el) => el.getAttribute('id'))
         .filter((id) => id !== null);

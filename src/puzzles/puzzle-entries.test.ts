@@ -37,10 +37,10 @@ const MASKED_KINDS = [MaskType.JIGSAW, MaskType.MASK_SHAPES, MaskType.ROTATING_S
 
 describe('PUZZLE_ENTRIES', () => {
   it.each(Object.values(MaskType))(
-    'holds at least six %s entries with different, lower-case names',
+    'holds at least ten %s entries with different, lower-case names',
     (maskType) => {
       const names = ofKind(maskType).map((entry) => entry.name);
-      expect(names.length).toBeGreaterThanOrEqual(6);
+      expect(names.length).toBeGreaterThanOrEqual(10);
       expect(new Set(names).size).toBe(names.length);
       names.forEach((name) => expect(name).toMatch(/^[a-z0-9-]+$/));
     },

@@ -2,7 +2,7 @@
 // in a screen-sized tile as a child sees it when play starts, with the picture fitted for its
 // layout, the pieces shrunk into their trays and the squares turned. Pieces of the "pieces"
 // kind that are not offered yet are drawn faintly, so that every part can be judged.
-//   node tools/contact-sheet/make-contact-sheet.mjs [--device phone|tablet] [--kind PIECES] [--name cat,dog] [--columns 3]
+//   node tools/contact-sheet/make-contact-sheet.mjs [--device phone|tablet|tablet-4x3] [--kind PIECES] [--name cat,dog] [--columns 3]
 // Needs the e2e build (npx ng build --configuration e2e; E2E_DIST points at another dist folder).
 // Writes e2e/artifacts/contact-sheet-<device>[-<kind>].png.
 
@@ -18,7 +18,12 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
 const BUILD = join(DIST, 'e2e', 'browser');
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
-const DEVICES = { phone: { width: 844, height: 390 }, tablet: { width: 1180, height: 820 } };
+const DEVICES = {
+  phone: { width: 844, height: 390 },
+  tablet: { width: 1180, height: 820 },
+  // A 4:3 tablet, on which a square picture leaves the widest margins.
+  'tablet-4x3': { width: 1024, height: 768 },
+};
 
 const { values: options } = parseArgs({
   options: {
@@ -63,10 +68,12 @@ async function drawSheet({ screen, kind, names, columns }) {
   document.body.append(sheet);
   // A reference to a clip path goes to the first element with its id in the whole page, so
   // each tile gets clip ids of its own.
-  const ownClipIds = (markup, t) =>
-    markup
-      .replace(/id="mask(\d+)"/g, `id="tile${t}-mask$1"`)
-      .replace(/url\(#mask(\d+)\)/g, `url(#tile${t}-mask$1)`);
+  const ownClipIds = (markup, t) => {
+    const clips = new Set([...markup.matchAll(/<clipPath id="([^"]+)"/g)].map((m) => m[1]));
+    return markup
+      .replace(/id="([^"]+)"/g, (all, id) => (clips.has(id) ? `id="tile${t}-${id}"` : all))
+      .replace(/url\(#([^)]+)\)/g, (all, id) => (clips.has(id) ? `url(#tile${t}-${id})` : all));
+  };
   const { seededRandom, shuffle } = await window.__tumbletot.load('random');
   const random = seededRandom(7);
 
