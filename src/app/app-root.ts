@@ -2,9 +2,6 @@
 
 import { Component, inject } from '@angular/core';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { gsap } from 'gsap';
-import { Physics2DPlugin } from 'gsap/Physics2DPlugin';
 import { filter, skip } from 'rxjs';
 import { ReviewPrompt } from '../state/review-prompt';
 import { Settings } from '../state/settings';
@@ -13,8 +10,8 @@ import { SolvedPictures } from '../state/solved-pictures';
 import { ANDROID } from '../platform/build-settings';
 import { APP_STORAGE } from '../platform/browser-storage';
 import { DeepLinkService } from './deep-link-service';
-import { DEFAULT_LANGUAGE } from './languages';
 import { NavigationService } from './navigation-service';
+import { TextLanguage } from './text-language';
 import { PhoneBridge } from '../platform/phone-bridge';
 
 @Component({
@@ -26,19 +23,18 @@ export class AppRoot {
   // Up first, so that the first navigation and a cold-start link are both seen.
   private readonly navigation = inject(NavigationService);
   private readonly deepLinks = inject(DeepLinkService);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(TextLanguage);
   private readonly bridge = inject(PhoneBridge);
   private readonly router = inject(Router);
 
   constructor() {
+    this.texts.start();
     const storage = inject(APP_STORAGE);
     Settings.setStorage(storage);
     AbTest.setStorage(storage);
     ReviewPrompt.setStorage(storage);
     SolvedPictures.setStorage(storage);
     ReviewPrompt.setBridge(this.bridge);
-
-    gsap.registerPlugin(Physics2DPlugin);
 
     this.bridge.ready().then(() => AbTest.init());
 
@@ -59,10 +55,6 @@ export class AppRoot {
   /** After a failed text load, each later screen asks for the file again. */
   private retryTextsOnEachScreen(): void {
     const screens = this.router.events.pipe(filter((event) => event instanceof NavigationEnd));
-    screens.pipe(skip(1)).subscribe(() => {
-      if (this.translate.getTranslations(DEFAULT_LANGUAGE) === undefined) {
-        this.translate.use(DEFAULT_LANGUAGE);
-      }
-    });
+    screens.pipe(skip(1)).subscribe(() => this.texts.retryMissing());
   }
 }

@@ -1,4 +1,5 @@
-// Application-wide providers: router and its browser entries, HTTP, texts, the phone bridge and the offline cache.
+// Application-wide providers: router and its browser entries, HTTP, texts and their direction,
+// the phone bridge and the offline cache.
 
 import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
@@ -21,11 +22,13 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { routes } from './app.routes';
-import { DEFAULT_LANGUAGE, LANGUAGES } from './languages';
+import { LANGUAGES } from './languages';
 import { KeyAsMissingText } from './missing-text';
 import { PhoneBridge } from '../platform/phone-bridge';
 import { providePhoneBridge } from '../platform/phone-bridge.provider';
 import { ScreenTrailStrategy } from '../platform/screen-trail';
+import { TEXT_DIRECTION } from '../parents/text-direction';
+import { TextLanguage } from './text-language';
 import { TranslationLoader } from './translation-loader';
 
 export const appConfig: ApplicationConfig = {
@@ -35,12 +38,12 @@ export const appConfig: ApplicationConfig = {
     { provide: LocationStrategy, useExisting: ScreenTrailStrategy },
     provideHttpClient(withFetch()),
     provideTranslateService({
+      // The active language and English under it are chosen at start-up (TextLanguage).
       langs: [...LANGUAGES],
-      lang: DEFAULT_LANGUAGE,
-      fallbackLang: DEFAULT_LANGUAGE,
       loader: provideTranslateLoader(TranslationLoader),
       missingTranslationHandler: provideMissingTranslationHandler(KeyAsMissingText),
     }),
+    { provide: TEXT_DIRECTION, useFactory: () => inject(TextLanguage).direction },
     providePhoneBridge(),
     provideServiceWorker('ngsw-worker.js'),
     {

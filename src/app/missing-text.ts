@@ -1,12 +1,13 @@
-// What a text lookup shows when the file has no text for the key.
+// What a text lookup shows when neither the active language's file nor English has the key.
 
 import { MissingTranslationHandler, MissingTranslationHandlerParams } from '@ngx-translate/core';
-import { DEFAULT_LANGUAGE } from './languages';
 
-/** The key itself once the file has loaded; nothing while it is still on its way. */
+/** The key itself once the files are in; nothing while one is still on its way. */
 export class KeyAsMissingText implements MissingTranslationHandler {
   handle(params: MissingTranslationHandlerParams): string {
-    const loaded = params.translateService.getTranslations(DEFAULT_LANGUAGE) !== undefined;
-    return loaded ? params.key : '';
+    const translate = params.translateService;
+    const languages = [translate.getCurrentLang(), ...translate.getFallbackLangs()];
+    const loaded = languages.some((lang) => lang && translate.getTranslations(lang) !== undefined);
+    return loaded && !translate.isLoading() ? params.key : '';
   }
 }

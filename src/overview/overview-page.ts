@@ -2,6 +2,7 @@
 
 import { Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Clickable } from '../ui/clickable';
 import { isPuzzleKind } from '../puzzles/puzzle-kinds';
 import { BookService } from '../ui/sound/book-service';
@@ -11,7 +12,7 @@ import { overviewCards } from './overview-cards';
 
 @Component({
   selector: 'app-overview',
-  imports: [Clickable],
+  imports: [Clickable, TranslatePipe],
   templateUrl: './overview-page.html',
   styleUrl: './overview-page.css',
 })

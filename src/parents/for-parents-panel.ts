@@ -14,6 +14,7 @@ import { PhoneBridge } from '../platform/phone-bridge';
 import { ToggleSwitch } from '../ui/toggle-switch';
 import { isSoundOn, SettingKey, Settings, SettingValue } from '../state/settings';
 import { SolvedPictures } from '../state/solved-pictures';
+import { TEXT_DIRECTION } from './text-direction';
 
 @Component({
   selector: 'app-for-parents',
@@ -32,6 +33,8 @@ export class ForParentsPanel {
   protected readonly privacyLink = PRIVACY_POLICY_LINK;
   protected readonly supportAddress = SUPPORT_MAIL_ADDRESS;
   protected readonly mailLink = `mailto:${SUPPORT_MAIL_ADDRESS}`;
+  /** Set on the texts only: the switch, the difficulties and the mail address stay as they are. */
+  protected readonly rtl = inject(TEXT_DIRECTION) === 'rtl' ? 'rtl' : null;
 
   /** False when the device would not keep the settings: the panel says so. */
   protected readonly kept = signal(Settings.keeps());

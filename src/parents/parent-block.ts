@@ -6,6 +6,7 @@ import { Clickable } from '../ui/clickable';
 import { TextLinesPipe } from '../ui/text-lines.pipe';
 import { afterRejected, NO_REST, restLeft } from './gate-rest';
 import { GateRests } from './gate-rests';
+import { TEXT_DIRECTION } from './text-direction';
 import { BACK_KEY, EMPTY_ENTRY, enterKey } from './year-entry';
 
 /** From an accepted year to the opened gate, so the green digits can be seen. */
@@ -25,6 +26,8 @@ export class ParentBlock {
   protected readonly BACK_KEY = BACK_KEY;
   protected readonly entry = signal(EMPTY_ENTRY);
   protected readonly access = signal(false);
+  /** Set on the text blocks only: the keypad and the year read left to right everywhere. */
+  protected readonly rtl = inject(TEXT_DIRECTION) === 'rtl' ? 'rtl' : null;
 
   /** Whole seconds the keypad still rests; 0 when it takes keys. */
   protected readonly resting = signal(0);

@@ -11,6 +11,7 @@ import { Component, input, linkedSignal, output } from '@angular/core';
       class="toggle"
       role="switch"
       [attr.aria-checked]="on()"
+      [attr.aria-label]="label() || null"
       (click)="toggle()"
     >
       <span class="slider"></span>
@@ -57,6 +58,8 @@ import { Component, input, linkedSignal, output } from '@angular/core';
 })
 export class ToggleSwitch {
   readonly value = input(true);
+  /** The switch's name for assistive technology; it shows no text of its own. */
+  readonly label = input('');
   readonly checked = output<boolean>();
 
   /** Follows the owner's value when that changes, and the taps in between. */
