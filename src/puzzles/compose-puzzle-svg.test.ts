@@ -11,6 +11,9 @@ const PUZZLE =
   '<g><rect x="300" y="300" width="200" height="100"/></g>' +
   '<g class="tail"><path d="M600 600 L700 700 L600 700 Z"/></g>';
 const DONE = '<path d="M10 10 L20 20" fill="#f78fb3"/>';
+const FRAME =
+  '<defs><clipPath id="mask-frame"><rect x="0" y="0" width="1000" height="800"/></clipPath></defs>';
+const IN_FRAME = ' clip-path="url(#mask-frame)"';
 
 function picture(layers: Record<string, string>, viewBox = '0 0 1000 800'): string {
   const groups = Object.entries(layers).map(([id, body]) => `<g id="${id}">${body}</g>`);
@@ -66,7 +69,7 @@ describe('composePuzzleSvg, pieces kind', () => {
   it('numbers the three groups without id; the group "sun" keeps its id and is no piece', () => {
     const { svg, svgParts } = compose(puzzleOf(MaskType.PIECES));
     expect(svgParts).toHaveLength(3);
-    expect(ids(svg)).toEqual(['rect', 'target', 'pieces', 'puzzle-done']);
+    expect(ids(svg)).toEqual(['defs', 'g', 'target', 'pieces', 'puzzle-done']);
     expect(ids(svg.querySelector('#pieces'), ':scope > g')).toEqual([
       'piece0',
       'sun',
@@ -100,10 +103,10 @@ describe('composePuzzleSvg, pieces kind', () => {
     expect(svgParts).toHaveLength(3);
   });
 
-  it('draws the full background first and the done layer last', () => {
+  it('draws the full background first and the done layer last, both inside the frame', () => {
     const { svgAll } = compose(puzzleOf(MaskType.PIECES));
-    expect(svgAll.startsWith(BG)).toBe(true);
-    expect(svgAll.endsWith(`<g id="puzzle-done">${DONE}</g>`)).toBe(true);
+    expect(svgAll.startsWith(`${FRAME}<g${IN_FRAME}>${BG}</g>`)).toBe(true);
+    expect(svgAll.endsWith(`<g id="puzzle-done"${IN_FRAME}>${DONE}</g>`)).toBe(true);
   });
 });
 
@@ -118,18 +121,20 @@ describe('composePuzzleSvg, jigsaw kind', () => {
   it('makes each target an unfilled white outline of width 5, its attributes before the style', () => {
     const { svgAll } = compose(puzzleOf(MaskType.JIGSAW));
     expect(svgAll).toContain(
-      '<g id="target"><path fill="none" stroke="white" stroke-width="5" id="mask-target0" ' +
+      `<g id="target"${IN_FRAME}><path fill="none" stroke="white" stroke-width="5" id="mask-target0" ` +
         'style="transform: scale(2, 2);" d="M0 0 L250 0 L250 400 L0 400 Z"/><path fill="none"',
     );
   });
 
   it('shows the small background and the numbered picture from its first group faintly behind', () => {
     const { svg, svgAll, svgParts } = compose(puzzleOf(MaskType.JIGSAW));
-    expect(ids(svg)).toEqual(['g', 'target', 'pieces', 'puzzle-done']);
-    expect(svgAll.startsWith(`<g opacity="0.2">${BG_SMALL}<g id="piece0" fill="#e8505b">`)).toBe(
-      true,
-    );
-    expect(ids(svg.firstElementChild, 'g')).toEqual(['piece0', 'sun', 'piece1', 'piece2']);
+    expect(ids(svg)).toEqual(['defs', 'g', 'target', 'pieces', 'g', 'puzzle-done']);
+    expect(
+      svgAll.startsWith(
+        `${FRAME}<g opacity="0.2"${IN_FRAME}>${BG_SMALL}<g id="piece0" fill="#e8505b">`,
+      ),
+    ).toBe(true);
+    expect(ids(svg.children[1], 'g')).toEqual(['piece0', 'sun', 'piece1', 'piece2']);
     expect(svgParts).toHaveLength(2);
   });
 
@@ -149,8 +154,12 @@ describe('composePuzzleSvg, shapes kind', () => {
     const { svg, svgAll, svgParts } = compose(
       puzzleOf(MaskType.MASK_SHAPES, { squares: { w: 2, h: 2 } }),
     );
-    expect(ids(svg)).toEqual(['g', 'target', 'pieces', 'puzzle-done']);
-    expect(svgAll.startsWith(`<g opacity="1">${BG_SMALL}</g><g id="target">${PUZZLE}<`)).toBe(true);
+    expect(ids(svg)).toEqual(['defs', 'g', 'target', 'pieces', 'g', 'puzzle-done']);
+    expect(
+      svgAll.startsWith(
+        `${FRAME}<g opacity="1"${IN_FRAME}>${BG_SMALL}</g><g id="target"${IN_FRAME}>${PUZZLE}<`,
+      ),
+    ).toBe(true);
     const holes = [...svg.querySelectorAll('#target > [id^="mask-target"]')];
     expect(holes.map((hole) => [hole.id, hole.getAttribute('fill')])).toEqual(
       [0, 1, 2, 3].map((i) => [`mask-target${i}`, '#000000']),
@@ -170,7 +179,7 @@ describe('composePuzzleSvg, squares kind', () => {
     const { svg, svgParts } = compose(
       puzzleOf(MaskType.ROTATING_SQUARES, { squares: { w: 2, h: 3 } }),
     );
-    expect(ids(svg)).toEqual(['target', 'pieces', 'puzzle-done']);
+    expect(ids(svg)).toEqual(['defs', 'target', 'pieces', 'puzzle-done']);
     expect(svgParts).toHaveLength(6);
     const square5 = svg.querySelector('[id="mask-piece5"]');
     expect(square5?.getAttribute('transform-origin')).toBe('75% 83.33333333333333%');
@@ -180,6 +189,49 @@ describe('composePuzzleSvg, squares kind', () => {
       '5',
     ]);
   });
+});
+
+describe('composePuzzleSvg, the finished picture', () => {
+  const KINDS = [MaskType.PIECES, MaskType.JIGSAW, MaskType.MASK_SHAPES, MaskType.ROTATING_SQUARES];
+
+  it.each(KINDS)(
+    '%s: clips all but the pieces to the frame, which the trays lie outside of',
+    (maskType) => {
+      const text = picture({ 'layer-bg': BG, 'layer-puzzle': PUZZLE }, '-20 10 1000 800');
+      const { svg } = compose(puzzleOf(maskType), text, '-20 10 1000 800');
+      const frame = svg.querySelector(':scope > defs > clipPath[id="mask-frame"] > rect');
+      expect(['x', 'y', 'width', 'height'].map((name) => frame?.getAttribute(name))).toEqual([
+        '-20',
+        '10',
+        '1000',
+        '800',
+      ]);
+      const clipped = [...svg.children].filter(
+        (el) => el.getAttribute('clip-path') === 'url(#mask-frame)',
+      );
+      expect(clipped).toHaveLength(svg.children.length - 2);
+      expect(svg.querySelector(':scope > [id="pieces"]')?.hasAttribute('clip-path')).toBe(false);
+    },
+  );
+
+  it.each([MaskType.JIGSAW, MaskType.MASK_SHAPES])(
+    '%s: holds the picture whole and hidden between the pieces and the done layer',
+    (maskType) => {
+      const { svgAll } = compose(puzzleOf(maskType));
+      expect(svgAll).toContain(
+        `</g><g class="finished-picture" display="none"${IN_FRAME}>${BG_SMALL}${PUZZLE}</g>` +
+          `<g id="puzzle-done"${IN_FRAME}>`,
+      );
+    },
+  );
+
+  it.each([MaskType.PIECES, MaskType.ROTATING_SQUARES])(
+    '%s: has no finished picture: the parts show in their places, the squares keep their lines',
+    (maskType) => {
+      const { svg } = compose(puzzleOf(maskType));
+      expect(svg.querySelectorAll('.finished-picture')).toHaveLength(0);
+    },
+  );
 });
 
 describe('composePuzzleSvg, layers and failures', () => {
@@ -228,7 +280,7 @@ describe('composePuzzleSvg, layers and failures', () => {
     );
     expect(
       svgAll.startsWith(
-        '<g opacity="0.2"><g><rect x="0" y="0" width="1000" height="800" fill="#7bc950"/></g>',
+        `${FRAME}<g opacity="0.2"${IN_FRAME}><g><rect x="0" y="0" width="1000" height="800" fill="#7bc950"/></g>`,
       ),
     ).toBe(true);
     vi.restoreAllMocks();

@@ -1,5 +1,6 @@
-// Composes a picture file and a puzzle into the board's markup: background, targets, pieces
-// and the done layer, with the ids by which the board, the trays and the model find them.
+// Composes a picture file and a puzzle into the board's markup: background, targets, pieces,
+// the finished picture and the done layer, with the ids by which the board, the trays and the
+// model find them. Only the pieces may show outside the picture's frame.
 
 import { extractLayer } from './extract-layer';
 import { buildJigsawMasks } from './jigsaw-masks';
@@ -34,12 +35,43 @@ function isGrid(squares: SquaresGrid | undefined): squares is SquaresGrid {
   return !!squares && [squares.w, squares.h].every((n) => Number.isInteger(n) && n > 0);
 }
 
-function assemble(background: string, masked: MaskedPieces, done: string): string {
+/**
+ * The frame's clip path. The background, the targets, the finished picture and the done layer
+ * keep inside it whatever the art draws beyond the frame; only the pieces leave it, for the
+ * trays.
+ */
+const FRAME_CLIP = 'mask-frame';
+const IN_FRAME = ` clip-path="url(#${FRAME_CLIP})"`;
+
+function frameClip([x, y, width, height]: readonly [number, number, number, number]): string {
+  const rect =
+    `<rect x="${svgNumber(x)}" y="${svgNumber(y)}" ` +
+    `width="${svgNumber(width)}" height="${svgNumber(height)}"/>`;
+  return `<defs><clipPath id="${FRAME_CLIP}">${rect}</clipPath></defs>`;
+}
+
+/**
+ * The picture whole, shown over its pieces once they are all home: each piece smooths its
+ * edge against what lies beneath it, so where two meet a hairline of the targets would stay.
+ */
+function finishedPicture(picture: string): string {
+  return `<g class="finished-picture" display="none"${IN_FRAME}>${picture}</g>`;
+}
+
+function assemble(
+  frame: string,
+  background: string,
+  masked: MaskedPieces,
+  finished: string,
+  done: string,
+): string {
   return (
+    frame +
     background +
-    `<g id="target">${masked.targets.join('')}</g>` +
+    `<g id="target"${IN_FRAME}>${masked.targets.join('')}</g>` +
     `<g id="pieces"><defs>${masked.masksDefs.join('')}</defs>${masked.pieces.join('')}</g>` +
-    `<g id="puzzle-done">${done}</g>`
+    finished +
+    `<g id="puzzle-done"${IN_FRAME}>${done}</g>`
   );
 }
 
@@ -66,6 +98,7 @@ export function composePuzzleSvg(
   let smallBackground = extractLayer(svgText, 'layer-bg-small') ?? '';
   const guide = puzzle.showBg ? fromFirstGroup(numbered) : '';
   const { width, height } = size;
+  const frame = frameClip(size.viewBox);
   if (smallBackground.trim() === '' && puzzle.puzzleBgColor) {
     smallBackground =
       `<g><rect x="0" y="0" width="${svgNumber(width)}" height="${svgNumber(height)}" ` +
@@ -76,10 +109,11 @@ export function composePuzzleSvg(
     case MaskType.PIECES:
       return {
         svgAll:
-          background +
-          `<g id="target">${silhouetteCopy(numbered)}</g>` +
+          frame +
+          `<g${IN_FRAME}>${background}</g>` +
+          `<g id="target"${IN_FRAME}>${silhouetteCopy(numbered)}</g>` +
           `<g id="pieces">${numbered}</g>` +
-          `<g id="puzzle-done">${done}</g>`,
+          `<g id="puzzle-done"${IN_FRAME}>${done}</g>`,
         svgParts: pieceParts(numbered),
       };
     case MaskType.JIGSAW: {
@@ -95,7 +129,13 @@ export function composePuzzleSvg(
         strokeAttributes,
       );
       return {
-        svgAll: assemble(`<g opacity="0.2">${smallBackground}${guide}</g>`, masked, done),
+        svgAll: assemble(
+          frame,
+          `<g opacity="0.2"${IN_FRAME}>${smallBackground}${guide}</g>`,
+          masked,
+          finishedPicture(smallBackground + puzzleLayer),
+          done,
+        ),
         svgParts: masked.pieces,
       };
     }
@@ -115,7 +155,13 @@ export function composePuzzleSvg(
         holeColour: HOLE_COLOUR,
       });
       return {
-        svgAll: assemble(`<g opacity="1">${smallBackground}</g>`, masked, done),
+        svgAll: assemble(
+          frame,
+          `<g opacity="1"${IN_FRAME}>${smallBackground}</g>`,
+          masked,
+          finishedPicture(smallBackground + puzzleLayer),
+          done,
+        ),
         svgParts: masked.pieces,
       };
     }
@@ -134,7 +180,8 @@ export function composePuzzleSvg(
         smallBackground,
         strokeAttributes,
       });
-      return { svgAll: assemble('', masked, done), svgParts: masked.pieces };
+      // The lines between the squares stay: they are the design's.
+      return { svgAll: assemble(frame, '', masked, '', done), svgParts: masked.pieces };
     }
   }
 }

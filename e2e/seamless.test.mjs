@@ -1,0 +1,303 @@
+// A finished picture looks like the picture itself: every catalog entry of the picture kinds,
+// solved through real touch, is compared with its picture file drawn plainly at the same size
+// and place, with the layers the solved board shows. No seam, outline or sliver where pieces
+// met may stay, and nothing may be drawn beside the frame.
+
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { solvePictureBoard } from './board-solver.mjs';
+import { MASK_OF } from './driver.mjs';
+import { test } from './fixtures.mjs';
+
+const KIND_OF = Object.fromEntries(Object.entries(MASK_OF).map(([kind, mask]) => [mask, kind]));
+const E2E = { build: 'e2e' };
+
+/** A pixel differs when one of its channels differs by more than this. */
+const CHANNEL_TOLERANCE = 24;
+/** At most this share of the frame's pixels may differ. */
+const MOST_DIFFERING = 0.005;
+/**
+ * A finished picture that is drawn unturned, as every kind but the squares draws it, matches
+ * the file all but exactly: a seam or an outline left where pieces met is a line of differing
+ * pixels, which even as a hairline takes more than this share of the frame.
+ */
+const MOST_DIFFERING_UNTURNED = 0.0002;
+/** Around the frame, in CSS pixels: whatever is drawn there is drawn outside the picture. */
+const MARGIN = 16;
+/** The lines between squares are the design's; half a line each side, and a pixel, is left out. */
+const SQUARE_LINE_UNITS = 5;
+
+/**
+ * Each kind's entries are shared out among this many tests, by their place in the catalog,
+ * so that the workers share the kind; the tests' names are made before any page opens.
+ */
+const SHARES = { PIECES: 6, JIGSAW: 6, MASK_SHAPES: 5, ROTATING_SQUARES: 3 };
+/** Per entry: opening, solving (a twelve-piece jigsaw on a busy machine) and two screenshots. */
+const ENTRY_TIMEOUT_MS = 45_000;
+
+/** The entries of a kind as the page's catalog has them, with their small backgrounds. */
+const entriesOf = (app, maskType) =>
+  app.page.evaluate(async (type) => {
+    const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
+    return PUZZLE_CATALOG.entriesOf(type).map((e) => ({
+      name: e.name.toLowerCase(),
+      colours: e.puzzleBgColor ? [e.puzzleBgColor] : [...(e.puzzleBgColorOptions ?? [])],
+      squares: e.squares ? { w: e.squares.w, h: e.squares.h } : null,
+    }));
+  }, maskType);
+
+/** The board's frame on the screen, in CSS pixels, and its width in picture units. */
+const frameOf = (app) =>
+  app.page.evaluate(() => {
+    const board = /** @type {SVGSVGElement} */ (document.querySelector('#svg-puzzle'));
+    const { x, y, width, height } = board.getBoundingClientRect();
+    return { x, y, width, height, units: board.viewBox.baseVal.width };
+  });
+
+/** The frame and the margin around it, in whole CSS pixels, within the screen. */
+function clipAround(frame, viewport) {
+  const left = Math.max(0, Math.floor(frame.x - MARGIN));
+  const top = Math.max(0, Math.floor(frame.y - MARGIN));
+  const right = Math.min(viewport.width, Math.ceil(frame.x + frame.width + MARGIN));
+  const bottom = Math.min(viewport.height, Math.ceil(frame.y + frame.height + MARGIN));
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+/**
+ * Runs in the page: the picture file as the solved board shows it, drawn plainly in a copy
+ * of the board's svg element in the board's own place, which is hidden meanwhile. The pieces
+ * kind shows the picture's own background; the others the small background, or the puzzle's
+ * colour under the background when the picture has none. The copy clips to its frame, as the
+ * file does when it is drawn on its own. Gives the copy's screen box.
+ */
+async function drawPlainly({ maskType, name, colour }) {
+  const SVG = 'http://www.w3.org/2000/svg';
+  const board = /** @type {SVGSVGElement} */ (document.querySelector('#svg-puzzle'));
+  const text = await (await fetch(`assets/puzzles/${name}.svg`)).text();
+  const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+  const layer = (id) => doc.getElementById(id);
+  const small = layer('layer-bg-small');
+  const background = layer('layer-bg');
+  if (maskType === 'PIECES') {
+    small?.remove();
+  } else if (small && small.children.length > 0) {
+    background?.remove();
+  } else {
+    small?.remove();
+    if (colour) {
+      const [, , width, height] = doc.documentElement.getAttribute('viewBox').split(/[\s,]+/);
+      const rect = doc.createElementNS(SVG, 'rect');
+      Object.entries({ x: 0, y: 0, width, height, fill: colour }).forEach(([k, v]) =>
+        rect.setAttribute(k, String(v)),
+      );
+      doc.documentElement.insertBefore(rect, background ?? layer('layer-puzzle'));
+    } else {
+      background?.remove();
+    }
+  }
+  // Its own ids, so that its gradients are not looked up in the hidden board.
+  for (const el of doc.querySelectorAll('*')) {
+    for (const attribute of [...el.attributes]) {
+      let value = attribute.value.replace(/url\(\s*#/g, 'url(#plain-');
+      if (attribute.name === 'id') {
+        value = `plain-${value}`;
+      } else if (attribute.localName === 'href' && value.startsWith('#')) {
+        value = `#plain-${value.slice(1)}`;
+      }
+      el.setAttribute(attribute.name, value);
+    }
+  }
+  const plain = document.createElementNS(SVG, 'svg');
+  for (const attribute of board.attributes) {
+    if (!['id', 'class', 'style'].includes(attribute.name)) {
+      plain.setAttribute(attribute.name, attribute.value);
+    }
+  }
+  plain.setAttribute('id', 'plain-picture');
+  plain.setAttribute(
+    'style',
+    `${board.getAttribute('style') ?? ''};display:block;flex:none;overflow:hidden`,
+  );
+  plain.append(...[...doc.documentElement.childNodes].map((n) => document.importNode(n, true)));
+  board.after(plain);
+  board.style.display = 'none';
+  const { x, y, width, height } = plain.getBoundingClientRect();
+  return { x, y, width, height };
+}
+
+/** Runs in the page: the board back as it was. */
+function undrawPlainly() {
+  document.querySelector('#plain-picture')?.remove();
+  /** @type {SVGElement} */ (document.querySelector('#svg-puzzle')).style.display = '';
+}
+
+/**
+ * Runs in the page: compares two screenshots of the same box, pixel by pixel, leaving out the
+ * bands given in CSS pixels. Gives the differing pixels, those of them that lie more than a
+ * CSS pixel outside the frame, the frame's pixels that were compared, and a picture of the
+ * differences (in red) when there are any.
+ */
+async function compareShots({ solved, plain, clip, frame, bands, tolerance }) {
+  const decode = async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    return createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  };
+  const [a, b] = await Promise.all([decode(solved), decode(plain)]);
+  const { width, height } = a;
+  const scale = width / clip.width;
+  const pixelsOf = (image) => {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    context.drawImage(image, 0, 0);
+    return context.getImageData(0, 0, width, height).data;
+  };
+  const [pa, pb] = [pixelsOf(a), pixelsOf(b)];
+  const left = (x) => (x - clip.x) * scale;
+  const top = (y) => (y - clip.y) * scale;
+  const inFrame = (i, j, grown = 0) =>
+    i + 0.5 >= left(frame.x - grown) &&
+    i + 0.5 <= left(frame.x + frame.width + grown) &&
+    j + 0.5 >= top(frame.y - grown) &&
+    j + 0.5 <= top(frame.y + frame.height + grown);
+  const leftOut = (i, j) =>
+    bands.some((band) =>
+      band.vertical
+        ? Math.abs(i + 0.5 - left(band.at)) <= band.half * scale
+        : Math.abs(j + 0.5 - top(band.at)) <= band.half * scale,
+    );
+  const diff = new OffscreenCanvas(width, height);
+  const diffContext = diff.getContext('2d');
+  const marks = diffContext.createImageData(width, height);
+  let differing = 0;
+  let outside = 0;
+  let compared = 0;
+  for (let j = 0; j < height; j++) {
+    for (let i = 0; i < width; i++) {
+      if (leftOut(i, j)) {
+        continue;
+      }
+      if (inFrame(i, j)) {
+        compared++;
+      }
+      const p = (j * width + i) * 4;
+      const differs = [0, 1, 2].some((c) => Math.abs(pa[p + c] - pb[p + c]) > tolerance);
+      marks.data.set(differs ? [255, 0, 0, 255] : [pa[p], pa[p + 1], pa[p + 2], 60], p);
+      differing += differs ? 1 : 0;
+      outside += differs && !inFrame(i, j, 1) ? 1 : 0;
+    }
+  }
+  let picture = null;
+  if (differing > 0) {
+    diffContext.putImageData(marks, 0, 0);
+    const blob = await diff.convertToBlob({ type: 'image/png' });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    picture = btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
+  }
+  return { differing, outside, compared, picture };
+}
+
+/** The lines between the squares, as bands to leave out, in CSS pixels. */
+function squareLines(frame, grid) {
+  const half = ((SQUARE_LINE_UNITS / 2) * frame.width) / frame.units + 1;
+  const bands = [];
+  for (let c = 1; c < grid.w; c++) {
+    bands.push({ vertical: true, at: frame.x + (c * frame.width) / grid.w, half });
+  }
+  for (let r = 1; r < grid.h; r++) {
+    bands.push({ vertical: false, at: frame.y + (r * frame.height) / grid.h, half });
+  }
+  return bands;
+}
+
+/**
+ * Solves the entry, waits until the picture stands complete with its finishing touch, and
+ * gives the share of the frame's pixels in which it differs from the picture drawn plainly.
+ * With several small backgrounds to choose from, the one the board drew is the closest.
+ */
+async function differingShare(app, maskType, entry) {
+  const { page } = app;
+  await app.goto(`puzzle/${KIND_OF[maskType]}/${entry.name}`);
+  await solvePictureBoard(app, maskType);
+  await app.waitForClass('#svg-puzzle', 'puzzle-done');
+  // The finishing touch has faded in.
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('#svg-puzzle [id="puzzle-done"]')).opacity === '1',
+  );
+  // The confetti and the icons over the screen are no part of the picture.
+  await page.addStyleTag({
+    content: 'app-confetti, #puzzle-wrapper > .menu { visibility: hidden !important; }',
+  });
+  const frame = await frameOf(app);
+  const clip = clipAround(frame, page.viewportSize());
+  const bands = maskType === 'ROTATING_SQUARES' ? squareLines(frame, entry.squares) : [];
+  const solved = (await page.screenshot({ clip })).toString('base64');
+  let best;
+  for (const colour of entry.colours.length > 0 ? entry.colours : [null]) {
+    const placed = await page.evaluate(drawPlainly, { maskType, name: entry.name, colour });
+    for (const key of ['x', 'y', 'width', 'height']) {
+      assert.ok(Math.abs(placed[key] - frame[key]) < 0.01, `the plain copy is off in ${key}`);
+    }
+    const plain = (await page.screenshot({ clip })).toString('base64');
+    await page.evaluate(undrawPlainly);
+    const result = await page.evaluate(compareShots, {
+      solved,
+      plain,
+      clip,
+      frame,
+      bands,
+      tolerance: CHANNEL_TOLERANCE,
+    });
+    const share = result.differing / result.compared;
+    if (!best || share < best.share) {
+      best = { share, outside: result.outside, solved, plain, diff: result.picture };
+    }
+  }
+  return best;
+}
+
+for (const [maskType, shares] of Object.entries(SHARES)) {
+  for (let share = 0; share < shares; share++) {
+    test(`a solved ${KIND_OF[maskType]} picture looks like its picture file, entries ${share + 1} of every ${shares}`, async ({
+      openApp,
+    }, testInfo) => {
+      const app = await openApp(E2E);
+      await app.goto('');
+      const all = await entriesOf(app, maskType);
+      assert.ok(all.length > 0, `the catalog has no ${maskType} entries`);
+      const mine = all.filter((_, i) => i % shares === share);
+      testInfo.setTimeout(Math.max(1, mine.length) * ENTRY_TIMEOUT_MS);
+      const limit = maskType === 'ROTATING_SQUARES' ? MOST_DIFFERING : MOST_DIFFERING_UNTURNED;
+      const failures = [];
+      for (const entry of mine) {
+        const found = await differingShare(app, maskType, entry);
+        const percent = `${(found.share * 100).toFixed(3)} %`;
+        testInfo.annotations.push({
+          type: 'differing',
+          description: `${entry.name}: ${percent}, ${found.outside} outside`,
+        });
+        if (found.share > limit || found.outside > 0) {
+          failures.push(
+            `${entry.name} differs in ${percent} of its pixels, ${found.outside} of them ` +
+              'outside the frame',
+          );
+          for (const [what, base64] of Object.entries({
+            solved: found.solved,
+            plain: found.plain,
+            differences: found.diff,
+          })) {
+            if (base64) {
+              const path = testInfo.outputPath(`${entry.name}-${what}.png`);
+              writeFileSync(path, Buffer.from(base64, 'base64'));
+              await testInfo.attach(`${entry.name}-${what}.png`, {
+                path,
+                contentType: 'image/png',
+              });
+            }
+          }
+        }
+      }
+      assert.deepEqual(failures, []);
+    });
+  }
+}
