@@ -2,6 +2,7 @@
 // quarter clockwise, with the start picture at its left and the end picture at its right.
 
 import { Component, computed, inject, input, output, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { difficultyLevel, SettingKey, Settings } from '../state/settings';
 import { BookService } from '../ui/sound/book-service';
 import { SoundCycler } from '../ui/sound/sound-cycler';
@@ -23,7 +24,7 @@ interface PathGame {
 
 @Component({
   selector: 'app-path-puzzle',
-  imports: [Tap],
+  imports: [Tap, TranslatePipe],
   templateUrl: './path-puzzle-view.html',
   styleUrl: './path-puzzle-view.css',
   host: { '[style.background-color]': 'game().board.backgroundColor ?? null' },

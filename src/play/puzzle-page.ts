@@ -4,6 +4,7 @@
 import { Component, effect, inject, input, signal, untracked } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { gsap } from 'gsap';
 import { Clickable } from '../ui/clickable';
 import { isPuzzleKind, MASK_TYPE_OF_KIND, PuzzleKind } from '../puzzles/puzzle-kinds';
@@ -34,7 +35,7 @@ function namesOf(kind: PuzzleKind): string[] {
 
 @Component({
   selector: 'app-puzzle',
-  imports: [Clickable, ConfettiLayer, PathPuzzleView, PuzzleSvgView],
+  imports: [Clickable, ConfettiLayer, PathPuzzleView, PuzzleSvgView, TranslatePipe],
   templateUrl: './puzzle-page.html',
   styleUrl: './puzzle-page.css',
 })
