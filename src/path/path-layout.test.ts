@@ -1,5 +1,12 @@
 import { seededRandom } from '../platform/seeded-random.mjs';
-import { startPictureOffset, tilesPerSide, tileSizeFor } from './path-layout';
+import {
+  boardShift,
+  LARGEST_START_SCALE,
+  startPictureOffset,
+  tilesPerSide,
+  tileSizeFor,
+} from './path-layout';
+import { PATH_PUZZLES } from './path-puzzles';
 
 /** Math.random replaced by the seeded generator, so the draws repeat. */
 function seedRandom(seed: number): void {
@@ -24,6 +31,47 @@ describe('path view geometry', () => {
     [1.4, 120],
   ])('a start picture of scale %s starts %s px left of a 100 px row', (scale, offset) => {
     expect(startPictureOffset(100, scale)).toBeCloseTo(offset, 9);
+  });
+
+  it.each([
+    [1, 0],
+    [1.4, 20],
+  ])('a start picture of scale %s moves a board of 100 px tiles %s px right', (scale, shift) => {
+    expect(boardShift(100, scale)).toBeCloseTo(shift, 9);
+  });
+
+  // Phone, small phone and tablet, each on its side and upright.
+  const SCREENS = [
+    [844, 390],
+    [667, 375],
+    [1024, 768],
+    [390, 844],
+    [375, 667],
+    [768, 1024],
+  ];
+  const SCALES = [...new Set([1, ...PATH_PUZZLES.map((entry) => entry.startScale ?? 1)])];
+
+  it.each(SCREENS)('on %s × %s, the start and end pictures stay on the screen', (width, height) => {
+    for (const tiles of [2, 3, 4, 5]) {
+      for (const scale of [...SCALES, LARGEST_START_SCALE]) {
+        const tile = tileSizeFor(tiles, width, height);
+        const rowLeft = width / 2 + boardShift(tile, scale) - (tiles * tile) / 2;
+        // Scaled about its centre, the start picture spreads from its unscaled middle.
+        const startMiddle = rowLeft - startPictureOffset(tile, scale) + tile / 2;
+        const startLeft = startMiddle - (scale * tile) / 2;
+        const endRight = rowLeft + (tiles + 1) * tile;
+        // Rounding errors aside: the largest scale just touches the edges.
+        expect(startLeft, `${tiles} tiles, scale ${scale}`).toBeGreaterThan(-1e-9);
+        expect(endRight, `${tiles} tiles, scale ${scale}`).toBeLessThan(width + 1e-9);
+        expect(startMiddle + (scale * tile) / 2).toBeCloseTo(rowLeft, 9);
+      }
+    }
+  });
+
+  it('leaves room for every start picture in the catalog', () => {
+    for (const entry of PATH_PUZZLES) {
+      expect(entry.startScale ?? 1, entry.name).toBeLessThanOrEqual(LARGEST_START_SCALE);
+    }
   });
 
   it.each([

@@ -28,3 +28,18 @@ export function tileSizeFor(tiles: number, width: number, height: number): numbe
 export function startPictureOffset(tileSize: number, startScale: number): number {
   return tileSize * (0.5 * startScale + 0.5);
 }
+
+/**
+ * The largest start picture the width rule leaves room for: the board, its start picture and
+ * its end picture, centred together, then keep clear of both screen edges.
+ */
+export const LARGEST_START_SCALE = 1.5;
+
+/**
+ * How far right of the screen's middle the board stands, in pixels: the start picture, the
+ * board and the end picture are centred together, so a larger start picture moves the board
+ * right by half of what it adds. The view's stylesheet works this out from the same two values.
+ */
+export function boardShift(tileSize: number, startScale: number): number {
+  return (tileSize * (startScale - 1)) / 2;
+}

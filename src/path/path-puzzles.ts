@@ -20,4 +20,6 @@ export const PATH_PUZZLES: readonly PathPuzzleEntry[] = Object.freeze([
     backgroundColor: '#9B5DE5',
     startScale: 1.4,
   },
+  { name: 'dog', puzzleColor: ['#DCEFC2', '#E8F4D4'], backgroundColor: '#FFD23F' },
+  { name: 'boat', puzzleColor: ['#F6E3B0', '#FBEFD0'], backgroundColor: '#7BC950' },
 ]);

@@ -1,6 +1,7 @@
 // Writes the path pictures to public/assets/path/: for each puzzle its four tiles (blank,
 // straight, the two corners), start, end and thumbnail; the ice start and end; and the plain
-// set "path0.svg" to "path3.svg" with "start-home.svg" and "end-home.svg".
+// set "path0.svg" to "path3.svg" with "start-home.svg" and "end-home.svg". Beside that folder,
+// the home screen's path thumbnail "thumb_path.svg", drawn from the ladybug's set.
 // Every tile's path is a band from 32 to 68 that runs exactly to the edge where it opens,
 // with a cross-section that is the same seen from either side, so tiles join whatever their turn.
 // Run from the project root: node tools/path/generate-path-art.mjs [outDir]
@@ -93,13 +94,13 @@ function spaced(shape, spacing, len = 100) {
   return Array.from({ length: count }, (_, i) => (i + 0.5) / count);
 }
 
-/** The three tile pictures of a band: straight, corner top-right, corner top-left. */
-function tiles(band) {
+/** The drawings of a band's three tiles: straight, corner top-right, corner top-left. */
+function tileBodies(band) {
   const corner = band('corner');
   return {
-    path1: svg(band('straight')),
-    path2: svg(corner),
-    path3: svg(`<g transform="matrix(-1 0 0 1 100 0)">${corner}</g>`),
+    path1: band('straight'),
+    path2: corner,
+    path3: `<g transform="matrix(-1 0 0 1 100 0)">${corner}</g>`,
   };
 }
 
@@ -107,26 +108,58 @@ function tiles(band) {
 const stubFromLeft = (band, len) =>
   `<g transform="matrix(0 1 1 0 0 0)">${band('straight', len)}</g>`;
 
-/** A thumbnail: the character on a bit of its path, on its ground. */
+/**
+ * A thumbnail: the character on a bit of its path, on its ground. The overview shows it on a
+ * card about 4:3 inside its border, which cuts about a seventh off its top and bottom, so the
+ * friend keeps inside y 16..84.
+ */
 function thumb(theme) {
+  const [x, y, scale] = [17, 16, 0.66];
   return svg(
     `<rect x="0" y="0" width="100" height="100" rx="18" fill="${theme.ground}"/>` +
       `<g transform="translate(0 14)">${stubFromLeft(theme.band, 100)}</g>` +
-      `<g transform="translate(11 2) scale(0.78)">${theme.start}</g>`,
+      `<g id="friend" transform="translate(${x} ${y}) scale(${scale})">${theme.start}</g>`,
   );
 }
+
+/**
+ * A blank tile's ground detail: `body`, drawn about the top-left quarter, at four places a
+ * quarter turn apart about the middle, each turned with its place. Made of round things seen
+ * from above, the blank then looks the same whichever way its tile is turned.
+ */
+const pinwheel = (body) =>
+  [0, 90, 180, 270]
+    .map((a) => (a ? `<g transform="rotate(${a} 50 50)">${body}</g>` : body))
+    .join('');
 
 const eye = (x, y, r = 4, look = 0.25) =>
   `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="${P.white}"/>` +
   `<circle cx="${n(x + r * look * 2)}" cy="${n(y + r * 0.1)}" r="${n(r * 0.58)}" fill="${P.ink}"/>` +
   `<circle cx="${n(x + r * look * 2 - r * 0.2)}" cy="${n(y - r * 0.25)}" r="${n(r * 0.2)}" fill="${P.white}"/>`;
 
+/** A flower seen from above: round petals about a round middle. */
+const flowerTop = (x, y, r, petal, middle, count = 5) =>
+  Array.from({ length: count }, (_, i) => {
+    const a = (2 * Math.PI * i) / count - Math.PI / 2;
+    return `<circle cx="${n(x + 1.1 * r * Math.cos(a))}" cy="${n(y + 1.1 * r * Math.sin(a))}" r="${n(r)}" fill="${petal}"/>`;
+  }).join('') + `<circle cx="${x}" cy="${y}" r="${n(r * 0.8)}" fill="${middle}"/>`;
+
+/** A bush or treetop seen from above: rings, lighter towards the middle. */
+const bushTop = (x, y, r, fill) =>
+  `<circle cx="${x}" cy="${y}" r="${r}" fill="${dark(fill, 0.12)}"/>` +
+  `<circle cx="${x}" cy="${y}" r="${n(r * 0.72)}" fill="${fill}"/>` +
+  `<circle cx="${x}" cy="${y}" r="${n(r * 0.36)}" fill="${light(fill, 0.3)}"/>`;
+
 const smile = (x, y, w, stroke = P.ink, width = 1.6) =>
   `<path d="M${n(x - w)} ${n(y)}Q${n(x)} ${n(y + w * 0.9)} ${n(x + w)} ${n(y)}" stroke="${stroke}" stroke-width="${n(width)}" fill="none" stroke-linecap="round"/>`;
 
-/** The dim inside of a doorway the path runs into. */
-const doorShade = (x0, x1) =>
-  `<rect x="${x0}" y="32" width="${x1 - x0}" height="36" fill="${P.ink}" opacity="0.3"/>`;
+/**
+ * The path running into a doorway whose dark opening begins at `x0`, the building's left
+ * edge, and is open from above y 32 to below y 68: the band stops at the threshold, and a dark
+ * floor of its width narrows into the building. Drawn over the opening.
+ */
+const intoDoor = (band, x0, floor, depth = 14) =>
+  stubFromLeft(band, x0) + `<path d="M${x0} 32L${x0 + depth} 42V58L${x0} 68Z" fill="${floor}"/>`;
 
 // ---- Themes ----------------------------------------------------------------------------------
 // Each: ground (the tile colour its thumbnail stands on), band(shape, len), blank, start, end.
@@ -152,10 +185,10 @@ const themes = {};
     }
     return s;
   };
-  const blank =
-    `<g fill="${dark(P.yellow, 0.12)}"><circle cx="24" cy="28" r="4"/><circle cx="31" cy="24" r="3"/><circle cx="72" cy="76" r="3.5"/></g>` +
-    `<g fill="${light(P.pink, 0.3)}"><circle cx="74" cy="24" r="4"/><circle cx="79" cy="28" r="4"/><circle cx="77" cy="34" r="4"/><circle cx="71" cy="34" r="4"/><circle cx="69" cy="28" r="4"/></g><circle cx="74" cy="29.5" r="2.8" fill="${P.yellow}"/>` +
-    `<path d="M22 72q4 -10 2 -16M26 74q6 -8 10 -10M20 74q-6 -6 -8 -12" stroke="${P.green}" stroke-width="3" stroke-linecap="round" fill="none"/>`;
+  const blank = pinwheel(
+    flowerTop(27, 28, 3.6, light(P.pink, 0.3), P.yellow) +
+      `<circle cx="52" cy="21" r="2.6" fill="${dark(P.yellow, 0.12)}"/>`,
+  );
   const start =
     `<g stroke="${P.ink}" stroke-width="3" stroke-linecap="round"><path d="M30 28l-6 -8M46 25l0 -9M60 28l6 -8M30 72l-6 8M46 75l0 9M60 72l6 8"/></g>` +
     `<path d="M78 42q8 -8 12 -6M78 58q8 8 12 6" stroke="${P.ink}" stroke-width="2.4" fill="none" stroke-linecap="round"/>` +
@@ -206,11 +239,9 @@ const themes = {};
     }
     return s;
   };
-  const blank =
-    `<g fill="${dark(P.green, 0.15)}"><circle cx="26" cy="30" r="9"/><circle cx="36" cy="26" r="10"/><circle cx="44" cy="32" r="8"/></g>` +
-    `<g fill="${light(P.green, 0.15)}"><circle cx="30" cy="27" r="4"/><circle cx="38" cy="23" r="3.5"/></g>` +
-    `<g fill="${P.white}"><circle cx="72" cy="67" r="3"/><circle cx="76.5" cy="70.5" r="3"/><circle cx="75" cy="76" r="3"/><circle cx="69" cy="76" r="3"/><circle cx="67.5" cy="70.5" r="3"/></g><circle cx="72" cy="72" r="2.2" fill="${P.yellow}"/>` +
-    `<path d="M20 74q2 -6 0 -10M24 75q4 -5 4 -9" stroke="${dark(P.green, 0.2)}" stroke-width="2.5" stroke-linecap="round" fill="none"/>`;
+  const blank = pinwheel(
+    bushTop(27, 28, 9, light(P.green, 0.05)) + flowerTop(52, 20, 2.4, P.white, P.yellow),
+  );
   const body = P.red;
   const start =
     `<ellipse cx="50" cy="77" rx="40" ry="4" fill="${P.ink}" opacity="0.18"/>` +
@@ -223,17 +254,17 @@ const themes = {};
     `<circle cx="28" cy="68" r="11" fill="${P.ink}"/><circle cx="28" cy="68" r="5" fill="${light(P.ink, 0.6)}"/>` +
     `<circle cx="74" cy="68" r="11" fill="${P.ink}"/><circle cx="74" cy="68" r="5" fill="${light(P.ink, 0.6)}"/>`;
   const wall = P.yellow;
+  // The door is open from the roof's edge almost to the ground, so the road drives right in.
   const end =
-    `<rect x="16" y="26" width="78" height="66" fill="${wall}"/>` +
-    `<rect x="84" y="26" width="10" height="66" fill="${dark(wall, 0.1)}"/>` +
+    `<rect x="16" y="22" width="78" height="70" fill="${wall}"/>` +
+    `<rect x="84" y="22" width="10" height="70" fill="${dark(wall, 0.1)}"/>` +
     `<rect x="16" y="86" width="78" height="6" fill="${dark(wall, 0.18)}"/>` +
-    `<path d="M8 30L55 6L102 30Z" fill="${P.red}"/><path d="M8 30L55 6L102 30" fill="none" stroke="${dark(P.red, 0.25)}" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/>` +
-    `<circle cx="55" cy="20" r="5" fill="${light(P.blue, 0.4)}"/>` +
-    `<path d="M16 74V36H74V74Z" fill="${P.ink}"/>` +
-    `<rect x="16" y="36" width="58" height="10" fill="${mix(P.ink, P.white, 0.25)}"/><path d="M16 41H74" stroke="${mix(P.ink, P.white, 0.4)}" stroke-width="1.5"/>` +
-    stubFromLeft(band, 66) +
-    doorShade(16, 66) +
-    `<rect x="74" y="36" width="4" height="38" fill="${dark(wall, 0.2)}"/>`;
+    `<path d="M8 25L55 4L102 25Z" fill="${P.red}"/><path d="M8 25L55 4L102 25" fill="none" stroke="${dark(P.red, 0.25)}" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/>` +
+    `<circle cx="55" cy="16" r="4.5" fill="${light(P.blue, 0.4)}"/>` +
+    `<path d="M16 86V28H70V86Z" fill="${P.ink}"/>` +
+    intoDoor(band, 16, mix(road, P.ink, 0.6), 22) +
+    `<rect x="16" y="28" width="54" height="4" fill="${mix(P.ink, P.white, 0.3)}"/>` +
+    `<rect x="70" y="28" width="4" height="58" fill="${dark(wall, 0.2)}"/>`;
   themes.car = { ground: '#9ED67A', band, blank, start, end };
 }
 
@@ -258,11 +289,9 @@ const themes = {};
       lane(shape, 40.5, 1.2, light(rail, 0.6), len) + lane(shape, 58.5, 1.2, light(rail, 0.6), len);
     return s;
   };
-  const blank =
-    `<rect x="26" y="36" width="6" height="14" rx="2" fill="${P.brown}"/>` +
-    `<circle cx="29" cy="28" r="12" fill="${dark(P.green, 0.1)}"/><circle cx="25" cy="24" r="5" fill="${light(P.green, 0.2)}"/>` +
-    `<path d="M66 78q2 -8 0 -12M72 79q3 -6 8 -8" stroke="${dark(P.green, 0.15)}" stroke-width="2.5" stroke-linecap="round" fill="none"/>` +
-    `<g fill="${P.white}"><circle cx="74" cy="25.5" r="2.4"/><circle cx="78.5" cy="30" r="2.4"/><circle cx="74" cy="34.5" r="2.4"/><circle cx="69.5" cy="30" r="2.4"/></g><circle cx="74" cy="30" r="2.2" fill="${P.yellow}"/>`;
+  const blank = pinwheel(
+    bushTop(28, 28, 10, dark(P.green, 0.05)) + flowerTop(54, 19, 2.2, P.white, P.yellow, 4),
+  );
   const boiler = P.blue;
   const cab = P.red;
   const start =
@@ -287,13 +316,12 @@ const themes = {};
   const wall = P.cream;
   const roof = P.red;
   const end =
-    `<rect x="16" y="26" width="80" height="66" fill="${wall}"/>` +
+    `<rect x="16" y="20" width="80" height="72" fill="${wall}"/>` +
     `<rect x="16" y="84" width="80" height="8" fill="${dark(wall, 0.15)}"/>` +
-    `<path d="M6 30L56 6L106 30Z" fill="${roof}"/><path d="M6 30H106" stroke="${dark(roof, 0.3)}" stroke-width="6" stroke-linecap="round"/>` +
-    `<circle cx="56" cy="19" r="6" fill="${P.white}"/><path d="M56 15.5V19H59" stroke="${P.ink}" stroke-width="1.6" stroke-linecap="round" fill="none"/>` +
-    `<path d="M16 74V44Q16 34 26 34H42Q52 34 52 44V74Z" fill="${P.ink}"/>` +
-    stubFromLeft(band, 46) +
-    doorShade(16, 46) +
+    `<path d="M6 24L56 3L106 24Z" fill="${roof}"/><path d="M6 24H106" stroke="${dark(roof, 0.3)}" stroke-width="6" stroke-linecap="round"/>` +
+    `<circle cx="56" cy="14" r="5.5" fill="${P.white}"/><path d="M56 10.5V14H59" stroke="${P.ink}" stroke-width="1.6" stroke-linecap="round" fill="none"/>` +
+    `<path d="M16 84V31Q16 27 20 27H48Q52 27 52 31V84Z" fill="${P.ink}"/>` +
+    intoDoor(band, 16, mix(gravel, P.ink, 0.7), 18) +
     `<rect x="62" y="42" width="24" height="20" rx="3" fill="${light(P.blue, 0.5)}"/><path d="M74 42V62M62 52H86" stroke="${wall}" stroke-width="2.5"/>` +
     `<rect x="60" y="62" width="28" height="4" rx="2" fill="${dark(wall, 0.2)}"/>`;
   themes.train = { ground: '#B5E09A', band, blank, start, end };
@@ -319,11 +347,8 @@ const themes = {};
   };
   const paw = (x, y) =>
     `<g fill="${dark('#F6DDBE', 0.12)}" transform="translate(${x} ${y})"><ellipse cx="0" cy="3" rx="5" ry="4"/><circle cx="-5" cy="-4" r="2.2"/><circle cx="0" cy="-6" r="2.2"/><circle cx="5" cy="-4" r="2.2"/></g>`;
-  const blank =
-    paw(26, 30) +
-    paw(40, 20) +
-    paw(70, 76) +
-    `<circle cx="76" cy="30" r="6" fill="${light(P.purple, 0.35)}"/><path d="M72 27q4 3 8 0M71 32q5 -2 10 2" stroke="${dark(P.purple, 0.05)}" stroke-width="1.4" fill="none"/>`;
+  // Paw prints round the middle, as if the cat went round in a circle.
+  const blank = pinwheel(`<g transform="rotate(90 28 30)">${paw(28, 30)}</g>`);
   const fur = P.orange;
   const furDark = dark(P.orange, 0.2);
   const start =
@@ -384,9 +409,12 @@ const themes = {};
     }
     return s;
   };
-  const blank =
-    `<g fill="${P.white}" opacity="0.75"><rect x="18" y="18" width="10" height="10" rx="3"/><rect x="72" y="72" width="10" height="10" rx="3"/></g>` +
-    `<g fill="${dark('#C8E7FB', 0.08)}"><circle cx="74" cy="26" r="2.5"/><circle cx="80" cy="30" r="1.8"/><circle cx="26" cy="74" r="2"/></g>`;
+  const crumb = (x, y, r) =>
+    `<circle cx="${x}" cy="${y}" r="${r}" fill="${dark(P.yellow, 0.05)}"/><circle cx="${n(x + r * 0.2)}" cy="${n(y + r * 0.1)}" r="${n(r * 0.4)}" fill="${hole}"/>`;
+  const blank = pinwheel(
+    crumb(26, 30, 4.5) +
+      `<circle cx="54" cy="20" r="2" fill="${dark('#C8E7FB', 0.08)}"/><circle cx="38" cy="22" r="1.6" fill="${P.white}"/>`,
+  );
   const grey = mix(P.ink, P.white, 0.6);
   const start =
     `<ellipse cx="48" cy="76" rx="32" ry="3.5" fill="${P.ink}" opacity="0.18"/>` +
@@ -428,15 +456,11 @@ const themes = {};
     s += place(shape, 0.3, sparkle, -10, len) + place(shape, 0.72, sparkle, 9, len);
     return s;
   };
-  const cloud = (x, y) =>
-    `<g fill="${P.white}" opacity="0.9" transform="translate(${x} ${y})"><circle cx="-6" cy="2" r="6"/><circle cx="2" cy="-2" r="8"/><circle cx="10" cy="3" r="5"/><rect x="-12" y="2" width="26" height="6" rx="3"/></g>`;
   const star = (x, y, r, fill) =>
     `<path d="M${x} ${y - r}L${n(x + r * 0.3)} ${n(y - r * 0.3)}L${x + r} ${y}L${n(x + r * 0.3)} ${n(y + r * 0.3)}L${x} ${y + r}L${n(x - r * 0.3)} ${n(y + r * 0.3)}L${x - r} ${y}L${n(x - r * 0.3)} ${n(y - r * 0.3)}Z" fill="${fill}"/>`;
-  const blank =
-    cloud(30, 28) +
-    star(74, 72, 6, P.yellow) +
-    star(80, 26, 3.5, P.white) +
-    star(24, 76, 3, P.pink);
+  // A puff of cloud seen from above, and a twinkle that looks the same at every quarter turn.
+  const puff = `<g fill="${P.white}"><circle cx="27" cy="29" r="6.5"/><circle cx="21" cy="26" r="4"/><circle cx="31" cy="23" r="4.5"/><circle cx="33" cy="31" r="4"/><circle cx="24" cy="34" r="4"/></g>`;
+  const blank = pinwheel(puff + star(56, 20, 4, P.yellow));
   const body = P.white;
   const shade = mix(P.purple, P.white, 0.82);
   const start =
@@ -460,21 +484,133 @@ const themes = {};
   const roof = P.blue;
   const flag = (x, y) =>
     `<path d="M${x} ${y}V${y - 8}" stroke="${dark(roof, 0.2)}" stroke-width="1.5"/><path d="M${x} ${y - 8}l7 2.5l-7 2.5Z" fill="${P.yellow}"/>`;
+  // A gate as tall as the rainbow is wide, so the rainbow runs in under its arch.
+  const gate = 'M14 84V31Q14 20 31 20Q48 20 48 31V84';
   const end =
-    `<rect x="54" y="14" width="18" height="22" fill="${light(wall, 0.3)}"/><path d="M50 16L63 2L76 16Z" fill="${roof}"/>` +
-    `<rect x="60" y="20" width="6" height="9" rx="3" fill="${dark(roof, 0.2)}"/>` +
-    `<rect x="14" y="24" width="70" height="68" fill="${wall}"/>` +
-    `<path d="M14 24V18H22V24H30V18H38V24H46V18H54V24H62V18H70V24H78V18H84V24Z" fill="${wall}"/>` +
-    `<rect x="80" y="22" width="18" height="70" fill="${light(wall, 0.3)}"/><path d="M77 24L89 8L101 24Z" fill="${roof}"/>` +
-    `<rect x="86" y="30" width="6" height="9" rx="3" fill="${dark(roof, 0.2)}"/><rect x="86" y="56" width="6" height="9" rx="3" fill="${dark(roof, 0.2)}"/>` +
+    `<rect x="14" y="18" width="70" height="74" fill="${wall}"/>` +
+    `<path d="M14 18V12H22V18H30V12H38V18H46V12H54V18H62V12H70V18H78V12H84V18Z" fill="${wall}"/>` +
+    flag(66, 12) +
+    `<rect x="80" y="16" width="18" height="76" fill="${light(wall, 0.3)}"/><path d="M77 18L89 2L101 18Z" fill="${roof}"/>` +
+    `<rect x="86" y="26" width="6" height="9" rx="3" fill="${dark(roof, 0.2)}"/><rect x="86" y="54" width="6" height="9" rx="3" fill="${dark(roof, 0.2)}"/>` +
     `<rect x="14" y="84" width="84" height="8" fill="${dark(wall, 0.15)}"/>` +
-    `<path d="M14 74V44Q14 28 31 28Q48 28 48 44V74Z" fill="${dark(roof, 0.35)}"/>` +
-    stubFromLeft(band, 40) +
-    doorShade(14, 40) +
-    `<path d="M14 74V44Q14 28 31 28Q48 28 48 44V74" fill="none" stroke="${P.yellow}" stroke-width="3"/>` +
-    `<rect x="58" y="40" width="8" height="12" rx="4" fill="${dark(roof, 0.2)}"/>` +
-    flag(89, 8);
+    `<path d="${gate}Z" fill="${mix(P.purple, P.ink, 0.75)}"/>` +
+    intoDoor(band, 14, mix(P.purple, P.ink, 0.45), 18) +
+    `<path d="${gate}" fill="none" stroke="${P.yellow}" stroke-width="3"/>` +
+    `<rect x="60" y="32" width="8" height="12" rx="4" fill="${dark(roof, 0.2)}"/>`;
   themes.unicorn = { ground: '#DCEFFD', band, blank, start, end };
+}
+
+// A puppy along a garden path of stepping stones to its kennel.
+{
+  const earth = mix(P.brown, P.cream, 0.5);
+  const edge = mix(P.brown, P.cream, 0.25);
+  const stone = mix(P.ink, P.white, 0.62);
+  const band = (shape, len = 100) => {
+    let s = strip(shape, 32, 68, edge, len) + strip(shape, 35, 65, earth, len);
+    for (const t of spaced(shape, 25, len)) {
+      s += place(
+        shape,
+        t,
+        `<ellipse cx="0" cy="0" rx="11" ry="7.5" fill="${dark(stone, 0.15)}"/><ellipse cx="0" cy="-1" rx="10" ry="6" fill="${stone}"/>`,
+        0,
+        len,
+      );
+    }
+    return s;
+  };
+  const ball = `<circle cx="56" cy="20" r="4" fill="${P.red}"/><circle cx="56" cy="20" r="1.6" fill="${P.white}"/>`;
+  const blank = pinwheel(flowerTop(27, 28, 3.6, P.yellow, P.orange, 6) + ball);
+  const fur = mix(P.brown, P.orange, 0.35);
+  const furDark = dark(P.brown, 0.15);
+  const muzzle = light(P.orange, 0.75);
+  const start =
+    `<ellipse cx="48" cy="84" rx="34" ry="3.5" fill="${P.ink}" opacity="0.18"/>` +
+    `<path d="M22 52Q10 44 12 30" stroke="${fur}" stroke-width="7" fill="none" stroke-linecap="round"/>` +
+    `<rect x="24" y="62" width="9" height="20" rx="4.5" fill="${furDark}"/><rect x="52" y="62" width="9" height="20" rx="4.5" fill="${furDark}"/>` +
+    `<ellipse cx="42" cy="58" rx="24" ry="15" fill="${fur}"/>` +
+    `<ellipse cx="44" cy="63" rx="14" ry="8" fill="${muzzle}"/>` +
+    `<rect x="32" y="64" width="9" height="20" rx="4.5" fill="${fur}"/><rect x="60" y="64" width="9" height="20" rx="4.5" fill="${fur}"/>` +
+    `<path d="M26 50q10 -8 24 -6" stroke="${light(fur, 0.4)}" stroke-width="3.5" fill="none" stroke-linecap="round"/>` +
+    `<circle cx="68" cy="36" r="18" fill="${fur}"/>` +
+    `<ellipse cx="82" cy="44" rx="12" ry="9" fill="${muzzle}"/>` +
+    `<ellipse cx="91" cy="40" rx="4.5" ry="3.6" fill="${P.ink}"/>` +
+    `<path d="M83 49q4 3 8 -1" stroke="${P.ink}" stroke-width="1.6" fill="none" stroke-linecap="round"/>` +
+    `<path d="M86 50q1 5 4 4" fill="${P.pink}" stroke="${dark(P.pink, 0.2)}" stroke-width="1"/>` +
+    eye(72, 30, 4.6, 0.35) +
+    `<path d="M58 20Q48 20 48 34Q48 46 56 44Q60 36 62 26Z" fill="${furDark}"/>` +
+    `<circle cx="66" cy="44" r="2.6" fill="${P.pink}" opacity="0.6"/>`;
+  const wall = P.blue;
+  const side = dark(P.blue, 0.25);
+  const roof = P.red;
+  // The front faces left, its round doorway open from the left edge, so the path walks in.
+  const end =
+    `<rect x="62" y="22" width="30" height="70" fill="${side}"/>` +
+    `<path d="M40 2L68 22H96L68 2Z" fill="${dark(roof, 0.2)}"/>` +
+    `<path d="M16 92V20L40 4L64 20V92Z" fill="${wall}"/>` +
+    `<path d="M10 24L40 3L70 24" fill="none" stroke="${roof}" stroke-width="7" stroke-linejoin="round" stroke-linecap="round"/>` +
+    `<rect x="16" y="86" width="48" height="6" fill="${dark(wall, 0.2)}"/>` +
+    `<path d="M16 86V32Q16 18 33 18Q52 18 52 36V86Z" fill="${P.ink}"/>` +
+    intoDoor(band, 16, mix(earth, P.ink, 0.7), 14) +
+    `<path d="M52 86V36Q52 18 33 18" fill="none" stroke="${light(wall, 0.4)}" stroke-width="3"/>` +
+    `<g fill="${P.white}"><rect x="70" y="46" width="16" height="5" rx="2.5"/><circle cx="70" cy="46" r="3.2"/><circle cx="70" cy="51" r="3.2"/><circle cx="86" cy="46" r="3.2"/><circle cx="86" cy="51" r="3.2"/></g>` +
+    `<path d="M68 92Q70 82 80 82Q90 82 92 92Z" fill="${P.red}"/><path d="M70 84H90" stroke="${dark(P.red, 0.3)}" stroke-width="3" stroke-linecap="round"/>`;
+  themes.dog = { ground: '#DCEFC2', band, blank, start, end };
+}
+
+// A sailing boat down a river to a lighthouse.
+{
+  const deep = dark(P.blue, 0.12);
+  const water = light(P.blue, 0.15);
+  const foam = light(P.blue, 0.7);
+  // A wave looks the same turned half round, so either side of the river matches.
+  const wave = `<path d="M0 -7q3.5 3.5 0 7t0 7" stroke="${foam}" stroke-width="2.2" fill="none" stroke-linecap="round"/>`;
+  const band = (shape, len = 100) => {
+    let s = strip(shape, 32, 68, deep, len) + strip(shape, 35, 65, water, len);
+    const shares = spaced(shape, 25, len);
+    shares.forEach((t, i) => {
+      s += place(shape, t, wave, i % 2 ? 8 : -8, len);
+    });
+    return s;
+  };
+  const sand = '#F6E3B0';
+  const starfish = Array.from({ length: 5 }, (_, i) => {
+    const a = (72 * i - 90) * (Math.PI / 180);
+    return `<path d="M27 28L${n(27 + 8 * Math.cos(a))} ${n(28 + 8 * Math.sin(a))}" stroke="${P.orange}" stroke-width="4.5" stroke-linecap="round"/>`;
+  }).join('');
+  const blank = pinwheel(
+    starfish +
+      `<circle cx="27" cy="28" r="3" fill="${P.orange}"/>` +
+      `<circle cx="56" cy="20" r="3" fill="${dark(sand, 0.2)}"/><circle cx="48" cy="16" r="1.8" fill="${P.white}"/>`,
+  );
+  const hull = P.red;
+  const start =
+    `<path d="M8 80q7 -5 14 0t14 0t14 0t14 0t14 0t14 0" stroke="${light(P.blue, 0.5)}" stroke-width="4" fill="none" stroke-linecap="round"/>` +
+    `<path d="M48 10V64" stroke="${P.brown}" stroke-width="4" stroke-linecap="round"/>` +
+    `<path d="M52 12Q80 34 84 60H52Z" fill="${P.white}"/>` +
+    `<path d="M44 18Q22 40 20 60H44Z" fill="${P.yellow}"/>` +
+    `<path d="M48 10l12 4l-12 4Z" fill="${P.teal}"/>` +
+    `<path d="M6 62H94Q88 80 72 80H26Q12 80 6 62Z" fill="${hull}"/>` +
+    `<path d="M10 68H90" stroke="${P.white}" stroke-width="4"/>` +
+    `<circle cx="30" cy="72" r="0" fill="none"/>` +
+    eye(70, 72, 3.6, 0.35) +
+    smile(80, 73, 3, P.ink, 1.4);
+  const tower = P.white;
+  const stripe = P.red;
+  // The river widens into a bay round the lighthouse's rock.
+  const end =
+    stubFromLeft(band, 28) +
+    `<path d="M24 32C40 32 42 22 62 22C86 22 98 40 98 60C98 82 84 94 62 94C42 94 36 76 24 68Z" fill="${deep}"/>` +
+    `<path d="M24 35C41 35 44 25 62 25C84 25 95 42 95 60C95 80 82 91 62 91C44 91 38 73 24 65Z" fill="${water}"/>` +
+    `<rect x="20" y="35" width="8" height="30" fill="${water}"/>` +
+    `<path d="M40 88Q42 66 66 66Q90 66 94 88Z" fill="${mix(P.brown, P.ink, 0.3)}"/>` +
+    `<path d="M47 80Q51 70 62 70" stroke="${light(mix(P.brown, P.ink, 0.3), 0.3)}" stroke-width="3" fill="none" stroke-linecap="round"/>` +
+    `<path d="M54 72L58 24H78L82 72Z" fill="${tower}"/>` +
+    `<path d="M56 56L57.3 40H78.7L80 56Z" fill="${stripe}"/><path d="M54 72L55 60H81L82 72Z" fill="${stripe}"/>` +
+    `<rect x="52" y="19" width="32" height="6" rx="3" fill="${P.ink}"/>` +
+    `<rect x="58" y="7" width="20" height="12" fill="${P.yellow}"/><path d="M68 7V19" stroke="${dark(P.yellow, 0.25)}" stroke-width="2"/>` +
+    `<path d="M55 8L68 0L81 8Z" fill="${stripe}"/>` +
+    `<rect x="64" y="30" width="8" height="9" rx="4" fill="${P.ink}" opacity="0.8"/>`;
+  themes.boat = { ground: sand, band, blank, start, end };
 }
 
 // The plain set that no board shows: a sandy trail from a chick to a little house.
@@ -494,9 +630,10 @@ const plain = (() => {
     }
     return s;
   };
-  const blank =
-    `<path d="M24 30q2 -8 0 -12M28 31q4 -6 8 -8M20 31q-4 -4 -6 -9" stroke="${dark(P.green, 0.1)}" stroke-width="3" stroke-linecap="round" fill="none"/>` +
-    `<ellipse cx="72" cy="72" rx="6" ry="4" fill="${edge}"/><ellipse cx="80" cy="78" rx="3.5" ry="2.6" fill="${edge}"/>`;
+  const blank = pinwheel(
+    `<ellipse cx="28" cy="28" rx="6" ry="4.5" fill="${edge}"/><circle cx="34" cy="36" r="2.4" fill="${edge}"/>` +
+      flowerTop(54, 20, 2.4, P.white, P.yellow),
+  );
   const chick = P.yellow;
   const start =
     `<ellipse cx="50" cy="84" rx="26" ry="3.5" fill="${P.ink}" opacity="0.18"/>` +
@@ -511,14 +648,13 @@ const plain = (() => {
     `<path d="M30 44q6 -8 16 -8" stroke="${light(P.yellow, 0.6)}" stroke-width="3.5" fill="none" stroke-linecap="round"/>`;
   const wall = P.cream;
   const end =
-    `<rect x="16" y="26" width="76" height="66" fill="${wall}"/>` +
+    `<rect x="16" y="22" width="76" height="70" fill="${wall}"/>` +
     `<rect x="16" y="86" width="76" height="6" fill="${dark(wall, 0.15)}"/>` +
-    `<rect x="72" y="4" width="10" height="18" fill="${P.brown}"/>` +
-    `<path d="M6 30L54 4L102 30Z" fill="${P.red}"/><path d="M6 30L54 4L102 30" fill="none" stroke="${dark(P.red, 0.25)}" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/>` +
-    `<path d="M16 74V46Q16 34 28 34H34Q46 34 46 46V74Z" fill="${P.ink}"/>` +
-    stubFromLeft(band, 40) +
-    doorShade(16, 40) +
-    `<path d="M46 74V46Q46 34 34 34" fill="none" stroke="${P.brown}" stroke-width="3"/>` +
+    `<rect x="72" y="4" width="10" height="16" fill="${P.brown}"/>` +
+    `<path d="M6 26L54 4L102 26Z" fill="${P.red}"/><path d="M6 26L54 4L102 26" fill="none" stroke="${dark(P.red, 0.25)}" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/>` +
+    `<path d="M16 86V33Q16 29 20 29H40Q46 29 46 35V86Z" fill="${P.ink}"/>` +
+    intoDoor(band, 16, mix(sand, P.ink, 0.7), 14) +
+    `<path d="M46 86V35Q46 29 40 29" fill="none" stroke="${P.brown}" stroke-width="3"/>` +
     `<rect x="60" y="44" width="22" height="20" rx="3" fill="${light(P.blue, 0.5)}"/><path d="M71 44V64M60 54H82" stroke="${wall}" stroke-width="2.5"/>`;
   return { ground: '#FFF4E0', band, blank, start, end };
 })();
@@ -548,6 +684,52 @@ const ice = (() => {
   return { start, end };
 })();
 
+// ---- The home screen's thumbnail ---------------------------------------------------------------
+
+/**
+ * A little board of the ladybug's own set on the kinds' pink card: the ladybug, three by two
+ * tiles whose leaf path climbs over a bump, and the flower, both drawn larger than a tile.
+ */
+function homeThumb(theme, screen) {
+  const tile = 62;
+  const friend = 1.4 * tile;
+  const [left, top] = [200 - 1.5 * tile, 194 - tile];
+  const drawn = { ...tileBodies(theme.band), path0: theme.blank };
+  // Each tile as its picture's number and its quarter turns.
+  const board = [
+    ['0.0', '2.1', '3.3'],
+    ['1.1', '3.0', '2.0'],
+  ];
+  const place = (x, y, size, body, turn = 0) =>
+    `<g transform="translate(${n(x)} ${n(y)}) scale(${n(size / 100)})${turn ? ` rotate(${90 * turn} 50 50)` : ''}">${body}</g>`;
+  const cells = board
+    .flatMap((row, y) =>
+      row.map((cell, x) => {
+        const [shape, turn] = cell.split('.').map(Number);
+        const [cx, cy] = [left + x * tile, top + y * tile];
+        return (
+          `<rect x="${n(cx + 2)}" y="${n(cy + 2)}" width="${tile - 4}" height="${tile - 4}" rx="8" fill="${theme.ground}"/>` +
+          place(cx, cy, tile, drawn[`path${shape}`], turn)
+        );
+      }),
+    )
+    .join('\n');
+  // The friends stand on the bottom row, centred on its middle.
+  const rowMiddle = top + 1.5 * tile;
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400">\n' +
+    '<rect x="16" y="28" width="368" height="360" rx="64" fill="#F78FB3"/>\n' +
+    '<rect x="16" y="14" width="368" height="360" rx="64" fill="#FDE0EA"/>\n' +
+    '<path d="M34,150 L34,86 Q34,32 88,32 L150,32 Q52,40 34,150 Z" fill="#FFFFFF" fill-opacity="0.55"/>\n' +
+    `<rect x="${n(left - 6)}" y="${n(top - 6)}" width="${3 * tile + 12}" height="${2 * tile + 12}" rx="16" fill="${screen}"/>\n` +
+    cells +
+    '\n' +
+    place(left - friend, rowMiddle - friend / 2, friend, theme.start) +
+    place(left + 3 * tile, rowMiddle - friend / 2, friend, theme.end) +
+    '\n</svg>\n'
+  );
+}
+
 // ---- Output ------------------------------------------------------------------------------------
 
 mkdirSync(OUT_DIR, { recursive: true });
@@ -555,10 +737,10 @@ const write = (name, text) => writeFileSync(resolve(OUT_DIR, name), text);
 
 function writeSet(prefix, theme, startName, endName) {
   write(`${prefix}path0.svg`, svg(theme.blank));
-  const set = tiles(theme.band);
-  write(`${prefix}path1.svg`, set.path1);
-  write(`${prefix}path2.svg`, set.path2);
-  write(`${prefix}path3.svg`, set.path3);
+  const set = tileBodies(theme.band);
+  write(`${prefix}path1.svg`, svg(set.path1));
+  write(`${prefix}path2.svg`, svg(set.path2));
+  write(`${prefix}path3.svg`, svg(set.path3));
   write(startName, svg(theme.start));
   write(endName, svg(theme.end));
 }
@@ -568,6 +750,7 @@ for (const [name, theme] of Object.entries(themes)) {
   write(`${name}-thumb.svg`, thumb(theme));
 }
 writeSet('', plain, 'start-home.svg', 'end-home.svg');
+writeFileSync(resolve(OUT_DIR, '..', 'thumb_path.svg'), homeThumb(themes.bug, '#7BC950'));
 write('ice-start.svg', svg(ice.start));
 write('ice-end.svg', svg(ice.end));
 console.log(`wrote ${OUT_DIR}`);
