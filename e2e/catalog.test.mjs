@@ -19,7 +19,7 @@ const ENTRIES = {
     ['snail', 'ONEPIECE'],
     ['tractor', 'ONEPIECE'],
     ['duck', 'ONEPIECE'],
-    ['cow', 'ONEPIECE'],
+    ['cow', 'LEFT'],
     ['boat', 'ONEPIECE'],
     ['fish', 'LEFT'],
     ['owl', 'LEFT'],

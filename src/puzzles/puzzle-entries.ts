@@ -109,7 +109,7 @@ export const PUZZLE_ENTRIES: readonly PuzzleEntry[] = [
   pieces('snail', ONEPIECE, 1, 0, [CREAM, WHITE, DEEP_BLUE]),
   pieces('tractor', ONEPIECE, 1, 0, [BLUE, PURPLE, PINK]),
   pieces('duck', ONEPIECE, 1, 0, [PURPLE, RED, DEEP_BLUE]),
-  pieces('cow', ONEPIECE, 1, 0, [BLUE, PURPLE, ORANGE]),
+  pieces('cow', LEFT, 1, 1, [BLUE, PURPLE, ORANGE]),
   pieces('boat', ONEPIECE, 1, 0, [YELLOW, ORANGE, GREEN]),
   pieces('fish', LEFT, 1, 1, [PURPLE, TEAL, PINK]),
   pieces('owl', LEFT, 1, 1, [YELLOW, GREEN, ORANGE]),
