@@ -3,13 +3,13 @@
 // that can go home now. All of its motion lives in one gsap.context on the board's element;
 // dispose() ends it, drag handles and the hint's clock included.
 
-import { gsap } from 'gsap';
+import { gsap } from '../ui/gsap-setup';
 import { findGroup, findInGroup } from './board-elements';
 import { FingerDrag } from './finger-drag';
 import { pieceToGrab } from './grab-area';
 import { HintablePiece, pieceToHint } from './hint-choice';
 import { IdleClock } from '../ui/idle-clock';
-import { cullClippedContent } from './clip-culling';
+import { cullClipped } from './clip-culling';
 import { MaskType } from './puzzle-entry';
 import { Puzzle } from './puzzle';
 import { shuffleIndices } from '../platform/shuffle-indices';
@@ -113,6 +113,7 @@ export class BoardPlay {
     this.disposed = true;
     clearTimeout(this.waitTimer);
     this.clock.dispose();
+    this.wobbles.dispose();
     this.handles.forEach((handle) => handle.kill());
     this.env.host.removeEventListener('pointerdown', this.grabBeside, { capture: true });
     this.ctx.revert();
@@ -120,13 +121,14 @@ export class BoardPlay {
 
   /** Every masked piece keeps only what its clip can show; see clip-culling. */
   private cullPieces(): void {
-    this.puzzle.pieces.forEach((_, i) => {
+    const pieces = this.puzzle.pieces.flatMap((_, i) => {
       const piece = findInGroup(this.env.host, 'pieces', `${MASKED.piece}${i}`);
       const outline = piece?.querySelector(`[id="${MASKED.outline}${i}"]`);
-      if (piece instanceof SVGGraphicsElement && outline instanceof SVGGraphicsElement) {
-        cullClippedContent(piece, outline);
-      }
+      return piece instanceof SVGGraphicsElement && outline instanceof SVGGraphicsElement
+        ? [{ piece, outline }]
+        : [];
     });
+    cullClipped(pieces);
   }
 
   private later(step: () => void): void {
@@ -278,6 +280,7 @@ export class BoardPlay {
       onDragStart: () =>
         this.ctx.add(() => {
           gsap.killTweensOf(moved);
+          this.wobbles.stop(moved);
           gsap.to(moved, { scale: 1 });
           findGroup(this.env.host, 'pieces')?.appendChild(moved);
         }),

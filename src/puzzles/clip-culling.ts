@@ -12,18 +12,18 @@ function overlaps(a: Rect, b: Rect): boolean {
 }
 
 /**
- * Removes from the clipped copy inside `piece` every drawing that lies wholly outside the
- * piece's outline, looking into groups as far as they are only partly inside. Call it while
- * the piece stands at its place in the picture. Returns how many elements went.
+ * The drawings of the clipped copy inside `piece` that lie wholly outside the piece's outline,
+ * looking into groups as far as they are only partly inside. Reads only: every box is measured
+ * against one layout, however many pieces are planned before any is cut.
  */
-export function cullClippedContent(piece: SVGGraphicsElement, outline: SVGGraphicsElement): number {
+export function outsideClip(piece: SVGGraphicsElement, outline: SVGGraphicsElement): Element[] {
   const clipped = piece.querySelector(':scope > g[clip-path]');
   if (!(clipped instanceof SVGGraphicsElement)) {
-    return 0;
+    return [];
   }
   const shown = boxInSvg(outline, clipped);
   if (!(shown.width > 0 && shown.height > 0)) {
-    return 0;
+    return [];
   }
   const area = {
     x: shown.x - MARGIN,
@@ -31,21 +31,38 @@ export function cullClippedContent(piece: SVGGraphicsElement, outline: SVGGraphi
     width: shown.width + 2 * MARGIN,
     height: shown.height + 2 * MARGIN,
   };
-  let removed = 0;
+  const outside: Element[] = [];
   const visit = (parent: Element) => {
-    for (const child of [...parent.children]) {
+    for (const child of parent.children) {
       if (!(child instanceof SVGGraphicsElement)) {
         continue;
       }
       const box = boxInSvg(child, clipped);
       if (!overlaps(box, area)) {
-        child.remove();
-        removed++;
+        outside.push(child);
       } else if (child instanceof SVGGElement) {
         visit(child);
       }
     }
   };
   visit(clipped);
-  return removed;
+  return outside;
+}
+
+/**
+ * Removes what each piece's clip can never show, all pieces measured first and cut after, so
+ * the page is laid out once. Call it while the pieces stand at their places in the picture.
+ * Returns how many elements went.
+ */
+export function cullClipped(
+  pieces: readonly { piece: SVGGraphicsElement; outline: SVGGraphicsElement }[],
+): number {
+  const outside = pieces.flatMap(({ piece, outline }) => outsideClip(piece, outline));
+  outside.forEach((element) => element.remove());
+  return outside.length;
+}
+
+/** One piece's cut; see cullClipped. */
+export function cullClippedContent(piece: SVGGraphicsElement, outline: SVGGraphicsElement): number {
+  return cullClipped([{ piece, outline }]);
 }

@@ -1,11 +1,9 @@
 // Confetti: bursts of little pictures in the confetti layer that fly from a point, spin, fade
 // and remove themselves. Their motion is plain tweens, so clearing the global timeline stops it.
 
-import { gsap } from 'gsap';
-import { Physics2DPlugin } from 'gsap/Physics2DPlugin';
+import type { Physics2DPlugin } from 'gsap/Physics2DPlugin';
+import { gsap } from './gsap-setup';
 import { randomPick } from '../platform/random';
-
-gsap.registerPlugin(Physics2DPlugin);
 
 export const CONFETTI_LAYER_ID = 'puzzle-fg';
 

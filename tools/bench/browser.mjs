@@ -97,3 +97,52 @@ export function mainThreadWork(events) {
     .map((e) => (e.dur ?? 0) / 1000);
   return { frames, longTasks: tasks.filter((ms) => ms > 50) };
 }
+
+/**
+ * What a page holds after forced garbage collection: DOM nodes in and out of the page, event
+ * listeners, the animation library's tweens and the JS heap.
+ */
+export async function counters(page, cdp) {
+  // Parsed picture documents and old boards go only after a few full collections.
+  for (let round = 0; round < 4; round++) {
+    await page.waitForTimeout(400);
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await cdp.send('HeapProfiler.collectGarbage');
+  }
+  const detached = await detachedNodes(cdp);
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const tweens = await page.evaluate(async () => {
+    const { gsap } = await window.__tumbletot.load('gsap');
+    return gsap.globalTimeline.getChildren(true, true, true).length;
+  });
+  const live = await page.evaluate(() => document.querySelectorAll('*').length);
+  return {
+    live,
+    detached,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    documents: dom.documents,
+    tweens,
+    heapMB: +(heap.usedSize / 1048576).toFixed(1),
+  };
+}
+
+/** DOM nodes alive but out of the page, from a heap snapshot (which also runs a full collection). */
+async function detachedNodes(cdp) {
+  let text = '';
+  const collect = ({ chunk }) => {
+    text += chunk;
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(text);
+  const fields = snapshot.meta.node_fields;
+  const at = fields.indexOf('detachedness');
+  let count = 0;
+  for (let i = at; i < nodes.length; i += fields.length) {
+    count += nodes[i] === 2 ? 1 : 0;
+  }
+  return count;
+}

@@ -1,0 +1,11 @@
+// The animation library's one-time setup, in the chunk of the screens that animate, so that
+// the first paint never waits for it: the confetti's physics, and a ticker that goes to sleep
+// half a second after the last tween ends (not two), so that a resting board makes no frames.
+
+import { gsap } from 'gsap';
+import { Physics2DPlugin } from 'gsap/Physics2DPlugin';
+
+gsap.registerPlugin(Physics2DPlugin);
+gsap.config({ autoSleep: 30 });
+
+export { gsap };

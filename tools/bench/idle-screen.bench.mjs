@@ -1,0 +1,104 @@
+// A puzzle screen left alone for 30 s after its show, idle hints included, at 1× CPU: the
+// renderer's main-thread work from a Chromium trace, before the first hint (the resting cost)
+// and over the whole span, and how long frames were being made in each 8 s of it.
+// Goals: between hints the board rests, so frames are made for at most 1.5 s of every 8 s
+// (the hint's own length), and the work over 30 s is at most the resting cost plus 1.5 s of
+// work per hint.
+//   node tools/bench/idle-screen.bench.mjs [kind ...]
+
+import { waitUntilLive } from '../../e2e/board-solver.mjs';
+import { startBench, trace } from './browser.mjs';
+
+const KINDS = process.argv.slice(2).length
+  ? process.argv.slice(2)
+  : ['pieces', 'jigsaw', 'shapes', 'squares', 'path'];
+const ROUTE = {
+  pieces: 'puzzle/pieces/fish',
+  jigsaw: 'puzzle/jigsaw/dog',
+  shapes: 'puzzle/shapes/elephant',
+  squares: 'puzzle/squares/house',
+  path: 'puzzle/path/cat',
+};
+const MASK = {
+  pieces: 'PIECES',
+  jigsaw: 'JIGSAW',
+  shapes: 'MASK_SHAPES',
+  squares: 'ROTATING_SQUARES',
+};
+const SPAN_MS = 30_000;
+const HINT_EVERY_MS = 8000;
+const HINT_MS = 1500;
+/** A stretch without frames longer than this counts as rest. */
+const FRAME_GAP_MS = 100;
+
+const bench = await startBench();
+let failed = false;
+
+for (const kind of KINDS) {
+  const { page, cdp, context } = await bench.page();
+  await page.goto(`/${ROUTE[kind]}`);
+  if (kind === 'path') {
+    await page.waitForSelector('app-path-puzzle .tile');
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+  } else {
+    await page.waitForSelector('#svg-puzzle');
+    await waitUntilLive(page, MASK[kind]);
+  }
+  const events = await trace(cdp, () => page.waitForTimeout(SPAN_MS));
+  if (process.env.DEBUG) {
+    const left = await page.evaluate(async () => {
+      const { gsap } = await window.__tumbletot.load('gsap');
+      return gsap.globalTimeline
+        .getChildren(true, true, true)
+        .map((c) => `${c.constructor.name} ${c.duration()} ${c.isActive()} ${c.paused()}`);
+    });
+    console.log(kind, 'left on the global timeline:', left);
+  }
+  await context.close();
+
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = (e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid;
+  const tasks = events.filter(
+    (e) => onMain(e) && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
+  );
+  const frames = events.filter((e) => onMain(e) && /BeginMainFrame$/.test(e.name));
+  const t0 = Math.min(...tasks.map((e) => e.ts));
+  const at = (e) => (e.ts - t0) / 1000;
+  const workIn = (from, to) =>
+    tasks.filter((e) => at(e) >= from && at(e) < to).reduce((sum, e) => sum + e.dur / 1000, 0);
+
+  // Frames being made: joined into stretches wherever they follow within FRAME_GAP_MS.
+  const framed = [];
+  for (const time of frames.map(at).sort((a, b) => a - b)) {
+    const last = framed[framed.length - 1];
+    if (last && time - last.end <= FRAME_GAP_MS) last.end = time;
+    else framed.push({ start: time, end: time });
+  }
+  const perWindow = [];
+  for (let from = 0; from < SPAN_MS; from += HINT_EVERY_MS) {
+    const to = Math.min(SPAN_MS, from + HINT_EVERY_MS);
+    const busy = framed.reduce(
+      (sum, s) => sum + Math.max(0, Math.min(to, s.end + 17) - Math.max(from, s.start)),
+      0,
+    );
+    perWindow.push(Math.round(busy));
+  }
+  const restingMsPerS = workIn(500, 7000) / 6.5;
+  const total = workIn(0, SPAN_MS);
+  const hints = Math.floor(SPAN_MS / HINT_EVERY_MS);
+  const allowed = restingMsPerS * (SPAN_MS / 1000) + hints * HINT_MS;
+  const restless = perWindow.some((ms) => ms > HINT_MS + 100);
+  const heavy = total > allowed;
+  failed ||= restless || heavy;
+  console.log(
+    `${kind.padEnd(8)} resting ${restingMsPerS.toFixed(1)} ms/s; 30 s: ${total.toFixed(0)} ms ` +
+      `(goal <= ${allowed.toFixed(0)}, ratio ${(total / allowed).toFixed(2)}); ` +
+      `frames made per 8 s: ${perWindow.join(' / ')} ms (goal <= ${HINT_MS})` +
+      (restless || heavy ? '  MISSED' : ''),
+  );
+}
+
+await bench.close();
+if (failed) {
+  process.exitCode = 1;
+}
