@@ -1,17 +1,33 @@
 // The board a path puzzle is played on: a scrambled grid of tiles that each tap turns a
-// quarter clockwise, with the start picture at its left and the end picture at its right.
+// quarter clockwise, with the start picture at its left and the end picture at its right. Left
+// alone, it points at a tile to turn; solved, the friend walks the path home.
 
-import { Component, computed, inject, input, output, signal } from '@angular/core';
+import {
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { difficultyLevel, SettingKey, Settings } from '../state/settings';
 import { BookService } from '../ui/sound/book-service';
 import { SoundCycler } from '../ui/sound/sound-cycler';
 import { SOUND_FILES } from '../ui/sound/sound-files';
+import { IdleClock } from '../ui/idle-clock';
 import { Tap } from '../ui/tap';
 import { Screen } from '../platform/screen';
+import { Cell } from './directions';
+import { Point, walkPlan } from './friend-walk';
 import { PathBoard } from './path-board';
 import { startPictureOffset, tilesPerSide, tileSizeFor } from './path-layout';
 import { PathPuzzleEntry } from './path-puzzle-entry';
+import { fewestTaps, tileToHint } from './path-solution';
 import { PathTile } from './path-tile';
 
 export const PATH_PICTURES = 'assets/path/';
@@ -20,7 +36,28 @@ export const PATH_PICTURES = 'assets/path/';
 interface PathGame {
   readonly board: PathBoard;
   readonly tiles: number;
+  /** From the solving turn on, the board takes no more turns. */
+  solved: boolean;
 }
+
+/** A tile's turn, which the walk waits for. */
+const TURN_MS = 200;
+
+/** The hint's wiggle of a tile, beside its turn and its spin-in, which it leaves alone. */
+const WIGGLE: Keyframe[] = [
+  { rotate: '0deg', scale: 1 },
+  { rotate: '-8deg', scale: 1.08, offset: 0.2 },
+  { rotate: '8deg', offset: 0.4 },
+  { rotate: '-8deg', offset: 0.6 },
+  { rotate: '8deg', scale: 1.08, offset: 0.8 },
+  { rotate: '0deg', scale: 1 },
+];
+const WIGGLE_MS = 1200;
+
+const middle = (element: Element): Point => {
+  const box = element.getBoundingClientRect();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
 
 @Component({
   selector: 'app-path-puzzle',
@@ -32,9 +69,18 @@ interface PathGame {
 export class PathPuzzleView {
   readonly puzzle = input.required<PathPuzzleEntry>();
   readonly isDone = output<boolean>();
+  /** The friend has walked home after the solve. */
+  readonly arrived = output<void>();
 
   private readonly book = inject(BookService);
   private readonly screen = inject(Screen);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly clock = new IdleClock({
+    hint: () => this.hint(),
+    quiet: () => this.quietHint(),
+  });
+  private wiggle?: Animation;
+  private walk?: Animation;
 
   /** A new board for every new entry; the difficulty is read only then. */
   protected readonly game = computed(() => this.start(this.puzzle()));
@@ -81,18 +127,93 @@ export class PathPuzzleView {
 
   protected readonly pictures = PATH_PICTURES;
 
+  constructor() {
+    // Each new board: the last one's walk is over, and the clock starts again.
+    effect(() => {
+      this.game();
+      untracked(() => {
+        this.walk?.cancel();
+        this.walk = undefined;
+        this.quietHint();
+        this.clock.start();
+      });
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.clock.dispose();
+      this.walk?.cancel();
+    });
+  }
+
   /** Turns the tile; the solving turn reports before its sound is asked for. */
   protected rotateTile(tile: PathTile): void {
+    const game = this.game();
+    if (game.solved) {
+      return;
+    }
     tile.rotate();
     this.book.feel('impact');
     this.turns.update((count) => count + 1);
-    if (this.game().board.checkFinish()) {
+    if (game.board.checkFinish()) {
+      game.solved = true;
+      this.clock.stop();
       this.isDone.emit(true);
     }
     const sound = SoundCycler.getSound(SOUND_FILES);
     if (sound !== undefined) {
       this.book.playSound(sound);
     }
+    if (game.solved) {
+      this.walkHome(game.board);
+    }
+  }
+
+  /** Points at a tile on the fewest turns that solve the board, one not turned right yet. */
+  private hint(): void {
+    const game = this.game();
+    const cell = game.solved ? undefined : tileToHint(game.board);
+    const tile = cell && this.tileAt(cell);
+    if (tile && 'animate' in tile) {
+      this.quietHint();
+      this.wiggle = tile.animate(WIGGLE, { duration: WIGGLE_MS, easing: 'ease-in-out' });
+    }
+  }
+
+  /** A touch puts the hint away at once. */
+  private quietHint(): void {
+    this.wiggle?.cancel();
+    this.wiggle = undefined;
+  }
+
+  private tileAt(cell: Cell): Element | null {
+    return this.host.querySelector(`.tile[data-x="${cell.x}"][data-y="${cell.y}"]`);
+  }
+
+  /** The start picture walks over the path's tiles to the end picture; then `arrived`. */
+  private walkHome(board: PathBoard): void {
+    const friend = this.host.querySelector('.start-img');
+    const home = this.host.querySelector('.end-img');
+    const route = fewestTaps(board) ?? [];
+    const tiles = route.map((cell) => this.tileAt(cell));
+    // Without the animation interface, the friend is home at once.
+    if (!friend || !home || tiles.some((tile) => !tile) || !('animate' in friend)) {
+      this.arrived.emit();
+      return;
+    }
+    const plan = walkPlan(
+      middle(friend),
+      [...tiles.map((tile) => middle(tile as Element)), middle(home)],
+      this.tileSize(),
+    );
+    const walk = friend.animate(plan.keyframes, {
+      duration: plan.durationMs,
+      delay: TURN_MS,
+      fill: 'forwards',
+    });
+    this.walk = walk;
+    walk.finished.then(
+      () => this.walk === walk && this.arrived.emit(),
+      () => undefined,
+    );
   }
 
   private start(entry: PathPuzzleEntry): PathGame {
@@ -100,6 +221,6 @@ export class PathPuzzleView {
     const board = new PathBoard(tiles, tiles, entry);
     board.createBoard();
     board.shuffle();
-    return { board, tiles };
+    return { board, tiles, solved: false };
   }
 }

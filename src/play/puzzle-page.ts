@@ -52,6 +52,8 @@ export class PuzzlePage {
   protected readonly puzzle = signal<Puzzle | undefined>(undefined);
   protected readonly pathPuzzle = signal<PathPuzzleEntry | undefined>(undefined);
   protected readonly done = signal(false);
+  /** The next button shows: at once for a picture, once the friend is home for a path. */
+  protected readonly ready = signal(false);
   /** Solved puzzles on this screen; the browser tests read it. */
   protected readonly solved = signal(0);
 
@@ -85,6 +87,7 @@ export class PuzzlePage {
     this.puzzle.set(undefined);
     this.pathPuzzle.set(undefined);
     this.done.set(false);
+    this.ready.set(false);
     if (kind === 'path') {
       const named = PATH_PUZZLES.filter((entry) => entry.name === name);
       this.pathPuzzle.set(randomPick(name === '' ? PATH_PUZZLES : named));
@@ -93,8 +96,9 @@ export class PuzzlePage {
     }
   }
 
-  protected isDone(solvedFlag: boolean): void {
+  protected isDone(solvedFlag: boolean, nextNow = true): void {
     this.done.set(solvedFlag);
+    this.ready.set(nextNow);
     this.solved.update((count) => count + 1);
     this.book.setPuzzlesDone(1);
     this.previousPuzzle = this.puzzle() ?? this.pathPuzzle();
