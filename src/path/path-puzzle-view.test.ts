@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { MemoryStorage } from '../platform/key-value-storage';
 import { SettingKey, Settings } from '../state/settings';
 import { BookService } from '../ui/sound/book-service';
@@ -36,6 +37,8 @@ function mount(difficulty: number) {
   Settings.saveSetting(SettingKey.DIFFICULTY, difficulty);
   TestBed.configureTestingModule({
     providers: [
+      // The tiles' names for assistive technology are looked up as texts.
+      provideTranslateService(),
       {
         provide: BookService,
         useValue: {
