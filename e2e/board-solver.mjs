@@ -31,7 +31,10 @@ export function readBoard(page, maskType) {
       const r = el?.getBoundingClientRect();
       return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
     };
-    const pieces = [...group('pieces').querySelectorAll(`[id^="${prefixes.piece}"]`)]
+    // A dragged piece moves in a layer of its own over the picture, in a group "pieces" too.
+    const groups = [...document.querySelectorAll('app-puzzle-svg [id="pieces"]')];
+    const pieces = groups
+      .flatMap((g) => [...g.querySelectorAll(`[id^="${prefixes.piece}"]`)])
       .filter((el) => new RegExp(`^${prefixes.piece}\\d+$`).test(el.id))
       .map((el) => {
         const index = Number(el.id.slice(prefixes.piece.length));
@@ -66,12 +69,13 @@ function boardAt({ prefixes, maskType, want, token }) {
     return true;
   }
   const group = (id) => document.querySelector(`#svg-puzzle [id="${id}"]`);
-  const pieces = group('pieces');
-  if (!pieces) {
+  const groups = [...document.querySelectorAll('app-puzzle-svg [id="pieces"]')];
+  if (!group('pieces')) {
     return false;
   }
   const mid = (r) => [r.x + r.width / 2, r.y + r.height / 2];
-  const rows = [...pieces.querySelectorAll(`[id^="${prefixes.piece}"]`)]
+  const rows = groups
+    .flatMap((g) => [...g.querySelectorAll(`[id^="${prefixes.piece}"]`)])
     .filter((el) => new RegExp(`^${prefixes.piece}\\d+$`).test(el.id))
     .map((el) => {
       const index = Number(el.id.slice(prefixes.piece.length));
@@ -164,7 +168,7 @@ export const waitUntilLive = (page, maskType, timeout = 10_000) =>
 export function grabPoint(page, maskType, piece) {
   return page.evaluate(
     ({ id, box }) => {
-      const pieces = document.querySelector('#svg-puzzle [id="pieces"]');
+      const isGroup = (el) => el?.id === 'pieces' && el.closest('app-puzzle-svg');
       for (const [fx, fy] of [
         [0.5, 0.5],
         [0.4, 0.4],
@@ -185,7 +189,7 @@ export function grabPoint(page, maskType, piece) {
         const x = box.x + box.width * fx;
         const y = box.y + box.height * fy;
         let el = document.elementFromPoint(x, y);
-        while (el && el.parentElement !== pieces) {
+        while (el && !isGroup(el.parentElement)) {
           el = el.parentElement;
         }
         if (el?.id === id) {

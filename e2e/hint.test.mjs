@@ -29,7 +29,7 @@ function watch(page, kind) {
       const movers = () =>
         kind === 'path'
           ? [...document.querySelectorAll('app-path-puzzle .tile')]
-          : [...document.querySelectorAll(`#svg-puzzle [id="pieces"] [id^="${prefix}"]`)].filter(
+          : [...document.querySelectorAll(`app-puzzle-svg [id="pieces"] [id^="${prefix}"]`)].filter(
               (el) => new RegExp(`^${prefix}\\d+$`).test(el.id),
             );
       const nameOf = (el) => (kind === 'path' ? `${el.dataset.x},${el.dataset.y}` : el.id);

@@ -5,6 +5,7 @@
 
 import { gsap } from '../ui/gsap-setup';
 import { findGroup, findInGroup } from './board-elements';
+import { liftPiece } from './drag-layer';
 import { FingerDrag } from './finger-drag';
 import { pieceToGrab } from './grab-area';
 import { HintablePiece, pieceToHint } from './hint-choice';
@@ -277,6 +278,12 @@ export class BoardPlay {
     prefixes: PiecePrefixes,
   ): FingerDrag {
     const handle = new FingerDrag(moved, {
+      carry: (piece) => {
+        const board = this.env.host.querySelector('#svg-puzzle');
+        return board instanceof SVGSVGElement && piece instanceof SVGGraphicsElement
+          ? liftPiece(this.env.host, board, piece)
+          : undefined;
+      },
       onDragStart: () =>
         this.ctx.add(() => {
           gsap.killTweensOf(moved);

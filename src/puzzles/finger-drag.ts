@@ -5,6 +5,7 @@
 // and mixes up touch and pointer ids when three fingers are down.)
 
 import { gsap } from 'gsap';
+import type { CarriedPiece } from './drag-layer';
 
 export interface FingerDragOptions {
   /** What takes the press: the piece itself, or a larger grab area that moves with it. */
@@ -17,6 +18,11 @@ export interface FingerDragOptions {
   onDragEnd?: (drag: FingerDrag) => void;
   /** False for a press-only handle, such as a square's. */
   moves?: boolean;
+  /**
+   * Lifts the piece for the length of a drag, once it has started: it is then slid on the
+   * screen, and given its place in its parent's units only as it lands.
+   */
+  carry?: (target: Element) => CarriedPiece | undefined;
 }
 
 /** Pixels a finger goes before a press becomes a drag, so a shaky tap moves nothing. */
@@ -39,6 +45,7 @@ export class FingerDrag {
   private toParent = { a: 1, b: 0, c: 0, d: 1 };
   /** Where on the piece the finger took it: the finger's point less the piece's offset. */
   private grip = { x: 0, y: 0 };
+  private carried?: CarriedPiece;
 
   constructor(
     readonly target: Element,
@@ -67,6 +74,8 @@ export class FingerDrag {
     if (this.pointer === null || this.options.moves === false) {
       return;
     }
+    const lifted = this.carried !== undefined;
+    this.drop();
     const finger = screenToParentPoint(this.target, this.pointerX, this.pointerY);
     if (finger) {
       this.x = finger.x - this.grip.x;
@@ -75,6 +84,9 @@ export class FingerDrag {
     }
     this.start = { x: this.x, y: this.y, pointerX: this.pointerX, pointerY: this.pointerY };
     this.toParent = screenToParent(this.target);
+    if (lifted) {
+      this.carried = this.options.carry?.(this.target);
+    }
   }
 
   /** Takes a press that landed beside the piece, in its grab area. */
@@ -97,6 +109,7 @@ export class FingerDrag {
     this.disable();
     this.trigger.removeEventListener('pointerdown', this.down);
     this.follow(false);
+    this.drop();
     this.pointer = null;
   }
 
@@ -140,12 +153,26 @@ export class FingerDrag {
       }
       this.dragging = true;
       this.options.onDragStart?.(this);
+      this.carried = this.options.carry?.(this.target);
     }
     const m = this.toParent;
     this.x = this.start.x + m.a * dx + m.c * dy;
     this.y = this.start.y + m.b * dx + m.d * dy;
-    gsap.set(this.target, { x: this.x, y: this.y });
+    if (this.carried) {
+      this.carried.moveBy(dx, dy);
+    } else {
+      gsap.set(this.target, { x: this.x, y: this.y });
+    }
   };
+
+  /** A lifted piece lands where the finger took it, in its parent's units. */
+  private drop(): void {
+    if (this.carried) {
+      gsap.set(this.target, { x: this.x, y: this.y });
+      this.carried.land();
+      this.carried = undefined;
+    }
+  }
 
   private readonly up = (event: Event): void => {
     const release = event as PointerEvent;
@@ -154,6 +181,7 @@ export class FingerDrag {
     }
     this.pointer = null;
     this.follow(false);
+    this.drop();
     if (this.dragging) {
       this.dragging = false;
       this.options.onDragEnd?.(this);

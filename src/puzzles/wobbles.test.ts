@@ -26,12 +26,11 @@ describe('Wobbles', () => {
         [1, b],
       ]),
     );
-    const seen: string[] = [];
-    for (let i = 0; i < WOBBLE_STEPS.length; i++) {
+    const seen = WOBBLE_STEPS.map(() => {
       vi.advanceTimersByTime(WOBBLE_STEP_MS);
       expect(tilt(b)).toBe(tilt(a));
-      seen.push(tilt(a));
-    }
+      return tilt(a);
+    });
     expect(new Set(seen)).toEqual(new Set(['-1deg', '1deg', '0deg', '-0.7deg', '0.7deg']));
     for (const p of [a, b]) {
       expect(p.children).toHaveLength(1);

@@ -43,8 +43,10 @@ for (const kind of KINDS) {
       await waitUntilLive(page, MASK[kind]);
     }
     await tap('.menu__home');
-    await page.locator('app-overview').waitFor();
+    await page.locator('app-puzzle').waitFor({ state: 'detached' });
+    await page.locator('app-overview .back').waitFor();
     await tap('app-overview .back');
+    await page.locator('app-overview').waitFor({ state: 'detached' });
     await page.locator('app-home').waitFor();
   };
 
