@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DIST = join(ROOT, 'dist', 'tumbletot', 'browser');
-const INITIAL_BUDGET_KB = 140;
+const INITIAL_BUDGET_KB = 100;
 
 execFileSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: 'ignore' });
 
@@ -27,7 +27,7 @@ for (const file of files) {
 }
 const kb = total / 1024;
 console.log(
-  `initial total                ${kb.toFixed(1).padStart(7)} KB gzip (budget ${INITIAL_BUDGET_KB} KB)`,
+  `initial total                ${kb.toFixed(1).padStart(7)} KB gzip (goal ≤ ${INITIAL_BUDGET_KB} KB, ratio ${(kb / INITIAL_BUDGET_KB).toFixed(2)})`,
 );
 if (kb > INITIAL_BUDGET_KB) {
   console.error('Over budget.');

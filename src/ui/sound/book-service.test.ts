@@ -7,6 +7,7 @@ import { ReviewPrompt } from '../../state/review-prompt';
 import { SettingKey, Settings } from '../../state/settings';
 import { AudioPlayer, FakeAudioPlayer } from './audio-player';
 import { BookService } from './book-service';
+import '../gsap-setup';
 
 function start() {
   Settings.setStorage(new MemoryStorage());

@@ -2,7 +2,7 @@
 // solved since the app started, and one app-wide timeline for a screen that wants one.
 
 import { inject, Injectable } from '@angular/core';
-import { gsap } from 'gsap';
+import type { gsap } from 'gsap';
 import { PhoneBridge } from '../../platform/phone-bridge';
 import { ReviewPrompt } from '../../state/review-prompt';
 import { isSoundOn, SettingKey, Settings } from '../../state/settings';
@@ -10,6 +10,17 @@ import { AudioService } from './audio-service';
 
 /** The solved puzzle of a run at which the store review is asked for. */
 const REVIEW_AT = 3;
+
+type Timelines = (options?: gsap.TimelineVars) => gsap.core.Timeline;
+/**
+ * The animation library's timelines, handed over by its setup in the chunk of the screens that
+ * animate, so that the first screen's code does not carry the library.
+ */
+let timelines: Timelines | undefined;
+
+export function provideTimelines(make: Timelines): void {
+  timelines = make;
+}
 
 @Injectable({ providedIn: 'root' })
 export class BookService {
@@ -67,10 +78,16 @@ export class BookService {
     }
   }
 
-  /** Replaces the app-wide timeline with a new one made with the library's own settings. */
+  /**
+   * Replaces the app-wide timeline with a new one made with the library's own settings. Only
+   * the animating screens ask for one, and their chunk sets the library up first.
+   */
   startAnimation(options?: gsap.TimelineVars): gsap.core.Timeline {
     this.stopAnimation();
-    this.animation = gsap.timeline(options);
+    if (!timelines) {
+      throw new Error('The animation library is not set up yet');
+    }
+    this.animation = timelines(options);
     return this.animation;
   }
 
