@@ -259,6 +259,25 @@ test.describe('long texts on a small phone', () => {
   }
 });
 
+test("in every language the home screen's parents button stays clear of the logo at 667 × 375", async ({
+  openApp,
+}) => {
+  test.setTimeout(120_000);
+  const overlapping = [];
+  for (const code of CODES) {
+    const app = await openApp({ device: phoneIn(code, SMALL_PHONE) });
+    await app.goto('');
+    await expect(label(app)).toHaveText(read(code).ui.parents);
+    const [button, logo] = await Promise.all([app.box('.parents'), app.box('.logo')]);
+    const labelBox = await app.box('.parents .label');
+    if (button.x + button.width > logo.x || labelBox.x + labelBox.width > button.x + button.width) {
+      overlapping.push(code);
+    }
+    await app.context.close();
+  }
+  assert.deepEqual(overlapping, []);
+});
+
 /** Waits until nothing in the gate moves any more. */
 const settled = (app) =>
   app.page.waitForFunction(() =>
