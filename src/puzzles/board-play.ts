@@ -76,7 +76,7 @@ export class BoardPlay {
   /** Pieces snapped home: a new layout leaves them be. */
   private readonly placed = new Set<number>();
   private layout: BoardLayout;
-  private readonly wobbles = new Wobbles();
+  private readonly wobbles: Wobbles;
   /** The squares, by piece index, once they turn. */
   private readonly squares: (Element | undefined)[] = [];
   private readonly clock = new IdleClock({
@@ -97,6 +97,7 @@ export class BoardPlay {
   ) {
     this.layout = { vpFactor: env.vpFactor, pieceWidth: env.pieceWidth, padding: env.padding };
     this.ctx = gsap.context(() => undefined, env.host);
+    this.wobbles = new Wobbles(env.host);
     env.host.addEventListener('pointerdown', this.grabBeside, { capture: true });
     puzzle.setPieces(parts);
     if (puzzle.maskType !== MaskType.PIECES) {
@@ -231,6 +232,7 @@ export class BoardPlay {
           instant: true,
         });
       }
+      this.wobbles.refit();
     });
   }
 
@@ -256,6 +258,8 @@ export class BoardPlay {
             enable: () => {
               handle.enable();
               this.clock.start();
+              // A waiting piece tilts about where it now stands.
+              this.wobbles.refit();
             },
           },
           puzzle: this.puzzle,

@@ -1,12 +1,14 @@
-// A dragged piece moves in a layer of its own: a second picture element over the board, with
-// the same frame, holding that piece alone, which the compositor slides under the finger. The
-// board's big picture is then neither painted nor laid out again for each move of a finger.
+// A dragged or waiting piece moves in a layer of its own: a second picture element over the
+// board, with the same frame, holding that piece alone, which the compositor slides under the
+// finger or tilts. The board's big picture is then neither painted nor laid out again for it.
 // The layer holds a group "pieces" too, so every lookup of a piece finds it while it is lifted.
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 export const DRAG_LAYER_CLASS = 'drag-layer';
 
 export interface CarriedPiece {
+  /** The layer that holds the piece while it is lifted. */
+  readonly layer: SVGSVGElement;
   /** Slides the piece by this much on the screen from where it was lifted. */
   moveBy(dx: number, dy: number): void;
   /** Puts the piece back into the board's picture, in front, and ends the layer. */
@@ -42,6 +44,7 @@ export function liftPiece(
   group.append(piece);
   host.append(layer);
   return {
+    layer,
     moveBy: (dx, dy) => {
       layer.style.transform = `translate(${dx}px, ${dy}px)`;
     },

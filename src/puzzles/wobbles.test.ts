@@ -1,70 +1,73 @@
-import { WOBBLE_CLASS, WOBBLE_STEP_MS, WOBBLE_STEPS, Wobbles } from './wobbles';
+import { DRAG_LAYER_CLASS } from './drag-layer';
+import { WOBBLE_CLASS, Wobbles } from './wobbles';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
-/** A piece of two shapes. */
-function piece(): Element {
-  const g = document.createElementNS(SVG_NS, 'g');
-  g.append(document.createElementNS(SVG_NS, 'rect'), document.createElementNS(SVG_NS, 'circle'));
-  return g;
+/** A board element holding the picture with a group of two pieces, laid out on the screen. */
+function board() {
+  const host = document.createElement('div');
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.id = 'svg-puzzle';
+  svg.setAttribute('viewBox', '0 0 1000 750');
+  const group = document.createElementNS(SVG_NS, 'g');
+  group.id = 'pieces';
+  const pieces = [0, 1].map((i) => {
+    const piece = document.createElementNS(SVG_NS, 'g');
+    piece.id = `piece${i}`;
+    piece.append(document.createElementNS(SVG_NS, 'rect'));
+    group.append(piece);
+    return piece;
+  });
+  svg.append(group);
+  host.append(svg);
+  document.body.append(host);
+  const box = { x: 10, y: 20, left: 10, top: 20, width: 400, height: 300, right: 410, bottom: 320 };
+  svg.getBoundingClientRect = () => ({ ...box, toJSON: () => box }) as DOMRect;
+  return { host, group, pieces, layers: () => host.querySelectorAll(`.${DRAG_LAYER_CLASS}`) };
 }
 
-const wrapperOf = (p: Element) => p.firstElementChild as SVGElement;
-const tilt = (p: Element) => wrapperOf(p).style.rotate;
+afterEach(() => (document.body.innerHTML = ''));
 
 describe('Wobbles', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('tilts a wrapper round each piece of a batch, step by step, its own transform left free', () => {
-    const [a, b] = [piece(), piece()];
-    a.setAttribute('transform', 'translate(5 5)');
-    const wobbles = new Wobbles();
-    wobbles.startAll(
-      new Map([
-        [0, a],
-        [1, b],
-      ]),
-    );
-    const seen = WOBBLE_STEPS.map(() => {
-      vi.advanceTimersByTime(WOBBLE_STEP_MS);
-      expect(tilt(b)).toBe(tilt(a));
-      return tilt(a);
-    });
-    expect(new Set(seen)).toEqual(new Set(['-1deg', '1deg', '0deg', '-0.7deg', '0.7deg']));
-    for (const p of [a, b]) {
-      expect(p.children).toHaveLength(1);
-      expect(wrapperOf(p).classList.contains(WOBBLE_CLASS)).toBe(true);
-      expect(p.querySelectorAll('rect, circle')).toHaveLength(2);
+  it('lifts each waiting piece into a tilting layer of its own, where lookups still find it', () => {
+    const { host, pieces, layers } = board();
+    new Wobbles(host).startAll(new Map(pieces.map((p, i) => [i, p])));
+    expect(layers()).toHaveLength(2);
+    for (const [i, piece] of pieces.entries()) {
+      const layer = piece.closest('svg');
+      expect(layer?.classList.contains(WOBBLE_CLASS)).toBe(true);
+      expect(layer?.getAttribute('viewBox')).toBe('0 0 1000 750');
+      expect([layer?.style.left, layer?.style.top, layer?.style.width]).toEqual([
+        '10px',
+        '20px',
+        '400px',
+      ]);
+      expect(host.querySelector(`[id="pieces"] [id="piece${i}"]`)).toBe(piece);
     }
-    expect(a.getAttribute('transform')).toBe('translate(5 5)');
-    wobbles.dispose();
   });
 
-  it('a stopped piece stands upright and still, and with none left the timer ends', () => {
-    const [a, b] = [piece(), piece()];
-    const wobbles = new Wobbles();
-    wobbles.start(a);
-    wobbles.start(b);
-    vi.advanceTimersByTime(2 * WOBBLE_STEP_MS);
-    wobbles.stop(a);
-    expect(tilt(a)).toBe('');
-    vi.advanceTimersByTime(3 * WOBBLE_STEP_MS);
-    expect(tilt(a)).toBe('');
-    wobbles.stop(b);
-    expect(vi.getTimerCount()).toBe(0);
+  it('a stop puts the piece back into the picture and ends its layer', () => {
+    const { host, group, pieces, layers } = board();
+    const wobbles = new Wobbles(host);
+    wobbles.start(pieces[0]);
+    wobbles.stop(pieces[0]);
+    expect(pieces[0].parentNode).toBe(group);
+    expect(layers()).toHaveLength(0);
   });
 
-  it('starting it again, or after a stop, wraps the shapes once and keeps one timer', () => {
-    const a = piece();
-    const wobbles = new Wobbles();
-    wobbles.start(a);
-    wobbles.start(a);
-    wobbles.stop(a);
-    wobbles.start(a);
-    expect(a.querySelectorAll('g')).toHaveLength(1);
-    expect(vi.getTimerCount()).toBe(1);
+  it('keeps one layer a piece: started twice, refitted, or taken back into the picture meanwhile', () => {
+    const { host, group, pieces, layers } = board();
+    const wobbles = new Wobbles(host);
+    wobbles.start(pieces[0]);
+    wobbles.start(pieces[0]);
+    wobbles.refit();
+    expect(layers()).toHaveLength(1);
+    group.append(pieces[0]);
+    wobbles.start(pieces[0]);
+    expect(layers()).toHaveLength(1);
+    expect(pieces[0].closest('svg')?.classList.contains(DRAG_LAYER_CLASS)).toBe(true);
     wobbles.dispose();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(layers()).toHaveLength(0);
+    expect(pieces[0].parentNode).toBe(group);
   });
 });

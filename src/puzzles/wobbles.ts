@@ -1,33 +1,36 @@
-// The endless tilt from -1 to +1 degree that says "take me". A wrapper inside each waiting
-// piece is tilted by a plain timer, a few steps a second: the animation library can sleep, the
-// piece's own transform stays free for its moves, and the big picture is painted again only at
-// each step rather than on every frame.
+// The endless tilt from -1 to +1 degree that says "take me". Each waiting piece is lifted into a
+// layer of its own over the board (see drag-layer), which the compositor tilts about the piece's
+// middle: no frame of the board's big picture is made for it, and the animation library sleeps.
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
-/** The wrapper's class; the style sheet turns it about its own middle. */
-export const WOBBLE_CLASS = 'wobble';
-const WRAPPER = 'data-wobble';
-/** Steps of one swing there and back, and their pace. */
-export const WOBBLE_STEPS = [0, -0.7, -1, -0.7, 0, 0.7, 1, 0.7];
-export const WOBBLE_STEP_MS = 125;
+import { CarriedPiece, liftPiece } from './drag-layer';
+
+/** The layer's class while it tilts; the style sheet holds the animation. */
+export const WOBBLE_CLASS = 'wobbling';
 
 export class Wobbles {
-  private readonly wobbling = new Set<Element>();
-  private timer?: ReturnType<typeof setInterval>;
-  private step = 0;
+  private readonly lifted = new Map<Element, CarriedPiece>();
+
+  /** `host` is the board's element, which holds the picture "svg-puzzle". */
+  constructor(private readonly host: Element) {}
 
   /** Starts the piece's wobble; a piece already wobbling goes on as it was. */
   start(piece: Element): void {
-    let wrapper = piece.firstElementChild;
-    if (!wrapper?.hasAttribute(WRAPPER) || piece.childElementCount !== 1) {
-      wrapper = piece.ownerDocument.createElementNS(SVG_NS, 'g');
-      wrapper.setAttribute(WRAPPER, '');
-      wrapper.classList.add(WOBBLE_CLASS);
-      wrapper.append(...piece.childNodes);
-      piece.append(wrapper);
+    const carried = this.lifted.get(piece);
+    if (carried && piece.parentNode?.parentNode === carried.layer) {
+      return;
     }
-    this.wobbling.add(wrapper);
-    this.timer ??= setInterval(() => this.tick(), WOBBLE_STEP_MS);
+    // Taken back into the picture meanwhile: its old layer is empty.
+    carried?.layer.remove();
+    this.lifted.delete(piece);
+    const board = this.host.querySelector('#svg-puzzle');
+    if (!(board instanceof SVGSVGElement) || !(piece instanceof SVGGraphicsElement)) {
+      return;
+    }
+    const lift = liftPiece(this.host, board, piece);
+    if (lift) {
+      this.lifted.set(piece, lift);
+      this.tiltAboutMiddle(piece, lift.layer);
+    }
   }
 
   /** Starts the wobble of each piece of the batch. */
@@ -35,27 +38,34 @@ export class Wobbles {
     pieces.forEach((piece) => this.start(piece));
   }
 
-  /** The piece stands still, upright: it is carried, or home. */
+  /** The piece stands still, back in the picture: it is carried, or home. */
   stop(piece: Element): void {
-    const wrapper = piece.firstElementChild;
-    if (wrapper && this.wobbling.delete(wrapper)) {
-      (wrapper as SVGElement).style.rotate = '';
-    }
-    if (this.wobbling.size === 0) {
-      this.dispose();
+    const carried = this.lifted.get(piece);
+    this.lifted.delete(piece);
+    if (carried && piece.parentNode?.parentNode === carried.layer) {
+      carried.land();
+    } else {
+      carried?.layer.remove();
     }
   }
 
-  /** Stops every wobble; the board is going. */
+  /** The pieces or the board have moved: each layer is laid over the board again. */
+  refit(): void {
+    for (const piece of [...this.lifted.keys()]) {
+      this.stop(piece);
+      this.start(piece);
+    }
+  }
+
+  /** Every piece back in the picture; the board is going. */
   dispose(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
-    this.wobbling.clear();
+    [...this.lifted.keys()].forEach((piece) => this.stop(piece));
   }
 
-  private tick(): void {
-    this.step = (this.step + 1) % WOBBLE_STEPS.length;
-    const angle = `${WOBBLE_STEPS[this.step]}deg`;
-    this.wobbling.forEach((wrapper) => ((wrapper as SVGElement).style.rotate = angle));
+  private tiltAboutMiddle(piece: Element, layer: SVGSVGElement): void {
+    const box = piece.getBoundingClientRect();
+    const frame = layer.getBoundingClientRect();
+    layer.style.transformOrigin = `${box.x + box.width / 2 - frame.x}px ${box.y + box.height / 2 - frame.y}px`;
+    layer.classList.add(WOBBLE_CLASS);
   }
 }
