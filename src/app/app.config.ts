@@ -7,6 +7,7 @@ import {
   ApplicationConfig,
   inject,
   isDevMode,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import {
@@ -15,13 +16,13 @@ import {
   withComponentInputBinding,
   withPreloading,
 } from '@angular/router';
-import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import {
   provideMissingTranslationHandler,
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
 import { routes } from './app.routes';
+import { registerOfflineCache } from './offline-cache';
 import { LANGUAGES } from './languages';
 import { KeyAsMissingText } from './missing-text';
 import { PhoneBridge } from '../platform/phone-bridge';
@@ -45,15 +46,9 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: TEXT_DIRECTION, useFactory: () => inject(TextLanguage).direction },
     providePhoneBridge(),
-    provideServiceWorker('ngsw-worker.js'),
-    {
-      // The native shells have every file on the device already; a development server changes them.
-      provide: SwRegistrationOptions,
-      useFactory: (): SwRegistrationOptions => ({
-        enabled: !isDevMode() && !inject(PhoneBridge).isNative(),
-        // Caching the whole app waits until the first screen is up.
-        registrationStrategy: 'registerWhenStable:30000',
-      }),
-    },
+    // The native shells have every file on the device already; a development server changes them.
+    provideAppInitializer(() =>
+      registerOfflineCache(!isDevMode() && !inject(PhoneBridge).isNative()),
+    ),
   ],
 };

@@ -8,7 +8,7 @@ export const DRAG_LAYER_CLASS = 'drag-layer';
 
 export interface CarriedPiece {
   /** The layer that holds the piece while it is lifted. */
-  readonly layer: SVGSVGElement;
+  readonly layer: HTMLElement;
   /** Slides the piece by this much on the screen from where it was lifted. */
   moveBy(dx: number, dy: number): void;
   /** Puts the piece back into the board's picture, in front, and ends the layer. */
@@ -26,12 +26,14 @@ export function liftPiece(
   if (!home || !(box.width > 0 && box.height > 0)) {
     return undefined;
   }
-  const layer = document.createElementNS(SVG_NS, 'svg');
+  // A plain box that the compositor moves, holding a picture element with the board's frame.
+  const layer = document.createElement('div');
   layer.classList.add(DRAG_LAYER_CLASS);
+  const picture = document.createElementNS(SVG_NS, 'svg');
   for (const name of ['viewBox', 'preserveAspectRatio']) {
     const value = board.getAttribute(name);
     if (value !== null) {
-      layer.setAttribute(name, value);
+      picture.setAttribute(name, value);
     }
   }
   layer.style.left = `${box.left}px`;
@@ -40,7 +42,8 @@ export function liftPiece(
   layer.style.height = `${box.height}px`;
   const group = document.createElementNS(SVG_NS, 'g');
   group.id = 'pieces';
-  layer.append(group);
+  picture.append(group);
+  layer.append(picture);
   group.append(piece);
   host.append(layer);
   return {

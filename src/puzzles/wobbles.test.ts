@@ -34,9 +34,9 @@ describe('Wobbles', () => {
     new Wobbles(host).startAll(new Map(pieces.map((p, i) => [i, p])));
     expect(layers()).toHaveLength(2);
     for (const [i, piece] of pieces.entries()) {
-      const layer = piece.closest('svg');
+      const layer = piece.closest<HTMLElement>(`.${DRAG_LAYER_CLASS}`);
       expect(layer?.classList.contains(WOBBLE_CLASS)).toBe(true);
-      expect(layer?.getAttribute('viewBox')).toBe('0 0 1000 750');
+      expect(piece.closest('svg')?.getAttribute('viewBox')).toBe('0 0 1000 750');
       expect([layer?.style.left, layer?.style.top, layer?.style.width]).toEqual([
         '10px',
         '20px',
@@ -65,7 +65,7 @@ describe('Wobbles', () => {
     group.append(pieces[0]);
     wobbles.start(pieces[0]);
     expect(layers()).toHaveLength(1);
-    expect(pieces[0].closest('svg')?.classList.contains(DRAG_LAYER_CLASS)).toBe(true);
+    expect(pieces[0].closest(`.${DRAG_LAYER_CLASS}`)).not.toBeNull();
     wobbles.dispose();
     expect(layers()).toHaveLength(0);
     expect(pieces[0].parentNode).toBe(group);

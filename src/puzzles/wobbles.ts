@@ -16,7 +16,7 @@ export class Wobbles {
   /** Starts the piece's wobble; a piece already wobbling goes on as it was. */
   start(piece: Element): void {
     const carried = this.lifted.get(piece);
-    if (carried && piece.parentNode?.parentNode === carried.layer) {
+    if (carried?.layer.contains(piece)) {
       return;
     }
     // Taken back into the picture meanwhile: its old layer is empty.
@@ -42,7 +42,7 @@ export class Wobbles {
   stop(piece: Element): void {
     const carried = this.lifted.get(piece);
     this.lifted.delete(piece);
-    if (carried && piece.parentNode?.parentNode === carried.layer) {
+    if (carried?.layer.contains(piece)) {
       carried.land();
     } else {
       carried?.layer.remove();
@@ -62,7 +62,7 @@ export class Wobbles {
     [...this.lifted.keys()].forEach((piece) => this.stop(piece));
   }
 
-  private tiltAboutMiddle(piece: Element, layer: SVGSVGElement): void {
+  private tiltAboutMiddle(piece: Element, layer: HTMLElement): void {
     const box = piece.getBoundingClientRect();
     const frame = layer.getBoundingClientRect();
     layer.style.transformOrigin = `${box.x + box.width / 2 - frame.x}px ${box.y + box.height / 2 - frame.y}px`;
