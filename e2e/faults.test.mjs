@@ -22,6 +22,7 @@ import {
   tapThen,
 } from './driver.mjs';
 import { LOAD_FAILURE, TABLET, test } from './fixtures.mjs';
+import { STORAGE_FAULTS } from './hostile-fixtures.mjs';
 import {
   idleCell,
   readBoard as readPathBoard,
@@ -205,39 +206,6 @@ function table(name, rows) {
 
 // ---------------------------------------------------------------------------------------------
 // Storage that cannot be used.
-
-const STORAGE_FAULTS = {
-  'throws on every read': () => {
-    Storage.prototype.getItem = () => {
-      throw new DOMException('denied', 'SecurityError');
-    };
-  },
-  'throws on every write': () => {
-    Storage.prototype.setItem = () => {
-      throw new DOMException('full', 'QuotaExceededError');
-    };
-  },
-  'is missing': () => {
-    Object.defineProperty(window, 'localStorage', { value: undefined, configurable: true });
-  },
-  'cannot even be reached': () => {
-    Object.defineProperty(window, 'localStorage', {
-      configurable: true,
-      get() {
-        throw new DOMException('denied', 'SecurityError');
-      },
-    });
-  },
-  'is emptied by the system while the app runs': () => {
-    setInterval(() => {
-      try {
-        localStorage.clear();
-      } catch {
-        // Nothing to clear.
-      }
-    }, 200);
-  },
-};
 
 table(
   'storage that cannot be used',

@@ -6,6 +6,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildRoot } from './app.mjs';
 import { expect, test } from './fixtures.mjs';
+import { HOSTILE_PICTURES, withHostileContent } from './hostile-fixtures.mjs';
 
 const E2E = { build: 'e2e' };
 
@@ -38,16 +39,7 @@ test('every catalog picture draws pixel for pixel the same once cleaned', async 
   assert.deepEqual(differing, []);
 });
 
-const HOSTILE = {
-  'a refresh inside foreignObject':
-    '<foreignObject width="100" height="100"><meta xmlns="http://www.w3.org/1999/xhtml" http-equiv="refresh" content="0;url=https://example.com/"/></foreignObject>',
-  'a link over the picture':
-    '<a href="https://example.com/"><rect width="1000" height="750" fill-opacity="0"/></a>',
-  'a style that hides the back icon': '<style>.menu__home { display: none !important }</style>',
-  'an outside picture': '<image href="https://example.com/a.png" width="100" height="100"/>',
-};
-
-for (const [fault, inner] of Object.entries(HOSTILE)) {
+for (const [fault, inner] of Object.entries(HOSTILE_PICTURES)) {
   test(`a picture file with ${fault} keeps the page on its origin, as it looks`, async ({
     openApp,
   }) => {
@@ -60,7 +52,7 @@ for (const [fault, inner] of Object.entries(HOSTILE)) {
       const text = await (await route.fetch()).text();
       await route.fulfill({
         contentType: 'image/svg+xml',
-        body: text.replace('<g id="layer-puzzle">', `<g id="layer-puzzle">${inner}`),
+        body: withHostileContent(text, inner),
       });
     });
     await app.goto('puzzle/squares/house');

@@ -1,14 +1,39 @@
-// The monkey soak: a seeded mix of gremlins.js and real input (CDP touch drags, taps, mouse
-// drags, back presses, background and foreground, viewport changes) over every screen of the
-// e2e build, checked after every action. Shared by e2e/soak.test.mjs and tools/soak.mjs.
+// The monkey soak: a seeded mix of gremlins.js and real input (CDP touch drags and taps with
+// one, two or three fingers, touches resting while others play, mouse drags, back presses,
+// background and foreground, the window changing size, mid-drag too, taps racing the solving
+// move, a storage that fills up, hostile picture files) over every screen of the e2e build,
+// checked after every action and at the end of each screen. Shared by e2e/soak.test.mjs and
+// tools/soak.mjs.
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { seededRandom, shuffle } from '../src/platform/seeded-random.mjs';
-import { touchGesture } from './app.mjs';
-import { dragOntoTarget, isHome, readBoard as readPictureBoard } from './board-solver.mjs';
-import { currentYear, enterYear, KINDS } from './driver.mjs';
-import { readBoard as readPathBoard, solve as solvePath, tileSelector } from './path-solver.mjs';
+import {
+  centre,
+  dragOntoTarget,
+  isHome,
+  readBoard as readPictureBoard,
+  waitUntilLive,
+} from './board-solver.mjs';
+import { currentYear, enterYear, KINDS, MASK_OF } from './driver.mjs';
+import { FULL_STORAGE, HOSTILE_PICTURES, withHostileContent } from './hostile-fixtures.mjs';
+import {
+  readBoard as readPathBoard,
+  solve as solvePath,
+  tapAndWait,
+  tapOrder,
+  tileSelector,
+} from './path-solver.mjs';
+import {
+  backIconThere,
+  offScreen,
+  restingSpot,
+  settle,
+  shownSolved,
+  solvedAsShown,
+  solveShownPuzzle,
+} from './soak-checks.mjs';
+import { Fingers } from './soak-fingers.mjs';
 
 /** Every screen the soak plays on; "gate" is either parental gate, "panel" the parents' area. */
 export const SCREENS = [
@@ -21,12 +46,15 @@ export const SCREENS = [
 ];
 
 /** Phone and tablet sizes, both ways round the app is held. */
-export const SIZES = [
-  { width: 844, height: 390 },
-  { width: 1180, height: 820 },
-  { width: 740, height: 360 },
-  { width: 1024, height: 768 },
-];
+export const SIZES = {
+  phone: { width: 844, height: 390 },
+  tablet: { width: 1180, height: 820 },
+  'small phone': { width: 740, height: 360 },
+  'small tablet': { width: 1024, height: 768 },
+  'phone upright': { width: 390, height: 844 },
+  'small phone upright': { width: 360, height: 740 },
+  'tablet upright': { width: 820, height: 1180 },
+};
 
 /** The addresses the app may hand to the phone; anything else is a finding. */
 const OUTSIDE_ADDRESSES = new Set([
@@ -44,6 +72,14 @@ export const STORED_FORMS = {
   difficulty: (text) => ['0', '1', '2'].includes(text),
   'com.tumbletot.puzzles.rating': (text) => text === 'done' || /^\[(?:\d+(?:,\d+)*)?\]$/.test(text),
   'plumvine.abtest': (text) => text === 'A' || text === 'B',
+  solved: (text) => {
+    try {
+      const list = JSON.parse(text);
+      return Array.isArray(list) && list.every((item) => typeof item === 'string');
+    } catch {
+      return false;
+    }
+  },
 };
 
 const GREMLINS = readFileSync(
@@ -214,13 +250,26 @@ const MIX = {
     offscreenRelease: 2,
     back: 2,
     background: 2,
-    viewport: 2,
+    viewport: 3,
     deepLink: 1,
     pause: 4,
+    restingTouch: 5,
+    fingersTap: 3,
+    fingersDrag: 3,
   },
   // Children do finish puzzles: enough solving moves that the solved screen and the next one come often.
-  puzzle: { pieceDrag: 14, progress: 35, cancelledDrag: 3, offscreenRelease: 3 },
+  puzzle: {
+    pieceDrag: 14,
+    progress: 35,
+    cancelledDrag: 3,
+    offscreenRelease: 3,
+    viewportMidDrag: 3,
+    raceTheSolve: 5,
+    hostilePicture: 1.5,
+  },
 };
+
+const PICTURE_KINDS = Object.keys(MASK_OF);
 
 const DEEP_LINKS = [
   '',
@@ -268,9 +317,15 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   const cdp = await context.newCDPSession(page);
   const outside = [];
   const popups = [];
+  /** Picture files the app has fetched since it started: it fetches each once a run. */
+  const fetched = new Set();
+  /** Picture files served with hostile content from now on, by file name. */
+  const hostile = new Map();
   context.on('request', (request) => {
     const url = request.url();
     if (!/^(data|blob):/.test(url) && new URL(url).origin !== app.origin) outside.push(url);
+    const picture = new URL(url).pathname.match(/\/assets\/puzzles\/([^/]+)\.svg$/);
+    if (picture && request.resourceType() === 'fetch') fetched.add(picture[1]);
   });
   context.on('page', (popup) => popups.push(popup.url()));
 
@@ -279,12 +334,17 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
    * as in a phone's web view: no back navigation, however it comes, can leave it.
    */
   const start = async () => {
+    fetched.clear();
     await page.evaluate((url) => location.replace(url), `${app.origin}/`).catch(() => undefined);
     await page.waitForSelector('app-root > :not(router-outlet)');
   };
 
   const findings = [];
   const trail = [];
+  const fingers = new Fingers(app, (line) => {
+    trail.push(`#${actions} ${current}: ${line}`);
+    log(trail.at(-1));
+  });
   const onScreen = {};
   const planned = {};
   let actions = 0;
@@ -312,6 +372,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       );
     }
     // Carry on from a fresh start, so one fault does not hide the next.
+    await fingers.liftAll();
     await cdp.send('Page.setWebLifecycleState', { state: 'active' }).catch(() => undefined);
     app.errors.length = 0;
     outside.length = 0;
@@ -339,6 +400,30 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       .catch(() => [0, 0]);
     if (scrolled[0] || scrolled[1])
       await finding('the page scrolled as a whole', `to ${scrolled.join(', ')}`);
+    // A piece flying back may pass over the back icon for a moment; only an icon that stays
+    // hidden or covered counts.
+    const backThere = await page
+      .waitForFunction(backIconThere, undefined, { timeout: 2000, polling: 100 })
+      .then(
+        () => true,
+        (error) => /closed|navigat|destroyed/i.test(error.message),
+      );
+    if (!backThere) {
+      await finding('no back icon', 'the puzzle screen shows no back icon to tap, or covers it');
+    }
+  };
+
+  /** The board as it is after a solving move: a puzzle cheered as solved is solved. */
+  const checkSolved = async () => {
+    const wrong = await solvedAsShown(page).catch(() => null);
+    if (wrong) await finding('cheered unsolved', wrong);
+  };
+
+  /** Every piece and tile on screen, once the board has come to rest. */
+  const checkOnScreen = async () => {
+    const held = [...fingers.resting.values()].map(({ point }) => point);
+    const off = await offScreen(page, held).catch(() => []);
+    if (off.length) await finding('off screen', off.join('\n'));
   };
 
   const boxes = (selector) =>
@@ -380,10 +465,49 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     return { point: randomPoint(), what: 'anywhere' };
   };
 
-  /** A one-finger drag on the soak's own session, whose finger a stumble can lift again. */
-  const touchPath = (from, to, steps, end) => touchGesture(cdp, from, to, { steps, end });
-  const liftFinger = () =>
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  /** New fingers are numbered as Android numbers them or as iOS does, half and half. */
+  const numbering = () => (rnd.chance(0.5) ? 'from 0' : 'rising');
+
+  /** A one-finger drag beside the fingers that rest, whose finger a stumble can lift again. */
+  const touchPath = (from, to, steps, end) =>
+    fingers.strokes([{ from, to, id: fingers.ids(1, 'from 0')[0] }], { steps, end });
+
+  /** The window changes to the named size; fingers it no longer reaches lift first. */
+  const resizeTo = async (name) => {
+    const size = SIZES[name];
+    await fingers.liftOutside(size);
+    await page.setViewportSize(size);
+    return size;
+  };
+
+  /** Checks that wait for the action to end: they run after it, beside the usual ones. */
+  const afterAction = [];
+
+  /** The file names of the catalog's pictures of a kind, as the app fetches them. */
+  const catalog = {};
+  const catalogFiles = async (kind) =>
+    (catalog[kind] ??= await page.evaluate(
+      async (mask) =>
+        (await window.__tumbletot.load('composition')).PUZZLE_CATALOG.entriesOf(mask).map(
+          (entry) => ({ name: entry.name, file: encodeURIComponent(entry.name) }),
+        ),
+      MASK_OF[kind],
+    ));
+
+  /** From now on the picture file comes with the hostile content, as a tampered cache serves it. */
+  const serveHostile = async (file, fault) => {
+    if (hostile.has(file)) return;
+    hostile.set(file, fault);
+    await context.route(`**/assets/puzzles/${file}.svg`, async (route) => {
+      try {
+        const response = await route.fetch();
+        const body = withHostileContent(await response.text(), HOSTILE_PICTURES[fault]);
+        await route.fulfill({ response, body });
+      } catch {
+        await route.continue().catch(() => undefined);
+      }
+    });
+  };
 
   const pieceOnBoard = async () => {
     const maskType = await page
@@ -404,15 +528,16 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   /** One move that brings the shown puzzle nearer to solved, or the next button when it is. */
   const progress = async () => {
     if (await page.$('.menu__next')) {
-      await app.tap('.menu__next');
-      return 'progress: next';
+      await checkSolved();
+      // At once, not waited for: a tap that already reported may take the button away.
+      return (await tapControl('.menu__next')) ? 'progress: next' : 'progress: next gone';
     }
     if (await page.$('app-path-puzzle .tile')) {
       const board = await readPathBoard(page);
       const cells = solvePath(board);
       if (!cells.length) return 'progress: path already solved';
       const box = (await boxes(tileSelector(rnd.pick(cells))))[0];
-      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      if (box) await fingers.tap(centre(box));
       return 'progress: path tile';
     }
     const maskType = await page
@@ -424,7 +549,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       const turned = board.filter((square) => square.rotation % 4 !== 0 && square.box);
       if (!turned.length) return 'progress: squares upright';
       const { box } = rnd.pick(turned);
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await fingers.tap(centre(box));
       return 'progress: square';
     }
     // A piece that snapped in stays where it is, so only those off their targets are moves.
@@ -435,6 +560,99 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     const piece = rnd.pick(open);
     await dragOntoTarget(app, maskType, piece, rnd.chance(0.6));
     return `progress: ${piece.id} onto its target`;
+  };
+
+  /** Taps at once on what the board showed, as a child taps on after the move that solves. */
+  const tapOn = async (targets) => {
+    const taps = rnd.int(2, 6);
+    for (let tap = 0; tap < taps; tap++) {
+      await fingers.tap(targets.length ? pointIn(rnd.pick(targets)) : randomPoint());
+    }
+    return taps;
+  };
+
+  /** After a solving move: once cheered, the board must be solved as it stands. */
+  const judgeSolve = () =>
+    afterAction.push(async () => {
+      await page
+        .waitForFunction(() => document.querySelector('#puzzle-wrapper.done'), undefined, {
+          timeout: 3000,
+        })
+        .catch(() => undefined);
+      await checkSolved();
+    });
+
+  /**
+   * Plays the board shown to one move from solved, quickly as a child who knows it does, then
+   * makes the solving move with taps on the board right after it, within the same moment.
+   */
+  const raceTheSolve = async () => {
+    if (await page.$('.menu__next')) return ['race: solved already', 0];
+    if (await page.$('app-path-puzzle .tile')) {
+      await settle(page);
+      const board = await readPathBoard(page);
+      const cells = solvePath(board);
+      if (!cells.length) return ['race: the path is joined already', 0];
+      const order = tapOrder(board, cells);
+      for (const cell of order.slice(0, -1)) await tapAndWait(app, cell);
+      const targets = await boxes('app-path-puzzle .tile');
+      await app.tap(tileSelector(order.at(-1)));
+      const taps = await tapOn(targets);
+      judgeSolve();
+      return [
+        `race: ${order.length} path taps, the last with ${taps} more at once`,
+        order.length + taps,
+      ];
+    }
+    const maskType = await page
+      .getAttribute('app-puzzle-svg', 'data-mask-type', { timeout: 500 })
+      .catch(() => null);
+    if (!maskType || !(await page.$('#svg-puzzle [id="pieces"]'))) return ['race: no board yet', 0];
+    await waitUntilLive(page, maskType, 3000).catch(() => undefined);
+    if (maskType === 'ROTATING_SQUARES') {
+      await settle(page);
+      const board = await readPictureBoard(page, maskType);
+      const turned = board.filter((square) => square.rotation % 4 !== 0 && square.box);
+      if (!turned.length) return ['race: squares upright', 0];
+      const last = rnd.pick(turned);
+      let presses = 0;
+      for (const square of turned) {
+        const taps = ((4 - (square.rotation % 4)) % 4) - (square === last ? 1 : 0);
+        for (let tap = 0; tap < taps; tap++, presses++) await fingers.tap(centre(square.box));
+      }
+      const targets = board.filter((square) => square.box).map((square) => square.box);
+      await fingers.tap(centre(last.box));
+      const taps = await tapOn(targets);
+      judgeSolve();
+      return [
+        `race: ${presses + 1} square taps, the last on ${last.id} with ${taps} more at once`,
+        presses + 1 + taps,
+      ];
+    }
+    // Dragged pieces: only a board a few pieces from done is finished at once.
+    for (let moves = 0; moves < 5; moves++) {
+      const board = await readPictureBoard(page, maskType);
+      const open = board.filter(
+        (piece) => piece.target && piece.box && !isHome(piece.box, piece.target),
+      );
+      const offered = open.filter((piece) => piece.offered);
+      if (!open.length || !offered.length) return ['race: no piece to place', moves];
+      if (open.length > 4) return [await progress(), 1];
+      const piece = rnd.pick(offered);
+      if (open.length === 1) {
+        const targets = await boxes('#svg-puzzle [id="pieces"] > *, #svg-puzzle');
+        await dragOntoTarget(app, maskType, piece, rnd.chance(0.6));
+        const taps = await tapOn(targets);
+        judgeSolve();
+        return [
+          `race: ${moves + 1} drops, the last ${piece.id} with ${taps} taps at once`,
+          moves + 1 + taps,
+        ];
+      }
+      await dragOntoTarget(app, maskType, piece, rnd.chance(0.6));
+      await settle(page);
+    }
+    return ['race: the board did not come near done', 5];
   };
 
   /**
@@ -486,18 +704,18 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     },
     tapAimed: async (screen) => {
       const { point, what } = await aimedPoint(screen);
-      await page.touchscreen.tap(point.x, point.y);
+      await fingers.tap(point);
       return [`tap ${what} at ${point.x | 0},${point.y | 0}`, 1];
     },
     tapRandom: async () => {
       const point = randomPoint();
-      await page.touchscreen.tap(point.x, point.y);
+      await fingers.tap(point);
       return [`tap at ${point.x},${point.y}`, 1];
     },
     doubleTap: async (screen) => {
       const { point, what } = await aimedPoint(screen);
-      await page.touchscreen.tap(point.x, point.y);
-      await page.touchscreen.tap(point.x, point.y);
+      await fingers.tap(point);
+      await fingers.tap(point);
       return [`double tap ${what} at ${point.x | 0},${point.y | 0}`, 2];
     },
     touchDrag: async (screen) => {
@@ -568,10 +786,112 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       await leaveAlone(away, frozen ? 'frozen' : 'background');
       return [`background for ${away} ms${frozen ? ', frozen' : ''}, foreground`, 1];
     },
-    viewport: async () => {
-      const size = rnd.pick(SIZES);
-      await page.setViewportSize(size);
-      return [`viewport ${size.width}x${size.height}`, 1];
+    viewport: async (screen) => {
+      const name = rnd.pick(Object.keys(SIZES));
+      const { width, height } = await resizeTo(name);
+      if (screen.startsWith('puzzle/')) afterAction.push(checkOnScreen);
+      return [`viewport ${name} ${width}x${height}`, 1];
+    },
+    viewportMidDrag: async () => {
+      const found = await pieceOnBoard();
+      const from = found ? pointIn(found.piece.box) : randomPoint();
+      const [id] = fingers.ids(1, numbering());
+      const mid = randomPoint();
+      await fingers.strokes([{ from, to: mid, id }], { steps: rnd.int(1, 6), lift: [] });
+      const name = rnd.pick(Object.keys(SIZES));
+      const { width, height } = await resizeTo(name);
+      // The finger is still on the glass: where the window no longer reaches, at its edge.
+      const at = { x: Math.min(mid.x, width - 1), y: Math.min(mid.y, height - 1) };
+      const to = randomPoint();
+      await fingers.strokes([{ from: at, to, id }], { steps: rnd.int(1, 6) });
+      afterAction.push(checkOnScreen);
+      return [
+        `drag ${found?.piece.id ?? 'anywhere'} ${from.x | 0},${from.y | 0} -> ${mid.x},${mid.y}, ` +
+          `viewport ${name} ${width}x${height} with the finger down, on to ${to.x},${to.y}`,
+        1,
+      ];
+    },
+    restingTouch: async (screen) => {
+      if (fingers.resting.size >= 2) {
+        const [id] = fingers.resting.keys();
+        await fingers.lift(id);
+        return [`resting finger ${id} lifts`, 1];
+      }
+      const { point, what } = rnd.chance(0.5)
+        ? await aimedPoint(screen)
+        : { point: randomPoint(), what: 'anywhere' };
+      const [id] = fingers.ids(1, numbering());
+      const span = rnd.int(1, 15);
+      await fingers.rest(point, id, span);
+      return [
+        `finger ${id} rests on ${what} at ${point.x | 0},${point.y | 0} for ${span} actions`,
+        1,
+      ];
+    },
+    fingersTap: async (screen) => {
+      const ids = fingers.ids(rnd.int(2, 3), numbering());
+      const strokes = [];
+      for (const id of ids) {
+        const point = rnd.chance(0.6) ? (await aimedPoint(screen)).point : randomPoint();
+        strokes.push({ from: point, to: point, id });
+      }
+      await fingers.strokes(strokes, { steps: 0, lift: shuffle(ids, rnd.random) });
+      const where = strokes.map(({ from }) => `${from.x | 0},${from.y | 0}`).join(' ');
+      return [`${ids.length} fingers tap at ${where} (ids ${ids.join(',')})`, ids.length];
+    },
+    fingersDrag: async (screen) => {
+      const ids = fingers.ids(rnd.int(2, 3), numbering());
+      const strokes = [];
+      for (const id of ids) {
+        const found = screen.startsWith('puzzle/') && rnd.chance(0.7) ? await pieceOnBoard() : null;
+        const from = found
+          ? pointIn(found.piece.box)
+          : rnd.chance(0.5)
+            ? (await aimedPoint(screen)).point
+            : randomPoint();
+        strokes.push({ from, to: randomPoint(), id });
+      }
+      const end = rnd.chance(0.1) ? 'touchCancel' : 'touchEnd';
+      await fingers.strokes(strokes, {
+        steps: rnd.int(2, 10),
+        end,
+        lift: shuffle(ids, rnd.random),
+      });
+      const paths = strokes
+        .map(({ from, to }) => `${from.x | 0},${from.y | 0} -> ${to.x},${to.y}`)
+        .join(', ');
+      return [
+        `${ids.length} fingers drag ${paths} (ids ${ids.join(',')})${end === 'touchCancel' ? ', cancelled' : ''}`,
+        ids.length,
+      ];
+    },
+    raceTheSolve,
+    hostilePicture: async (screen) => {
+      const [, shownKind] = screen.split('/');
+      const kind = PICTURE_KINDS.includes(shownKind) ? shownKind : rnd.pick(PICTURE_KINDS);
+      const files = (await catalogFiles(kind)).filter(({ file }) => !fetched.has(file));
+      if (!files.length) return [`hostile picture: every ${kind} picture is loaded already`, 0];
+      const { name, file } = rnd.pick(files);
+      const fault = hostile.get(file) ?? rnd.pick(Object.keys(HOSTILE_PICTURES));
+      await serveHostile(file, fault);
+      const loaded = page
+        .waitForResponse(
+          (response) =>
+            response.url().endsWith(`/assets/puzzles/${file}.svg`) &&
+            response.request().resourceType() === 'fetch',
+          { timeout: 5000 },
+        )
+        .catch(() => undefined);
+      await app.openUrl(`tumbletot://puzzle/${kind}/${name}`);
+      // A tap on the picture once it shows, where a link would be.
+      if (await loaded) {
+        await page
+          .waitForSelector('#svg-puzzle [id="pieces"]', { timeout: 3000 })
+          .catch(() => undefined);
+      }
+      const [picture] = await boxes('#svg-puzzle');
+      if (picture) await fingers.tap(centre(picture));
+      return [`${kind} picture ${file}.svg with ${fault}, by a deep link, tapped`, 2];
     },
     deepLink: async () => {
       const link = `tumbletot://${rnd.pick(DEEP_LINKS)}`;
@@ -618,7 +938,8 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
 
   /**
    * Waits until the taps made so far have reported: two frames, so that their clicks are in,
-   * and then no control still pulsing, as each does until a while after it has reported.
+   * and then no control still pulsing, as each does until a while after it has reported. An
+   * animation that has ended and holds its last frame (the path's friend at home) is no pulse.
    */
   const tapsReported = async () => {
     try {
@@ -629,7 +950,12 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
         () =>
           document
             .getAnimations()
-            .every((a) => a instanceof CSSAnimation || a instanceof CSSTransition),
+            .every(
+              (a) =>
+                a instanceof CSSAnimation ||
+                a instanceof CSSTransition ||
+                a.playState !== 'running',
+            ),
         undefined,
         { timeout: 2000, polling: 50 },
       );
@@ -642,7 +968,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   const tapControl = async (selector) => {
     const [box] = await boxes(selector);
     if (!box) return false;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await fingers.tap(centre(box));
     return true;
   };
 
@@ -693,6 +1019,10 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   };
 
   const enterFromHome = async (screen) => {
+    if (new URL(page.url()).origin !== app.origin) {
+      await finding('left the app', page.url());
+      return false;
+    }
     if (!(await returnHome())) {
       await finding(
         'stuck',
@@ -765,6 +1095,8 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
           difficulty: Settings.getSetting('difficulty'),
         },
         opened: [...window.__phoneBridge.opened],
+        panel: Boolean(document.querySelector('app-for-parents')),
+        marked: Boolean(document.querySelector('app-for-parents .not-kept')),
       };
     });
     for (const [key, readable] of Object.entries(STORED_FORMS)) {
@@ -774,10 +1106,17 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     }
     for (const key of ['sound', 'difficulty']) {
       const text = state.stored[key];
-      if (text !== undefined && text !== JSON.stringify(state.memory[key])) {
+      if (text === undefined || text === JSON.stringify(state.memory[key])) continue;
+      if (!storageFull) {
         await finding(
           'stored key',
           `"${key}" holds ${text} while the app plays with ${JSON.stringify(state.memory[key])}`,
+        );
+      } else if (state.panel && !state.marked) {
+        // A full storage keeps the setting for the run only, and the parents are told.
+        await finding(
+          'not-kept mark',
+          `"${key}" holds ${text} in a full storage while the app plays with ${JSON.stringify(state.memory[key])}, and the panel shows no mark`,
         );
       }
     }
@@ -789,15 +1128,79 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     return state;
   };
 
+  /**
+   * The puzzle a screen's actions leave behind: all on screen, solved if cheered, solved to the
+   * end by the browser tests' solvers with a palm resting on the screen's edge, and then left
+   * by its back icon, the palm still down.
+   */
+  const puzzleLeftBehind = async () => {
+    // A tap of the last actions may still be about to report, and leave the puzzle screen.
+    await tapsReported();
+    const shown = await screenOf(page).catch(() => 'unknown');
+    if (!shown.startsWith('puzzle/')) return;
+    await page.mouse.up().catch(() => undefined);
+    const reported = findings.length;
+    await checkOnScreen();
+    await checkSolved();
+    if (findings.length > reported) return;
+    const spot = await restingSpot(page).catch(() => null);
+    if (spot) await fingers.rest(spot, fingers.ids(1, 'from 0')[0], Infinity);
+    const palm = spot ? `a palm resting at ${spot.x},${spot.y}` : 'no free spot for a palm';
+    const outcome = await within(90_000, async () => {
+      if (!(await shownSolved(page))) await solveShownPuzzle(app);
+    });
+    if (outcome === 'late') {
+      await finding('hang', `solving the puzzle left on the screen, ${palm}, took over 90 s`);
+    } else if (
+      outcome !== 'done' &&
+      !(await screenOf(page).catch(() => '')).startsWith('puzzle/')
+    ) {
+      // The child's last taps took the puzzle away meanwhile: nothing is left to solve.
+      stumbles++;
+    } else if (outcome !== 'done') {
+      await finding(
+        'unsolvable',
+        `the solvers could not finish the puzzle left on the screen, ${palm}: ` +
+          outcome.error.message.split('\n')[0],
+      );
+    } else {
+      leftSolved++;
+      await checkSolved();
+      const url = page.url();
+      if (findings.length === reported && (await tapControl('.menu__home'))) {
+        // Back may lead to the puzzle before this one, of the same kind: a new address then.
+        if ((await settleOn({ from: shown, url }, 3000)) === shown && page.url() === url) {
+          await finding('back icon', `a tap on the back icon, ${palm}, did not leave ${shown}`);
+        }
+      }
+    }
+    await fingers.liftAll();
+  };
+
+  // The storage fills up once a run, partway through one screen's actions.
+  const fillDraw = seededRandom(mix(0xf111));
+  const fillScreen = Math.floor(fillDraw() * plan.length);
+  const fillStep = 1 + Math.floor(fillDraw() * Math.max(1, plan[fillScreen].actions / 2));
+  let storageFull = false;
+  const fillStorage = async () => {
+    storageFull = true;
+    // For the page as it runs, and for any fresh start after a finding.
+    await context.addInitScript(FULL_STORAGE);
+    await page.evaluate(FULL_STORAGE).catch(() => undefined);
+    trail.push(`#${actions} ${current}: the storage is full from now on`);
+    log(trail.at(-1));
+  };
+
   let gatePasses = 0;
   let solved = 0;
+  let leftSolved = 0;
   let opened = 0;
   let openedBefore = 0;
   let stumbles = 0;
   let lastWalk = '';
   const started = Date.now();
   await start();
-  for (const { screen, actions: count } of plan) {
+  for (const [index, { screen, actions: count }] of plan.entries()) {
     current = screen;
     let step = 0;
     const segment = nameHash(screen);
@@ -826,6 +1229,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
         continue;
       }
       reseed(segment, ++step);
+      if (index === fillScreen && step === fillStep) await fillStorage();
       const kind = rnd.weighted(mixFor(screen));
       const outcome = await within(20_000, async () => {
         const [what, events] = await act[kind](screen);
@@ -837,19 +1241,26 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       });
       if (outcome === 'late') {
         await finding('hang', `the action "${kind}" did not end within 20 s`);
+      } else if (outcome.error?.message.startsWith('Soak seed')) {
+        throw outcome.error;
       } else if (outcome.error) {
         // The screen changed under the step (a board replaced, an element gone): the test's own
         // stumble, not the app's. Whatever the app did about it shows up in the checks.
         stumbles++;
         log(`seed ${seed}: ${kind} stumbled: ${outcome.error.message.split('\n')[0]}`);
-        await liftFinger().catch(() => undefined);
+        afterAction.length = 0;
+        await fingers.liftAll();
         await page.mouse.up().catch(() => undefined);
         if (stumbles > 50 && stumbles > actions / 5) {
           throw new Error(`The soak itself stumbles too often: ${outcome.error.stack}`);
         }
       }
+      await fingers.tick();
       await check();
+      for (const later of afterAction.splice(0)) await later();
     }
+    await fingers.liftAll();
+    if (screen.startsWith('puzzle/')) await puzzleLeftBehind();
     gatePasses += await checkGate();
     await checkStorage();
     solved += await countSolved();
@@ -884,6 +1295,9 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     gatePasses,
     stumbles,
     solved,
+    leftSolved,
+    storageFull,
+    hostilePictures: Object.fromEntries(hostile),
     opened,
     stored: final.stored,
     ms: Date.now() - started,

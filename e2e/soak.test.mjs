@@ -1,7 +1,10 @@
-// The monkey soak, CI-sized: a few seeds of gremlins.js mixed with real touches, drags, back
-// presses, background and foreground and viewport changes, spread over every screen. Any page
-// error, console error, outside request, unreadable stored key or dead end fails it with the
-// seed that reproduces it (npm run soak -- --seed N runs that seed alone, at any length).
+// The monkey soak, CI-sized: a few seeds of gremlins.js mixed with real touches of one to three
+// fingers, resting palms, drags, back presses, background and foreground, the window changing
+// size, taps racing the solving move, a storage that fills up and hostile picture files, spread
+// over every screen. Any page error, console error, outside request, unreadable stored key,
+// dead end, piece off screen, puzzle cheered unsolved or left unsolvable, or missing back icon
+// fails it with the seed that reproduces it (npm run soak -- --seed N runs that seed alone, at
+// any length).
 
 import { writeFileSync } from 'node:fs';
 import { PHONE, TABLET, test } from './fixtures.mjs';
@@ -14,12 +17,18 @@ const list = (text) =>
     .filter(Boolean);
 
 const SEEDS = (list(process.env.SOAK_SEEDS) ?? ['1', '2', '3']).map(Number);
-/** Actions per seed, spread over the screens; SOAK_PER_SCREEN gives every screen its own count. */
-const ACTIONS = Number(process.env.SOAK_ACTIONS ?? 2000);
+/**
+ * Actions per seed, spread over the screens; SOAK_PER_SCREEN gives every screen its own count.
+ * Fewer than the actions alone once took: each puzzle screen now ends with its puzzle solved by
+ * the solvers, and the races play whole boards, so that npm test takes no longer than it did.
+ */
+const ACTIONS = Number(process.env.SOAK_ACTIONS ?? 1500);
 const PER_SCREEN = process.env.SOAK_PER_SCREEN ? Number(process.env.SOAK_PER_SCREEN) : undefined;
 const SCREEN_LIST = list(process.env.SOAK_SCREENS) ?? SCREENS;
 const PLATFORMS = ['android', 'ios', 'web'];
 const verbose = process.env.SOAK_VERBOSE === '1';
+/** Each screen's end and each finding as they come, for a long soak watched while it runs. */
+const progress = process.env.SOAK_PROGRESS === '1';
 
 // A trace of thousands of actions slows the soak more than anything it plays; a finding
 // carries its last actions and the seed that replays it instead.
@@ -52,14 +61,21 @@ test.describe('monkey soak', () => {
         seed,
         plan,
         stopOnFinding: process.env.SOAK_KEEP_GOING !== '1',
-        log: verbose ? (line) => console.log(line) : undefined,
+        log: verbose
+          ? (line) => console.log(line)
+          : progress
+            ? (line) => /^(seed \d+: \S+ \d+ actions|FOUND)/.test(line) && console.log(line)
+            : undefined,
       });
       const summary = Object.entries(result.onScreen)
         .map(([screen, n]) => `${screen} ${n}`)
         .join(', ');
       const line =
         `# soak seed ${seed}: ${result.actions} actions in ${Math.round(result.ms / 1000)} s, ` +
-        `${result.solved} puzzles solved, ${result.gatePasses} gate passes, ${result.opened} outside links, ${result.stumbles} stumbles, ${result.findings.length} findings; ${summary}`;
+        `${result.solved} puzzles solved (${result.leftSolved} of them left on a screen, with a palm down), ` +
+        `${result.gatePasses} gate passes, ${result.opened} outside links, ` +
+        `${Object.keys(result.hostilePictures).length} hostile pictures, storage ${result.storageFull ? 'full' : 'never full'}, ` +
+        `${result.stumbles} stumbles, ${result.findings.length} findings; ${summary}`;
       // Shown by the list reporter, and kept in the JSON report for the reporters that hide it.
       console.log(line);
       test.info().annotations.push({ type: 'soak', description: line });

@@ -1,5 +1,6 @@
 // Runs the monkey soak at any size, with any seeds, and prints what it found with the seed
-// (and the command) that reproduces it. The CI-sized soak is e2e/soak.test.mjs in npm test.
+// (and the command) that reproduces it, each screen's end as it comes, and the totals at the
+// end. The CI-sized soak is e2e/soak.test.mjs in npm test.
 //
 //   npm run soak                                  3 seeds x 1,000 actions on every screen
 //   npm run soak -- --per-screen 10000            the long soak
@@ -117,6 +118,7 @@ const code = await run('npx', playwright, {
   ...(values.device ? { SOAK_DEVICE: values.device } : {}),
   SOAK_KEEP_GOING: values.stop ? '0' : '1',
   SOAK_VERBOSE: values.verbose ? '1' : '0',
+  SOAK_PROGRESS: '1',
   SOAK_REPORT: join(reports, 'seed'),
 });
 
@@ -132,8 +134,10 @@ for (const result of results.sort((a, b) => a.seed - b.seed)) {
   for (const [screen, count] of Object.entries(result.onScreen))
     totals[screen] = (totals[screen] ?? 0) + count;
   console.log(
-    `  seed ${result.seed}: ${result.actions} actions, ${result.solved} puzzles solved, ` +
-      `${result.gatePasses} gate passes, ${result.findings.length} findings`,
+    `  seed ${result.seed}: ${result.actions} actions, ${result.solved} puzzles solved ` +
+      `(${result.leftSolved} left on a screen and solved with a palm down), ` +
+      `${result.gatePasses} gate passes, ${Object.keys(result.hostilePictures).length} hostile pictures, ` +
+      `storage ${result.storageFull ? 'full partway' : 'never full'}, ${result.findings.length} findings`,
   );
 }
 console.log(

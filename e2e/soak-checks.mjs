@@ -1,0 +1,245 @@
+// The soak's checks of a puzzle screen, read from the screen alone once nothing on the board
+// moves (a hint's wiggle, a turn, a flight, a new layout): every piece and tile on screen, a
+// puzzle cheered as solved solved as it stands, the back icon there to tap, and the puzzle left
+// on the screen solved to the end by the browser tests' solvers with a resting touch down.
+
+import { isHome, readBoard, solvePictureBoard } from './board-solver.mjs';
+import {
+  readBoard as readPathBoard,
+  solved as pathSolved,
+  solvePathBoard,
+} from './path-solver.mjs';
+
+/** How long a new layout, a hint or a flight may take to come to rest. */
+const SETTLE_MS = 4000;
+
+/** Round-off, and the wobble of a waiting piece, which tilts its box by a degree. */
+const SLACK_PX = 4;
+
+/** The picture board's kind, or null on a path board or none. */
+export const maskTypeOf = (page) =>
+  page
+    .evaluate(() => document.querySelector('app-puzzle-svg')?.getAttribute('data-mask-type'))
+    .catch(() => null);
+
+/**
+ * Runs in the page, once a frame: true once nothing on the board has moved for two frames.
+ * A piece counts by its middle and size, which a wobble or a hint's tilt leaves alone; a square
+ * by its turn too; tiles, their pictures and targets by their boxes.
+ */
+function stillBoard(token) {
+  const squares =
+    document.querySelector('app-puzzle-svg')?.getAttribute('data-mask-type') === 'ROTATING_SQUARES';
+  const sample = [];
+  for (const el of document.querySelectorAll('#svg-puzzle [id="pieces"] > *')) {
+    const drawn = /** @type {SVGGraphicsElement} */ (el);
+    const ctm = drawn.getScreenCTM?.();
+    if (!ctm) continue;
+    const box = drawn.getBBox();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    sample.push(ctm.a * x + ctm.c * y + ctm.e, ctm.b * x + ctm.d * y + ctm.f);
+    sample.push(Math.hypot(ctm.a, ctm.b) * 1000);
+    if (squares) sample.push((Math.atan2(ctm.b, ctm.a) * 1800) / Math.PI);
+  }
+  for (const el of document.querySelectorAll(
+    '#svg-puzzle [id="target"] > *, app-path-puzzle .tile, app-path-puzzle .tile img',
+  )) {
+    const r = el.getBoundingClientRect();
+    sample.push(r.x, r.y, r.width, r.height);
+  }
+  const memo = (window.__soakStill ??= {});
+  const last = memo[token];
+  const same =
+    last?.sample.length === sample.length &&
+    sample.every((value, i) => Math.abs(value - last.sample[i]) < 0.01);
+  memo[token] = { sample, frames: same ? last.frames + 1 : 0 };
+  return memo[token].frames >= 2;
+}
+
+let waits = 0;
+
+/** Waits until nothing on the board moves; false when it still moves after `ms`. */
+export async function settle(page, ms = SETTLE_MS) {
+  const token = `${++waits}`;
+  const still = await page.waitForFunction(stillBoard, token, { polling: 'raf', timeout: ms }).then(
+    () => true,
+    () => false,
+  );
+  await page.evaluate((t) => delete window.__soakStill?.[t], token).catch(() => undefined);
+  return still;
+}
+
+/**
+ * Pieces that wait, every target (a square's cell), and every path tile, off screen. A piece
+ * under a resting finger (`held`, points) goes where the finger is, and is not judged.
+ */
+async function offScreenNow(page, held) {
+  const maskType = await maskTypeOf(page);
+  const items = [];
+  if (maskType && (await page.$('#svg-puzzle [id="pieces"]'))) {
+    for (const piece of await readBoard(page, maskType)) {
+      // A quarter-turned oblong square stands out of its cell on purpose; its cell is what counts.
+      const underFinger = held.some(
+        ({ x, y }) =>
+          piece.box &&
+          x >= piece.box.x - SLACK_PX &&
+          x <= piece.box.x + piece.box.width + SLACK_PX &&
+          y >= piece.box.y - SLACK_PX &&
+          y <= piece.box.y + piece.box.height + SLACK_PX,
+      );
+      if (maskType !== 'ROTATING_SQUARES' && piece.offered && !underFinger)
+        items.push({ id: `piece ${piece.index}`, r: piece.box });
+      items.push({ id: `target ${piece.index}`, r: piece.target });
+    }
+  }
+  items.push(
+    ...(await page.evaluate(() =>
+      [...document.querySelectorAll('app-path-puzzle .tile')].map((el) => ({
+        id: `tile ${/** @type {HTMLElement} */ (el).dataset.x},${/** @type {HTMLElement} */ (el).dataset.y}`,
+        r: el.getBoundingClientRect().toJSON(),
+      })),
+    )),
+  );
+  const { width, height } = await page.evaluate(() => ({
+    width: innerWidth,
+    height: innerHeight,
+  }));
+  return items
+    .filter(({ r }) => r && r.width > 0 && r.height > 0)
+    .filter(
+      ({ r }) =>
+        r.x < -SLACK_PX ||
+        r.y < -SLACK_PX ||
+        r.x + r.width > width + SLACK_PX ||
+        r.y + r.height > height + SLACK_PX,
+    )
+    .map(
+      ({ id, r }) =>
+        `${id} at ${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)} in ${width}x${height}`,
+    );
+}
+
+/**
+ * What of the board is off screen once it has come to rest; a new layout may take a moment
+ * after the size changes, so only what stays off screen counts. Empty when all is on screen.
+ */
+export async function offScreen(page, held = []) {
+  const until = Date.now() + SETTLE_MS;
+  for (;;) {
+    await settle(page, Math.max(500, until - Date.now()));
+    const off = await offScreenNow(page, held);
+    if (!off.length || Date.now() >= until) return off;
+    // Still settling into the new layout: the next frame is looked at afresh.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+}
+
+/** Whether the screen cheers its puzzle as solved. */
+export const shownSolved = (page) =>
+  page.evaluate(() => Boolean(document.querySelector('#puzzle-wrapper.done'))).catch(() => false);
+
+/**
+ * A puzzle cheered as solved must be solved as it stands: every square upright, every piece on
+ * its target, a path joining start and end. Resolves to what is wrong, or null.
+ */
+export async function solvedAsShown(page) {
+  if (!(await shownSolved(page))) return null;
+  await settle(page);
+  if (!(await shownSolved(page))) return null;
+  if (await page.$('app-path-puzzle .tile')) {
+    const board = await readPathBoard(page);
+    const turns = board.tiles.map((row) => row.map((tile) => tile.rotation));
+    return pathSolved(board, turns)
+      ? null
+      : `the path is cheered as solved, turned ${JSON.stringify(turns)}, and joins nothing`;
+  }
+  const maskType = await maskTypeOf(page);
+  if (!maskType || !(await page.$('#svg-puzzle [id="pieces"]'))) return null;
+  const board = await readBoard(page, maskType);
+  const wrong =
+    maskType === 'ROTATING_SQUARES'
+      ? board
+          .filter((square) => square.rotation % 4 !== 0)
+          .map((square) => `square ${square.index} turned ${square.rotation}`)
+      : board
+          .filter((piece) => piece.target && !(piece.box && isHome(piece.box, piece.target)))
+          .map((piece) => `piece ${piece.index} off its target`);
+  return wrong.length ? `cheered as solved with ${wrong.join(', ')}` : null;
+}
+
+/** Runs in the page: the puzzle screen's back icon is shown, and a tap on its middle hits it. */
+export function backIconThere() {
+  if (!document.querySelector('app-puzzle')) return true;
+  const back = document.querySelector('app-puzzle .menu__home');
+  if (!back) return false;
+  const r = back.getBoundingClientRect();
+  const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+  if (r.width < 8 || r.height < 8 || x < 0 || y < 0 || x > innerWidth || y > innerHeight)
+    return false;
+  const style = getComputedStyle(back);
+  // The icon is drawn faint on purpose; only one drawn not at all is gone.
+  if (style.visibility !== 'visible' || Number(style.opacity) < 0.1) return false;
+  const hit = document.elementFromPoint(x, y);
+  return Boolean(hit && (hit === back || back.contains(hit)));
+}
+
+/**
+ * A spot on an edge of the screen where a resting palm touches nothing that takes a touch, as
+ * far from pieces, tiles and controls as the edges allow (a press near a piece takes it).
+ */
+export function restingSpot(page) {
+  return page.evaluate(() => {
+    const busy =
+      '[id="pieces"] > *, .tile, .start-img, .end-img, button, .card, .kind, .icon, a, .corner';
+    const boxes = [...document.querySelectorAll(busy)]
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.height > 0);
+    const clearance = (x, y) =>
+      Math.min(
+        Infinity,
+        ...boxes.map((r) =>
+          Math.hypot(Math.max(r.x - x, 0, x - r.right), Math.max(r.y - y, 0, y - r.bottom)),
+        ),
+      );
+    const spots = [];
+    for (let x = 5; x < innerWidth - 5; x += 10) spots.push([x, innerHeight - 3], [x, 3]);
+    for (let y = 5; y < innerHeight - 5; y += 10) spots.push([3, y], [innerWidth - 3, y]);
+    let best = null;
+    for (const [x, y] of spots) {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || hit.closest(busy)) continue;
+      const room = clearance(x, y);
+      if (!best || room > best.room) best = { x, y, room };
+    }
+    return best && { x: best.x, y: best.y };
+  });
+}
+
+/**
+ * The end-to-end solvers see the app through this view: their single taps go through the
+ * app's touch input, beside the resting finger, rather than Playwright's one-finger tap.
+ */
+function besideRestingFingers(app) {
+  const page = Object.create(app.page, {
+    touchscreen: { value: { tap: (x, y) => app.tapAt({ x, y }) } },
+  });
+  return { ...app, page };
+}
+
+/** Solves the puzzle shown with the browser tests' solvers, up to its next button. */
+export async function solveShownPuzzle(app) {
+  const solver = besideRestingFingers(app);
+  // A picture still loading, or the next puzzle just asked for, has its board soon.
+  await app.page.waitForSelector('app-path-puzzle .tile, #svg-puzzle [id="pieces"]', {
+    timeout: 10_000,
+  });
+  if (await app.page.$('app-path-puzzle')) {
+    await solvePathBoard(solver);
+  } else {
+    const maskType = await maskTypeOf(app.page);
+    if (!maskType) throw new Error('no board on the screen');
+    await solvePictureBoard(solver, maskType);
+  }
+  // A path's friend walks home before the next button shows.
+  await app.page.waitForSelector('.menu__next', { timeout: 20_000 });
+}
