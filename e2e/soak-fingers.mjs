@@ -1,10 +1,12 @@
 // The soak's fingers on the glass: resting touches that stay down over several actions while
-// other fingers play, and the touch identifiers new fingers get, numbered as Android numbers
-// pointers (the lowest free from 0) or as iOS does (ever higher). Every touch goes through the
-// app's one touch input, so that a resting finger stays down whatever else is played.
-
-/** The first of the ever-higher identifiers, clear of those the harness uses for itself. */
-const FIRST_RISING_ID = 100;
+// other fingers play, and the touch identifiers new fingers get: from 0 up, the lowest free
+// first, as Android numbers pointers. Every touch goes through the app's one touch input, so
+// that a resting finger stays down whatever else is played.
+//
+// Not ever higher identifiers, as iOS gives: in Chromium's touch input an identifier that is
+// never used again can stay down in the page after its release now and then, and from then on
+// new touches bring no pointer events at all, so the soak would find the app "stuck" when it
+// is the browser's touch state. A reused identifier lifts such a stale touch.
 
 export class Fingers {
   /**
@@ -18,20 +20,14 @@ export class Fingers {
     this.resting = new Map();
     /** Identifiers of a gesture under way, lifted if it stumbles. */
     this.playing = new Set();
-    this.rising = FIRST_RISING_ID;
   }
 
   /**
-   * Identifiers for `count` new fingers.
+   * Identifiers for `count` new fingers, from 0 up, past those resting.
    * @param {number} count
-   * @param {'from 0' | 'rising'} numbering
    */
-  ids(count, numbering) {
+  ids(count) {
     const ids = [];
-    if (numbering === 'rising') {
-      while (ids.length < count) ids.push(this.rising++);
-      return ids;
-    }
     for (let id = 0; ids.length < count; id++) {
       if (!this.resting.has(id)) ids.push(id);
     }
@@ -88,6 +84,21 @@ export class Fingers {
   /** A tap of one finger, beside any that rest. */
   tap(point) {
     return this.app.tapAt(point);
+  }
+
+  /**
+   * Clears touches the browser may still hold after their release (see the top of the file):
+   * each identifier the soak and the harness use goes down at a free spot and is cancelled,
+   * which cancels every touch, the resting ones too; nothing is tapped.
+   */
+  async sweep(spot) {
+    for (const id of [0, 1, 2, 3, 4, 90]) {
+      await this.app
+        .touchGesture(spot, spot, { steps: 0, id, end: 'touchCancel' })
+        .catch(() => undefined);
+    }
+    this.playing.clear();
+    this.resting.clear();
   }
 
   /** After a stumble or before a fresh start: every finger the soak may have down lifts. */

@@ -465,12 +465,9 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     return { point: randomPoint(), what: 'anywhere' };
   };
 
-  /** New fingers are numbered as Android numbers them or as iOS does, half and half. */
-  const numbering = () => (rnd.chance(0.5) ? 'from 0' : 'rising');
-
   /** A one-finger drag beside the fingers that rest, whose finger a stumble can lift again. */
   const touchPath = (from, to, steps, end) =>
-    fingers.strokes([{ from, to, id: fingers.ids(1, 'from 0')[0] }], { steps, end });
+    fingers.strokes([{ from, to, id: fingers.ids(1)[0] }], { steps, end });
 
   /** The window changes to the named size; fingers it no longer reaches lift first. */
   const resizeTo = async (name) => {
@@ -795,7 +792,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     viewportMidDrag: async () => {
       const found = await pieceOnBoard();
       const from = found ? pointIn(found.piece.box) : randomPoint();
-      const [id] = fingers.ids(1, numbering());
+      const [id] = fingers.ids(1);
       const mid = randomPoint();
       await fingers.strokes([{ from, to: mid, id }], { steps: rnd.int(1, 6), lift: [] });
       const name = rnd.pick(Object.keys(SIZES));
@@ -820,7 +817,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       const { point, what } = rnd.chance(0.5)
         ? await aimedPoint(screen)
         : { point: randomPoint(), what: 'anywhere' };
-      const [id] = fingers.ids(1, numbering());
+      const [id] = fingers.ids(1);
       const span = rnd.int(1, 15);
       await fingers.rest(point, id, span);
       return [
@@ -829,7 +826,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       ];
     },
     fingersTap: async (screen) => {
-      const ids = fingers.ids(rnd.int(2, 3), numbering());
+      const ids = fingers.ids(rnd.int(2, 3));
       const strokes = [];
       for (const id of ids) {
         const point = rnd.chance(0.6) ? (await aimedPoint(screen)).point : randomPoint();
@@ -840,7 +837,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       return [`${ids.length} fingers tap at ${where} (ids ${ids.join(',')})`, ids.length];
     },
     fingersDrag: async (screen) => {
-      const ids = fingers.ids(rnd.int(2, 3), numbering());
+      const ids = fingers.ids(rnd.int(2, 3));
       const strokes = [];
       for (const id of ids) {
         const found = screen.startsWith('puzzle/') && rnd.chance(0.7) ? await pieceOnBoard() : null;
@@ -972,12 +969,19 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     return true;
   };
 
+  /** Clears touches the browser may hold after their release; see Fingers.sweep. */
+  const sweepTouches = async () => {
+    const spot = await restingSpot(page).catch(() => null);
+    if (spot) await fingers.sweep(spot);
+  };
+
   /** Walks back to the home screen with the app's own controls only. */
   const returnHome = async () => {
     await page.mouse.up().catch(() => undefined);
     // Taps still reporting, and the screens they open, come first.
     await tapsReported();
     const walk = [];
+    let swept = false;
     for (let step = 0; step < 40; step++) {
       const shown = await settleOn('known', 2000);
       if (shown === 'home') return true;
@@ -996,7 +1000,12 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       const url = page.url();
       if (await tapControl(control)) {
         walk.push(`${new URL(url).pathname}: tapped ${control}`);
-        await settleOn({ from: shown, url }, 3000);
+        const now = await settleOn({ from: shown, url }, 3000);
+        if (now === shown && page.url() === url && !swept) {
+          // A touch the browser still holds takes every tap's pointer events: swept once.
+          swept = true;
+          await sweepTouches();
+        }
       } else {
         walk.push(`${new URL(url).pathname}: ${control} not on the screen`);
         await page.waitForSelector(control, { timeout: 1000 }).catch(() => undefined);
@@ -1144,11 +1153,24 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     await checkSolved();
     if (findings.length > reported) return;
     const spot = await restingSpot(page).catch(() => null);
-    if (spot) await fingers.rest(spot, fingers.ids(1, 'from 0')[0], Infinity);
+    const restPalm = async () => {
+      if (spot) {
+        await fingers.sweep(spot);
+        await fingers.rest(spot, fingers.ids(1)[0], Infinity);
+      }
+    };
+    await restPalm();
     const palm = spot ? `a palm resting at ${spot.x},${spot.y}` : 'no free spot for a palm';
-    const outcome = await within(90_000, async () => {
-      if (!(await shownSolved(page))) await solveShownPuzzle(app);
-    });
+    // Twice, a stale touch of the browser's swept away in between: only what fails again counts.
+    const solveOnce = () =>
+      within(90_000, async () => {
+        if (!(await shownSolved(page))) await solveShownPuzzle(app);
+      });
+    let outcome = await solveOnce();
+    if (outcome !== 'done' && outcome !== 'late') {
+      await restPalm();
+      outcome = await solveOnce();
+    }
     if (outcome === 'late') {
       await finding('hang', `solving the puzzle left on the screen, ${palm}, took over 90 s`);
     } else if (
@@ -1167,9 +1189,13 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       leftSolved++;
       await checkSolved();
       const url = page.url();
-      if (findings.length === reported && (await tapControl('.menu__home'))) {
-        // Back may lead to the puzzle before this one, of the same kind: a new address then.
-        if ((await settleOn({ from: shown, url }, 3000)) === shown && page.url() === url) {
+      // Back may lead to the puzzle before this one, of the same kind: a new address then.
+      const leaves = async () =>
+        (await tapControl('.menu__home')) &&
+        ((await settleOn({ from: shown, url }, 3000)) !== shown || page.url() !== url);
+      if (findings.length === reported && !(await leaves())) {
+        await restPalm();
+        if (!(await leaves())) {
           await finding('back icon', `a tap on the back icon, ${palm}, did not leave ${shown}`);
         }
       }
@@ -1219,6 +1245,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
           await finding('stuck', `cannot get onto ${screen} with the app's own controls`);
           break;
         }
+        if (misses === 3) await sweepTouches();
         entered = await enter(screen);
         if (entered) misses = 0;
         continue;
