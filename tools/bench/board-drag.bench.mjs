@@ -6,46 +6,26 @@
 // 50 ms; at 1×, p95 <= 8.3 ms, enough for a 120 Hz screen.
 
 import { LIVE_AFTER_MS, readBoard, grabPoint } from '../../e2e/board-solver.mjs';
-import { mainThreadWork, percentile, startBench, trace } from './browser.mjs';
+import { heaviestEntries, mainThreadWork, percentile, startBench, trace } from './browser.mjs';
 
-const KIND_OF = { JIGSAW: 'jigsaw', MASK_SHAPES: 'shapes', PIECES: 'pieces' };
 const FRAME_MS = 16.7;
 const GOAL_P95 = { 1: 8.3, 4: FRAME_MS };
 
 const bench = await startBench();
 const { page, context } = await bench.page();
 await page.goto('/');
-const entries = await page.evaluate(async () => {
-  const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
-  const sized = await Promise.all(
-    PUZZLE_CATALOG.entries.map(async (e) => {
-      const text = await (await fetch(`assets/puzzles/${e.name.toLowerCase()}.svg`)).text();
-      const cells = e.shapes?.pieces.length ?? (e.squares ? e.squares.w * e.squares.h : 1);
-      return {
-        name: e.name.toLowerCase(),
-        maskType: e.maskType,
-        weight: text.length * cells,
-        cells,
-      };
-    }),
-  );
-  return sized.filter((e) => e.maskType !== 'ROTATING_SQUARES');
-});
-const heaviestOf = Object.keys(KIND_OF).map(
-  (maskType) =>
-    entries.filter((e) => e.maskType === maskType).sort((a, b) => b.weight - a.weight)[0],
-);
+const heaviestOf = (await heaviestEntries(page)).filter((e) => e.kind !== 'squares');
 await context.close();
 
 let failed = false;
 for (const heaviest of heaviestOf) {
   console.log(
-    `heaviest ${KIND_OF[heaviest.maskType]}: ${heaviest.name} (${heaviest.cells} copies of the picture)`,
+    `heaviest ${heaviest.kind}: ${heaviest.name} (${heaviest.cells} copies of the picture)`,
   );
   for (const rate of [1, 4]) {
     const { page: p, cdp: session, context: ctx } = await bench.page();
     await session.send('Emulation.setCPUThrottlingRate', { rate });
-    const route = `/puzzle/${KIND_OF[heaviest.maskType]}/${heaviest.name}`;
+    const route = `/puzzle/${heaviest.kind}/${heaviest.name}`;
     const started = Date.now();
     await p.goto(route);
     await p.waitForSelector('#svg-puzzle');

@@ -5,37 +5,16 @@
 // Goals: no board-start task over 100 ms on any kind; the largest jigsaw's deep link blocks
 // for under 200 ms.
 
-import { waitUntilLive } from '../../e2e/board-solver.mjs';
-import { startBench, trace } from './browser.mjs';
+import { heaviestEntries, startBench, trace, untilLive } from './browser.mjs';
 
 const RATE = 4;
 const LONGEST_TASK_MS = 100;
 const JIGSAW_BLOCKING_MS = 200;
-const KIND_OF = {
-  PIECES: 'pieces',
-  JIGSAW: 'jigsaw',
-  MASK_SHAPES: 'shapes',
-  ROTATING_SQUARES: 'squares',
-};
 
 const bench = await startBench();
 const { page, context } = await bench.page();
 await page.goto('/');
-const largest = await page.evaluate(async () => {
-  const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
-  const sized = await Promise.all(
-    PUZZLE_CATALOG.entries.map(async (e) => {
-      const text = await (await fetch(`assets/puzzles/${e.name.toLowerCase()}.svg`)).text();
-      const cells = e.shapes?.pieces.length ?? (e.squares ? e.squares.w * e.squares.h : 1);
-      return { name: e.name.toLowerCase(), maskType: e.maskType, weight: text.length * cells };
-    }),
-  );
-  const byKind = {};
-  for (const e of sized) {
-    if (!byKind[e.maskType] || byKind[e.maskType].weight < e.weight) byKind[e.maskType] = e;
-  }
-  return Object.values(byKind);
-});
+const largest = await heaviestEntries(page);
 await context.close();
 
 /** The renderer's main-thread tasks in a trace, in ms. */
@@ -53,19 +32,9 @@ function mainTasks(events) {
     .map((e) => (e.dur ?? 0) / 1000);
 }
 
-async function untilLive(p, kind, maskType) {
-  if (kind === 'path') {
-    await p.waitForSelector('app-path-puzzle .tile');
-    await p.waitForFunction(() => document.getAnimations().length === 0);
-  } else {
-    await p.waitForSelector('#svg-puzzle');
-    await waitUntilLive(p, maskType, 30_000);
-  }
-}
-
 let failed = false;
-for (const entry of [...largest, { name: 'cat', maskType: 'path' }]) {
-  const kind = KIND_OF[entry.maskType] ?? 'path';
+for (const entry of [...largest, { kind: 'path', name: 'cat' }]) {
+  const { kind } = entry;
   const route = `puzzle/${kind}/${entry.name}`;
 
   // In the running app, as a link opened on the phone takes it there: the board's own start.
@@ -77,7 +46,7 @@ for (const entry of [...largest, { name: 'cat', maskType: 'path' }]) {
   const inApp = mainTasks(
     await trace(cdp, async () => {
       await p.evaluate((url) => window.__phoneBridge.openUrl(url), `tumbletot://${route}`);
-      await untilLive(p, kind, entry.maskType);
+      await untilLive(p, kind);
     }),
   );
   await ctx.close();
@@ -88,7 +57,7 @@ for (const entry of [...largest, { name: 'cat', maskType: 'path' }]) {
   const deep = mainTasks(
     await trace(fresh.cdp, async () => {
       await fresh.page.goto(`/${route}`);
-      await untilLive(fresh.page, kind, entry.maskType);
+      await untilLive(fresh.page, kind);
     }),
   );
   await fresh.context.close();

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { waitUntilLive } from '../../e2e/board-solver.mjs';
 import { findChromium, INSTALL_HINT } from '../../e2e/find-chromium.mjs';
 import { serveStatic } from '../../e2e/static-server.mjs';
 
@@ -145,4 +146,51 @@ async function detachedNodes(cdp) {
     count += nodes[i] === 2 ? 1 : 0;
   }
   return count;
+}
+
+/** The app's kinds, and the picture board's mask type of each picture kind. */
+export const KINDS = ['pieces', 'jigsaw', 'shapes', 'squares', 'path'];
+export const MASK_OF = {
+  pieces: 'PIECES',
+  jigsaw: 'JIGSAW',
+  shapes: 'MASK_SHAPES',
+  squares: 'ROTATING_SQUARES',
+};
+
+/** Waits until the puzzle of the kind on the page can be played: its show and spin are over. */
+export async function untilLive(page, kind, timeout = 30_000) {
+  // Locators, not element handles: a handle would keep an old board alive and skew a count.
+  if (kind === 'path') {
+    await page.locator('app-path-puzzle .tile').first().waitFor({ timeout });
+    await page.waitForFunction(() => document.getAnimations().length === 0, null, { timeout });
+  } else {
+    await page.locator('#svg-puzzle').waitFor({ timeout });
+    await waitUntilLive(page, MASK_OF[kind], timeout);
+  }
+}
+
+/**
+ * The heaviest catalog entry of each picture kind, by the size of its picture file times the
+ * copies of it the board holds; read in a page of the e2e build.
+ */
+export async function heaviestEntries(page) {
+  const entries = await page.evaluate(async () => {
+    const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
+    return Promise.all(
+      PUZZLE_CATALOG.entries.map(async (e) => {
+        const text = await (await fetch(`assets/puzzles/${e.name.toLowerCase()}.svg`)).text();
+        const cells = e.shapes?.pieces.length ?? (e.squares ? e.squares.w * e.squares.h : 1);
+        return {
+          name: e.name.toLowerCase(),
+          maskType: e.maskType,
+          weight: text.length * cells,
+          cells,
+        };
+      }),
+    );
+  });
+  return Object.entries(MASK_OF).map(([kind, maskType]) => ({
+    kind,
+    ...entries.filter((e) => e.maskType === maskType).sort((a, b) => b.weight - a.weight)[0],
+  }));
 }

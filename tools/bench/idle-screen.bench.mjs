@@ -6,24 +6,15 @@
 // work per hint.
 //   node tools/bench/idle-screen.bench.mjs [kind ...]
 
-import { waitUntilLive } from '../../e2e/board-solver.mjs';
-import { startBench, trace } from './browser.mjs';
+import { KINDS as ALL_KINDS, startBench, trace, untilLive } from './browser.mjs';
 
-const KINDS = process.argv.slice(2).length
-  ? process.argv.slice(2)
-  : ['pieces', 'jigsaw', 'shapes', 'squares', 'path'];
+const KINDS = process.argv.slice(2).length ? process.argv.slice(2) : ALL_KINDS;
 const ROUTE = {
   pieces: 'puzzle/pieces/fish',
   jigsaw: 'puzzle/jigsaw/dog',
   shapes: 'puzzle/shapes/elephant',
   squares: 'puzzle/squares/house',
   path: 'puzzle/path/cat',
-};
-const MASK = {
-  pieces: 'PIECES',
-  jigsaw: 'JIGSAW',
-  shapes: 'MASK_SHAPES',
-  squares: 'ROTATING_SQUARES',
 };
 const SPAN_MS = 30_000;
 const HINT_EVERY_MS = 8000;
@@ -37,13 +28,7 @@ let failed = false;
 for (const kind of KINDS) {
   const { page, cdp, context } = await bench.page();
   await page.goto(`/${ROUTE[kind]}`);
-  if (kind === 'path') {
-    await page.waitForSelector('app-path-puzzle .tile');
-    await page.waitForFunction(() => document.getAnimations().length === 0);
-  } else {
-    await page.waitForSelector('#svg-puzzle');
-    await waitUntilLive(page, MASK[kind]);
-  }
+  await untilLive(page, kind);
   const events = await trace(cdp, () => page.waitForTimeout(SPAN_MS));
   if (process.env.DEBUG) {
     const left = await page.evaluate(async () => {

@@ -3,8 +3,7 @@
 // out before it returns (a forced layout inside a pointerdown dispatch, from a trace).
 // Goals: p75 at or under 50 ms, and no forced layout in the handler.
 
-import { waitUntilLive } from '../../e2e/board-solver.mjs';
-import { percentile, startBench, trace } from './browser.mjs';
+import { percentile, startBench, trace, untilLive } from './browser.mjs';
 
 const RATE = 4;
 const TAPS = 12;
@@ -16,22 +15,16 @@ let failed = false;
 for (const kind of ['squares', 'path']) {
   const { page, cdp, context } = await bench.page();
   await page.goto(kind === 'path' ? '/puzzle/path/cat' : '/puzzle/squares/house');
-  if (kind === 'path') {
-    await page.waitForSelector('app-path-puzzle .tile');
-    await page.waitForFunction(() => document.getAnimations().length === 0);
-  } else {
-    await page.waitForSelector('#svg-puzzle');
-    await waitUntilLive(page, 'ROTATING_SQUARES');
-  }
+  await untilLive(page, kind);
   await page.evaluate(() => {
     window.__taps = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         // One tap is one interaction: its longest event counts.
-        const id = /** @type {PerformanceEventTiming} */ (e).interactionId;
+        const id = /** @type {any} */ (e).interactionId;
         if (id) window.__taps.push({ id, duration: e.duration });
       }
-    }).observe({ type: 'event', durationThreshold: 0, buffered: true });
+    }).observe(/** @type {any} */ ({ type: 'event', durationThreshold: 0, buffered: true }));
   });
   const targets = await page.evaluate((k) => {
     const els =
