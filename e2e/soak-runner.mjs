@@ -1060,6 +1060,17 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     await app.tap(useMore ? '.more' : '.parents');
     if ((await settleOn('gate')) !== 'gate') return false;
     if (screen === 'panel') {
+      // Wrong years in a row rest the keypad for up to 2 minutes: a parent waits for it.
+      await page
+        .waitForFunction(
+          () => !document.querySelector('app-parent-block .keypad.resting'),
+          undefined,
+          {
+            timeout: 130_000,
+            polling: 500,
+          },
+        )
+        .catch(() => undefined);
       await enterYear(app, (await currentYear(app)) - rnd.int(16, 109));
       return (await settleOn('panel')) === 'panel';
     }
