@@ -86,6 +86,8 @@ export class BoardPlay {
   private hint?: gsap.core.Timeline;
   private hintRound = 0;
   private waitTimer?: ReturnType<typeof setTimeout>;
+  private cullTimer?: number;
+  private waitCull?: ReturnType<typeof setTimeout>;
   private done = false;
   private celebrated = false;
   private disposed = false;
@@ -101,7 +103,12 @@ export class BoardPlay {
     env.host.addEventListener('pointerdown', this.grabBeside, { capture: true });
     puzzle.setPieces(parts);
     if (puzzle.maskType !== MaskType.PIECES) {
-      this.cullPieces();
+      // After the picture's first paint, in a task of its own: the show has 700 ms to spare,
+      // and one long task of parsing, laying out and culling would freeze the screen.
+      this.cullTimer = requestAnimationFrame(() => {
+        this.cullTimer = undefined;
+        this.waitCull = setTimeout(() => !this.disposed && this.cullPieces(), 0);
+      });
     }
     if (puzzle.maskType === MaskType.ROTATING_SQUARES) {
       this.later(() => this.makePiecesTurning(MASKED.piece));
@@ -114,6 +121,10 @@ export class BoardPlay {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.waitTimer);
+    clearTimeout(this.waitCull);
+    if (this.cullTimer !== undefined) {
+      cancelAnimationFrame(this.cullTimer);
+    }
     this.clock.dispose();
     this.wobbles.dispose();
     this.handles.forEach((handle) => handle.kill());
