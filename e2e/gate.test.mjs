@@ -63,3 +63,27 @@ test('the next three wrong years rest it twice as long', async ({ openApp }) => 
     await expect(app.page.locator('.keypad.resting')).toHaveCount(0);
   }
 });
+
+test('on a small phone held upright, every key and the whole year are on screen, and it opens', async ({
+  openApp,
+}) => {
+  const app = await openApp({
+    device: { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true },
+  });
+  await app.goto('');
+  await app.tap('.parents');
+  await app.waitFor('app-parent-block .keypad');
+  const outside = await app.page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        'app-parent-block .key, app-parent-block .slot, app-parent-block .heading, app-parent-block .close',
+      ),
+    ]
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight),
+  );
+  assert.deepEqual(outside, [], 'nothing of the gate off the screen');
+  await enterYear(app, (await currentYear(app)) - 30);
+  await app.waitFor('app-parent-block app-for-parents');
+  await app.assertClean();
+});

@@ -202,5 +202,24 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
       await solvePictureBoard(app, maskType);
       await app.waitFor('.menu__next');
     });
+
+    test(`${kind}, ${change}, mid-drag, let go wide of its place: it flies to its tray as it lies now`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({ build: 'e2e', device: from, timeout: 60_000 });
+      await app.goto(route);
+      await app.waitFor('#svg-puzzle');
+      await waitUntilLive(app.page, maskType);
+      const [piece] = (await readBoard(app.page, maskType)).filter((p) => p.offered && p.target);
+      const grab = await grabPoint(app.page, maskType, piece);
+      const held = { x: grab.x + 30, y: grab.y + 10 };
+      await app.touchStrokes([{ from: grab, to: held, id: 1 }], { steps: 4, lift: [] });
+      await resize(app, to);
+      // Let go where it was held: not its place, so back to its tray, on the screen as it is.
+      await app.touchStrokes([{ from: held, to: held, id: 1 }], { steps: 1 });
+      await onScreenSoon(app, maskType);
+      await solvePictureBoard(app, maskType);
+      await app.waitFor('.menu__next');
+    });
   }
 }

@@ -221,16 +221,19 @@ export class BoardPlay {
         if (this.placed.has(piece.index)) {
           continue;
         }
-        if (piece.handle.isPressed) {
+        const pressed = piece.handle.isPressed;
+        if (pressed) {
           piece.handle.rebase();
-          continue;
+        } else {
+          // The flight into the tray, or back to it, ends where the new cell is.
+          gsap
+            .getTweensOf(piece.moved)
+            .filter((tween) => tween.parent?.repeat?.() !== -1)
+            .forEach((tween) => tween.kill());
         }
-        // The flight into the tray, or back to it, ends where the new cell is.
-        gsap
-          .getTweensOf(piece.moved)
-          .filter((tween) => tween.parent?.repeat?.() !== -1)
-          .forEach((tween) => tween.kill());
+        // A piece under a finger stays there, but a wrong drop sends it to its new cell.
         placePieceInTray({
+          storeOnly: pressed,
           handle: piece.handle,
           puzzle: this.puzzle,
           piece: this.puzzle.pieces[piece.index],

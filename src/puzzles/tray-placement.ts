@@ -28,6 +28,8 @@ export interface TrayPlacement {
   homeBox?: Rect;
   /** At once, with no shrink and grow: a board laid out again for a new screen size. */
   instant?: boolean;
+  /** Only the new tray place and scale are stored: the piece is under a finger. */
+  storeOnly?: boolean;
 }
 
 export function placePieceInTray({
@@ -41,6 +43,7 @@ export function placePieceInTray({
   root,
   homeBox,
   instant = false,
+  storeOnly = false,
 }: TrayPlacement): Rect {
   const centre = clientToSvg(cellCentre(tray), root);
   const box = homeBox ?? boxInSvg(measured);
@@ -61,6 +64,9 @@ export function placePieceInTray({
   }
   piece.setScale(scale);
   piece.setPos(dx, dy);
+  if (storeOnly) {
+    return box;
+  }
 
   if (instant || empty || puzzle.puzzleLocation === PuzzleLocation.ONEPIECE) {
     gsap.set(moved, { x: dx, y: dy, scale });
