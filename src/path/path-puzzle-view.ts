@@ -134,6 +134,7 @@ export class PathPuzzleView {
       untracked(() => {
         this.walk?.cancel();
         this.walk = undefined;
+        this.host.querySelector<HTMLElement>('.start-img')?.style.removeProperty('translate');
         this.quietHint();
         this.clock.start();
       });
@@ -211,7 +212,14 @@ export class PathPuzzleView {
     });
     this.walk = walk;
     walk.finished.then(
-      () => this.walk === walk && this.arrived.emit(),
+      () => {
+        if (this.walk === walk) {
+          // Home for good: the friend keeps its place there, and no animation is left running.
+          walk.commitStyles();
+          walk.cancel();
+          this.arrived.emit();
+        }
+      },
       () => undefined,
     );
   }
