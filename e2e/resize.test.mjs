@@ -63,6 +63,19 @@ const homeNow = async (app, maskType, index) => {
   return Boolean(piece?.box && piece.target && isHome(piece.box, piece.target));
 };
 
+/** Opens the route, takes a waiting piece with a finger that stays down, and resizes to `to`. */
+async function holdWhileResized(app, route, maskType, to) {
+  await app.goto(route);
+  await app.waitFor('#svg-puzzle');
+  await waitUntilLive(app.page, maskType);
+  const [piece] = (await readBoard(app.page, maskType)).filter((p) => p.offered && p.target);
+  const grab = await grabPoint(app.page, maskType, piece);
+  const held = { x: grab.x + 30, y: grab.y + 10 };
+  await app.touchStrokes([{ from: grab, to: held, id: 1 }], { steps: 4, lift: [] });
+  await resize(app, to);
+  return { piece, held };
+}
+
 /** Resizes the page and waits until the board has laid out for the new size. */
 async function resize(app, size) {
   const before = await app.page.evaluate(
@@ -172,14 +185,7 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
       openApp,
     }) => {
       const app = await openApp({ build: 'e2e', device: from, timeout: 60_000 });
-      await app.goto(route);
-      await app.waitFor('#svg-puzzle');
-      await waitUntilLive(app.page, maskType);
-      const [piece] = (await readBoard(app.page, maskType)).filter((p) => p.offered && p.target);
-      const grab = await grabPoint(app.page, maskType, piece);
-      const held = { x: grab.x + 30, y: grab.y + 10 };
-      await app.touchStrokes([{ from: grab, to: held, id: 1 }], { steps: 4, lift: [] });
-      await resize(app, to);
+      const { piece, held } = await holdWhileResized(app, route, maskType, to);
       // Under the finger: the finger is still within the piece it holds.
       const box = (await readBoard(app.page, maskType)).find((p) => p.index === piece.index).box;
       const under =
@@ -207,14 +213,7 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
       openApp,
     }) => {
       const app = await openApp({ build: 'e2e', device: from, timeout: 60_000 });
-      await app.goto(route);
-      await app.waitFor('#svg-puzzle');
-      await waitUntilLive(app.page, maskType);
-      const [piece] = (await readBoard(app.page, maskType)).filter((p) => p.offered && p.target);
-      const grab = await grabPoint(app.page, maskType, piece);
-      const held = { x: grab.x + 30, y: grab.y + 10 };
-      await app.touchStrokes([{ from: grab, to: held, id: 1 }], { steps: 4, lift: [] });
-      await resize(app, to);
+      const { held } = await holdWhileResized(app, route, maskType, to);
       // Let go where it was held: not its place, so back to its tray, on the screen as it is.
       await app.touchStrokes([{ from: held, to: held, id: 1 }], { steps: 1 });
       await onScreenSoon(app, maskType);

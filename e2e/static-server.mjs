@@ -1,10 +1,12 @@
 // A static file server for the built app, on a free loopback port. Paths without a file
-// extension get index.html, so deep routes load the app like on a real host.
+// extension get index.html, so deep routes load the app like on a real host. With `asHost`, it
+// also serves as a real host would: gzip for text files and long caching for the hashed bundles
+// (Lighthouse's network simulation counts the bytes on the wire).
 
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,8 +21,18 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Starts serving `root`; resolves to { url, close }. */
-export async function serveStatic(root) {
+/** Already compressed formats gain nothing from gzip. */
+const COMPRESSED = new Set(['.png', '.mp3']);
+
+/** The build's hashed bundles (main-AB12CD34.js) never change under their name. */
+const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+
+/**
+ * Starts serving `root`; resolves to { url, close }.
+ * @param {string} root
+ * @param {{ asHost?: boolean }} [options]
+ */
+export async function serveStatic(root, { asHost = false } = {}) {
   const server = createServer(async (request, response) => {
     try {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -39,13 +51,24 @@ export async function serveStatic(root) {
         }
         file = join(root, 'index.html');
       }
-      const size = (await stat(file)).size;
-      response.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'content-length': size,
-        'cache-control': 'no-store',
-      });
-      createReadStream(file).pipe(response);
+      const type = extname(file);
+      let body = await readFile(file);
+      /** @type {Record<string, string | number>} */
+      const headers = { 'content-type': TYPES[type] ?? 'application/octet-stream' };
+      if (asHost) {
+        headers['cache-control'] = HASHED.test(file)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache';
+        headers.vary = 'accept-encoding';
+        if (!COMPRESSED.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+          body = gzipSync(body, { level: 9 });
+          headers['content-encoding'] = 'gzip';
+        }
+      } else {
+        headers['cache-control'] = 'no-store';
+      }
+      headers['content-length'] = body.length;
+      response.writeHead(200, headers).end(request.method === 'HEAD' ? undefined : body);
     } catch {
       response.writeHead(500).end();
     }

@@ -85,6 +85,7 @@ export class BoardPlay {
   });
   private hint?: gsap.core.Timeline;
   private hintRound = 0;
+  private landing = false;
   private waitTimer?: ReturnType<typeof setTimeout>;
   private cullTimer?: number;
   private waitCull?: ReturnType<typeof setTimeout>;
@@ -271,9 +272,7 @@ export class BoardPlay {
           handle: {
             enable: () => {
               handle.enable();
-              this.clock.start();
-              // A waiting piece tilts about where it now stands.
-              this.wobbles.refit();
+              this.piecesLanded();
             },
           },
           puzzle: this.puzzle,
@@ -286,6 +285,24 @@ export class BoardPlay {
         });
         this.inTrays.push({ index: i, slot, moved, measured: measured ?? moved, handle, homeBox });
       });
+    });
+  }
+
+  /**
+   * Pieces land in their trays together: once they all have, in this task, the hint's clock
+   * starts and the waiting pieces tilt about where they now stand.
+   */
+  private piecesLanded(): void {
+    if (this.landing) {
+      return;
+    }
+    this.landing = true;
+    queueMicrotask(() => {
+      this.landing = false;
+      if (!this.disposed) {
+        this.clock.start();
+        this.wobbles.refit();
+      }
     });
   }
 

@@ -5,6 +5,9 @@
 /** No new touch for this long, and the puzzle shows one next move. */
 export const IDLE_HINT_MS = 8000;
 
+/** What counts as a new touch: a press, a move, a lift, a key. */
+const INPUTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'keydown'];
+
 /** A finger that moves less than this stays a resting finger, and does not hold the hint off. */
 const STILL_PX = 10;
 
@@ -26,7 +29,7 @@ export class IdleClock {
     private readonly period = IDLE_HINT_MS,
     private readonly target: EventTarget = window,
   ) {
-    for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'keydown']) {
+    for (const type of INPUTS) {
       target.addEventListener(type, this.onInput, { capture: true, passive: true });
     }
   }
@@ -47,7 +50,7 @@ export class IdleClock {
   /** Stops for good and lets go of the page's input. */
   dispose(): void {
     this.stop();
-    for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'keydown']) {
+    for (const type of INPUTS) {
       this.target.removeEventListener(type, this.onInput, { capture: true });
     }
     this.fingers.clear();

@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, INSTALL_HINT } from '../../e2e/find-chromium.mjs';
-import { serveCompressed } from './compressed-server.mjs';
+import { serveStatic } from '../../e2e/static-server.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -96,7 +96,7 @@ async function audit(url) {
   }
 }
 
-const server = await serveCompressed(browserRoot);
+const server = await serveStatic(browserRoot, { asHost: true });
 const reports = [];
 try {
   for (let run = 0; run < runs; run++) {

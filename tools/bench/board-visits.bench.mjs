@@ -5,7 +5,8 @@
 // hundreds of detached nodes a visit. (The next button's way is the play-session benchmark.)
 //   node tools/bench/board-visits.bench.mjs [visits] [kind ...]
 
-import { counters, KINDS as ALL_KINDS, startBench, untilLive } from './browser.mjs';
+import { KINDS as ALL_KINDS } from '../../e2e/driver.mjs';
+import { counters, startBench, untilLive } from './browser.mjs';
 
 const VISITS = Number(process.argv[2] ?? 10);
 const KINDS = process.argv.slice(3).length ? process.argv.slice(3) : ALL_KINDS;

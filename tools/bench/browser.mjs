@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { waitUntilLive } from '../../e2e/board-solver.mjs';
+import { MASK_OF } from '../../e2e/driver.mjs';
 import { findChromium, INSTALL_HINT } from '../../e2e/find-chromium.mjs';
 import { serveStatic } from '../../e2e/static-server.mjs';
 
@@ -147,15 +148,6 @@ async function detachedNodes(cdp) {
   }
   return count;
 }
-
-/** The app's kinds, and the picture board's mask type of each picture kind. */
-export const KINDS = ['pieces', 'jigsaw', 'shapes', 'squares', 'path'];
-export const MASK_OF = {
-  pieces: 'PIECES',
-  jigsaw: 'JIGSAW',
-  shapes: 'MASK_SHAPES',
-  squares: 'ROTATING_SQUARES',
-};
 
 /** Waits until the puzzle of the kind on the page can be played: its show and spin are over. */
 export async function untilLive(page, kind, timeout = 30_000) {

@@ -6,7 +6,8 @@
 // work per hint.
 //   node tools/bench/idle-screen.bench.mjs [kind ...]
 
-import { KINDS as ALL_KINDS, startBench, trace, untilLive } from './browser.mjs';
+import { KINDS as ALL_KINDS } from '../../e2e/driver.mjs';
+import { startBench, trace, untilLive } from './browser.mjs';
 
 const KINDS = process.argv.slice(2).length ? process.argv.slice(2) : ALL_KINDS;
 const ROUTE = {
