@@ -275,10 +275,13 @@ function sendTouch(cdpSession, type, lifting = []) {
     down.clear();
     return cdpSession.send('Input.dispatchTouchEvent', { type, touchPoints: [] });
   }
+  // A finger already gone (a cancel takes every touch) has nothing left to lift.
+  const gone = type === 'touchEnd' && !lifting.some((id) => down.has(id));
+  if (gone) return Promise.resolve();
   const points =
     type === 'touchStart' || type === 'touchMove'
       ? [...down].map(([id, p]) => ({ x: p.x, y: p.y, id }))
-      : lifting.map((id) => ({ ...down.get(id), id }));
+      : lifting.filter((id) => down.has(id)).map((id) => ({ ...down.get(id), id }));
   return cdpSession.send('Input.dispatchTouchEvent', { type, touchPoints: points });
 }
 
