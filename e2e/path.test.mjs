@@ -16,7 +16,8 @@ import {
   rotations,
 } from './path-solver.mjs';
 
-const NAMES = ['bug', 'car', 'cat', 'food', 'train', 'unicorn'];
+// Every set in the catalog: a set added there belongs here too.
+const NAMES = ['bug', 'car', 'cat', 'food', 'train', 'unicorn', 'dog', 'boat'];
 const SIZES = { 0: [2], 1: [3, 4], 2: [4, 5] };
 
 /**
