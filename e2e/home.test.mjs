@@ -299,6 +299,8 @@ test.describe("parents' panel", () => {
 
     await app.tap('app-toggle .toggle');
     await app.page.waitForFunction(() => localStorage.getItem('sound') === 'false');
+    // The value is stored in the tap, the switch is drawn in the frame after it.
+    await app.waitFor('app-toggle .toggle[aria-checked="false"]');
     // The colour eases over 0.2 s; read where it ends.
     const track = await app.page.locator('app-toggle .toggle').evaluate((e) => {
       e.getAnimations().forEach((a) => a.finish());
