@@ -22,16 +22,35 @@ let failed = false;
 async function openBoard(page, kind) {
   await page.goto(kind === 'path' ? '/puzzle/path/cat' : '/puzzle/squares/house');
   await untilLive(page, kind);
-  await page.evaluate(() => {
+  // The first touch of a run lets every sound play later (see AudioService). In the app it lands
+  // on the home screen long before a board; a page opened on a board would pay for it in a tap.
+  const empty = await page.evaluate(() => {
+    const spots = [
+      [0.5, 0.03],
+      [0.97, 0.97],
+      [0.03, 0.97],
+      [0.97, 0.03],
+    ].map(([fx, fy]) => ({ x: fx * innerWidth, y: fy * innerHeight }));
+    return spots.find(({ x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      return !hit?.closest('.tile, [id^="mask-piece"], button, a, [role="button"]');
+    });
+  });
+  if (empty) {
+    await page.touchscreen.tap(empty.x, empty.y);
+  }
+  await page.evaluate((floor) => {
     window.__taps = [];
-    window.__before = performance.interactionCount;
+    window.__before = /** @type {any} */ (performance).interactionCount;
+    const since = performance.now();
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         const id = /** @type {any} */ (e).interactionId;
-        if (id) window.__taps.push({ id, duration: e.duration });
+        // The first touch above may be reported only now.
+        if (id && e.startTime >= since) window.__taps.push({ id, duration: e.duration });
       }
-    }).observe(/** @type {any} */ ({ type: 'event', durationThreshold: window.FLOOR_MS_IN_PAGE }));
-  });
+    }).observe(/** @type {any} */ ({ type: 'event', durationThreshold: floor }));
+  }, FLOOR_MS);
   return page.evaluate((k) => {
     const els =
       k === 'path'
@@ -48,7 +67,7 @@ async function openBoard(page, kind) {
 async function boardTaps(page) {
   const { taps, count } = await page.evaluate(() => ({
     taps: window.__taps,
-    count: performance.interactionCount - window.__before,
+    count: /** @type {any} */ (performance).interactionCount - window.__before,
   }));
   const byTap = new Map();
   for (const { id, duration } of taps) {
@@ -59,11 +78,16 @@ async function boardTaps(page) {
 }
 
 const solved = (page) =>
-  page.evaluate(() => Number(document.querySelector('#puzzle-wrapper')?.dataset.doneCount) > 0);
+  page.evaluate(
+    () =>
+      Number(
+        /** @type {HTMLElement | null} */ (document.querySelector('#puzzle-wrapper'))?.dataset
+          .doneCount,
+      ) > 0,
+  );
 
 for (const kind of ['squares', 'path']) {
   const { page, cdp, context } = await bench.page();
-  await page.addInitScript(`window.FLOOR_MS_IN_PAGE = ${FLOOR_MS};`);
   const durations = [];
   const events = [];
   let boards = 0;
