@@ -69,7 +69,12 @@ export function percentile(values, share) {
 /** Collects a Chromium trace of whatever `during` does. */
 export async function trace(cdp, during) {
   const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const collect = ({ value }) => {
+    for (const event of value) {
+      events.push(event);
+    }
+  };
+  cdp.on('Tracing.dataCollected', collect);
   const done = new Promise((resolveDone) => cdp.once('Tracing.tracingComplete', resolveDone));
   await cdp.send('Tracing.start', {
     categories:
@@ -79,6 +84,8 @@ export async function trace(cdp, during) {
   await during();
   await cdp.send('Tracing.end');
   await done;
+  // A later trace on the same session collects into its own list only.
+  cdp.off('Tracing.dataCollected', collect);
   return events;
 }
 

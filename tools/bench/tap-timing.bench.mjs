@@ -1,32 +1,57 @@
 // Taps on a square and on a path tile at 4× CPU: the browser's Event Timing of each tap
-// (p75 and max of the pointer events' durations), and whether the press handler lays the page
-// out before it returns (a forced layout inside a pointerdown dispatch, from a trace).
-// Goals: p75 at or under 50 ms, and no forced layout in the handler.
+// (p75 and max of the longest event of each interaction), and whether any handler of the tap
+// lays the page out before it returns (a layout or style recalculation inside the dispatch of
+// any of its touch, pointer, mouse or click events, from a trace).
+// Every counted tap turns something: a solved board takes no more turns, so the next tap goes
+// to a new board. Goals: p75 at or under 50 ms, and no forced layout in the handlers.
 
 import { percentile, startBench, trace, untilLive } from './browser.mjs';
 
 const RATE = 4;
-const TAPS = 12;
+const TAPS = 16;
 const GOAL_P75_MS = 50;
+/** Event Timing reports no event shorter than this; a tap it leaves out took at most this. */
+const FLOOR_MS = 16;
+
+const TAP_EVENTS = /^(pointer|touch|mouse|click|gotpointercapture|lostpointercapture)/;
 
 const bench = await startBench();
 let failed = false;
 
-for (const kind of ['squares', 'path']) {
-  const { page, cdp, context } = await bench.page();
+/** Opens a new board of the kind, ready for taps, with Event Timing observed. */
+async function openBoard(page, kind) {
   await page.goto(kind === 'path' ? '/puzzle/path/cat' : '/puzzle/squares/house');
   await untilLive(page, kind);
-  await page.evaluate(() => {
+  // The first touch of a run lets every sound play later (see AudioService). In the app it lands
+  // on the home screen long before a board; a page opened on a board would pay for it in a tap.
+  const empty = await page.evaluate(() => {
+    const spots = [
+      [0.5, 0.03],
+      [0.97, 0.97],
+      [0.03, 0.97],
+      [0.97, 0.03],
+    ].map(([fx, fy]) => ({ x: fx * innerWidth, y: fy * innerHeight }));
+    return spots.find(({ x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      return !hit?.closest('.tile, [id^="mask-piece"], button, a, [role="button"]');
+    });
+  });
+  if (empty) {
+    await page.touchscreen.tap(empty.x, empty.y);
+  }
+  await page.evaluate((floor) => {
     window.__taps = [];
+    window.__before = /** @type {any} */ (performance).interactionCount;
+    const since = performance.now();
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        // One tap is one interaction: its longest event counts.
         const id = /** @type {any} */ (e).interactionId;
-        if (id) window.__taps.push({ id, duration: e.duration });
+        // The first touch above may be reported only now.
+        if (id && e.startTime >= since) window.__taps.push({ id, duration: e.duration });
       }
-    }).observe(/** @type {any} */ ({ type: 'event', durationThreshold: 0, buffered: true }));
-  });
-  const targets = await page.evaluate((k) => {
+    }).observe(/** @type {any} */ ({ type: 'event', durationThreshold: floor }));
+  }, FLOOR_MS);
+  return page.evaluate((k) => {
     const els =
       k === 'path'
         ? [...document.querySelectorAll('app-path-puzzle .tile')]
@@ -36,38 +61,75 @@ for (const kind of ['squares', 'path']) {
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
     });
   }, kind);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  const events = await trace(cdp, async () => {
-    for (let tap = 0; tap < TAPS; tap++) {
-      const point = targets[tap % targets.length];
-      await page.touchscreen.tap(point.x, point.y);
-      await page.waitForTimeout(400);
-    }
-  });
-  // The finished board after enough taps is fine: only the handlers are judged.
+}
+
+/** Each tap's longest event, with the taps Event Timing left out counted at its floor. */
+async function boardTaps(page) {
+  const { taps, count } = await page.evaluate(() => ({
+    taps: window.__taps,
+    count: /** @type {any} */ (performance).interactionCount - window.__before,
+  }));
   const byTap = new Map();
-  for (const { id, duration } of await page.evaluate(() => window.__taps)) {
+  for (const { id, duration } of taps) {
     byTap.set(id, Math.max(byTap.get(id) ?? 0, duration));
   }
-  const durations = [...byTap.values()];
+  const seen = [...byTap.values()];
+  return [...seen, ...Array(Math.max(0, count - seen.length)).fill(FLOOR_MS)];
+}
+
+const solved = (page) =>
+  page.evaluate(
+    () =>
+      Number(
+        /** @type {HTMLElement | null} */ (document.querySelector('#puzzle-wrapper'))?.dataset
+          .doneCount,
+      ) > 0,
+  );
+
+for (const kind of ['squares', 'path']) {
+  const { page, cdp, context } = await bench.page();
+  const durations = [];
+  const events = [];
+  let boards = 0;
+  while (durations.length < TAPS) {
+    const targets = await openBoard(page, kind);
+    boards++;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    let taps = 0;
+    const traced = await trace(cdp, async () => {
+      for (let tap = 0; durations.length + taps < TAPS && !(await solved(page)); tap++) {
+        const point = targets[tap % targets.length];
+        await page.touchscreen.tap(point.x, point.y);
+        taps++;
+        await page.waitForTimeout(400);
+      }
+    });
+    for (const e of traced) {
+      if (e.ph === 'X' && /^(EventDispatch|Layout|UpdateLayoutTree)$/.test(e.name)) {
+        events.push(e);
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    durations.push(...(await boardTaps(page)).slice(0, taps));
+  }
   await context.close();
 
-  const presses = events.filter(
-    (e) => e.ph === 'X' && e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown',
+  const dispatches = events.filter(
+    (e) => e.ph === 'X' && e.name === 'EventDispatch' && TAP_EVENTS.test(e.args?.data?.type ?? ''),
   );
   const forced = events.filter(
     (e) =>
       e.ph === 'X' &&
       (e.name === 'Layout' || e.name === 'UpdateLayoutTree') &&
-      presses.some((p) => e.ts >= p.ts && e.ts < p.ts + p.dur && e.tid === p.tid),
+      dispatches.some((d) => e.ts >= d.ts && e.ts < d.ts + d.dur && e.tid === d.tid),
   );
   const p75 = percentile(durations, 0.75);
   const missed = p75 > GOAL_P75_MS || forced.length > 0;
   failed ||= missed;
   console.log(
-    `${kind.padEnd(8)} ${TAPS} taps at ${RATE}×: Event Timing p75 ${p75.toFixed(0)} ms ` +
-      `(goal ≤ ${GOAL_P75_MS}, ratio ${(p75 / GOAL_P75_MS).toFixed(2)}), max ${Math.max(0, ...durations).toFixed(0)} ms ` +
-      `(${durations.length} taps seen); layouts inside a press handler: ${forced.length} (goal 0)` +
+    `${kind.padEnd(8)} ${durations.length} taps at ${RATE}× on ${boards} board(s): Event Timing p75 ${p75.toFixed(0)} ms ` +
+      `(goal ≤ ${GOAL_P75_MS}, ratio ${(p75 / GOAL_P75_MS).toFixed(2)}), max ${Math.max(0, ...durations).toFixed(0)} ms; ` +
+      `layouts inside a tap's handlers: ${forced.length} (goal 0)` +
       (missed ? '  MISSED' : ''),
   );
 }
