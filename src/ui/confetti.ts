@@ -221,13 +221,21 @@ function newItem(picture: string): HTMLElement | SVGSVGElement {
   return image;
 }
 
-/** Fetches every picture once a run and keeps its drawing, so bursts load and parse nothing. */
+/**
+ * Fetches every picture once a run and keeps its drawing, so bursts load and parse nothing.
+ * One after another: each fetch costs the page a few milliseconds to start, and all of them at
+ * once would lengthen the task that opens the puzzle screen.
+ */
 export function preloadConfettiItems(): void {
   if (preloading || typeof fetch !== 'function' || typeof DOMParser !== 'function') {
     return;
   }
   preloading = true;
-  for (const src of CONFETTI_ITEMS) {
+  const preloadFrom = (at: number): void => {
+    const src = CONFETTI_ITEMS[at];
+    if (src === undefined) {
+      return;
+    }
     fetch(src)
       .then((response) => (response.ok ? response.text() : Promise.reject(new Error(src))))
       .then((markup) => {
@@ -236,8 +244,10 @@ export function preloadConfettiItems(): void {
           drawings.set(src, drawing);
         }
       })
-      .catch(() => undefined);
-  }
+      .catch(() => undefined)
+      .then(() => preloadFrom(at + 1));
+  };
+  preloadFrom(0);
 }
 
 /** The SVG root of the markup, made inert (no scripts, no handlers, no embedded pages). */
