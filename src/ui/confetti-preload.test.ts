@@ -4,12 +4,13 @@ const DRAWING = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"/>';
 /** Pictures that do not come: one the server lacks, one the network loses. */
 const MISSING = CONFETTI_ITEMS[3];
 const LOST = CONFETTI_ITEMS[5];
+const AT_ONCE = 4;
 
 // Its own file: the preload runs once per module, as once per run in the app.
 describe('preloadConfettiItems', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('asks for one picture at a time, the next once the last has come or failed, until all have', async () => {
+  it('asks for a few pictures at a time, another as each comes or fails, until all have', async () => {
     const asked: string[] = [];
     const pending: (() => void)[] = [];
     vi.stubGlobal('fetch', (src: string) => {
@@ -23,12 +24,11 @@ describe('preloadConfettiItems', () => {
       );
     });
     preloadConfettiItems();
-    for (let k = 1; k <= CONFETTI_ITEMS.length; k++) {
-      expect(asked).toHaveLength(k);
-      pending[k - 1]();
-      if (k < CONFETTI_ITEMS.length) {
-        await vi.waitFor(() => expect(asked).toHaveLength(k + 1), { interval: 1 });
-      }
+    for (let done = 0; done < CONFETTI_ITEMS.length; done++) {
+      expect(asked).toHaveLength(Math.min(done + AT_ONCE, CONFETTI_ITEMS.length));
+      pending[done]();
+      const more = Math.min(done + 1 + AT_ONCE, CONFETTI_ITEMS.length);
+      await vi.waitFor(() => expect(asked).toHaveLength(more), { interval: 1 });
     }
     expect(asked).toEqual(CONFETTI_ITEMS);
   });

@@ -222,17 +222,20 @@ function newItem(picture: string): HTMLElement | SVGSVGElement {
 }
 
 /**
- * Fetches every picture once a run and keeps its drawing, so bursts load and parse nothing.
- * One after another: each fetch costs the page a few milliseconds to start, and all of them at
- * once would lengthen the task that opens the puzzle screen.
+ * Pictures asked for at a time: each fetch costs the page a few milliseconds to start, and all
+ * of them at once would lengthen the task that opens the puzzle screen.
  */
+const PRELOADS_AT_ONCE = 4;
+
+/** Fetches every picture once a run and keeps its drawing, so bursts load and parse nothing. */
 export function preloadConfettiItems(): void {
   if (preloading || typeof fetch !== 'function' || typeof DOMParser !== 'function') {
     return;
   }
   preloading = true;
-  const preloadFrom = (at: number): void => {
-    const src = CONFETTI_ITEMS[at];
+  let next = 0;
+  const preloadNext = (): void => {
+    const src = CONFETTI_ITEMS[next++];
     if (src === undefined) {
       return;
     }
@@ -245,9 +248,11 @@ export function preloadConfettiItems(): void {
         }
       })
       .catch(() => undefined)
-      .then(() => preloadFrom(at + 1));
+      .then(preloadNext);
   };
-  preloadFrom(0);
+  for (let k = 0; k < PRELOADS_AT_ONCE; k++) {
+    preloadNext();
+  }
 }
 
 /** The SVG root of the markup, made inert (no scripts, no handlers, no embedded pages). */
