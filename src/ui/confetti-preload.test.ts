@@ -8,9 +8,13 @@ const AT_ONCE = 4;
 
 // Its own file: the preload runs once per module, as once per run in the app.
 describe('preloadConfettiItems', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
-  it('asks for a few pictures at a time, another as each comes or fails, until all have', async () => {
+  it('asks for nothing in the calling task, then a few pictures at a time, another as each comes or fails, until all have', async () => {
     const asked: string[] = [];
     const pending: (() => void)[] = [];
     vi.stubGlobal('fetch', (src: string) => {
@@ -24,6 +28,8 @@ describe('preloadConfettiItems', () => {
       );
     });
     preloadConfettiItems();
+    expect(asked).toEqual([]);
+    vi.runOnlyPendingTimers();
     for (let done = 0; done < CONFETTI_ITEMS.length; done++) {
       expect(asked).toHaveLength(Math.min(done + AT_ONCE, CONFETTI_ITEMS.length));
       pending[done]();
@@ -40,6 +46,7 @@ describe('preloadConfettiItems', () => {
       return Promise.resolve(new Response(DRAWING));
     });
     preloadConfettiItems();
+    vi.runAllTimers();
     expect(asked).toEqual([]);
   });
 });

@@ -223,11 +223,14 @@ function newItem(picture: string): HTMLElement | SVGSVGElement {
 
 /**
  * Pictures asked for at a time: each fetch costs the page a few milliseconds to start, and all
- * of them at once would lengthen the task that opens the puzzle screen.
+ * of them at once would make a long task.
  */
 const PRELOADS_AT_ONCE = 4;
 
-/** Fetches every picture once a run and keeps its drawing, so bursts load and parse nothing. */
+/**
+ * Fetches every picture once a run and keeps its drawing, so bursts load and parse nothing.
+ * Starts after the task that calls it, which opens the puzzle screen and is long enough.
+ */
 export function preloadConfettiItems(): void {
   if (preloading || typeof fetch !== 'function' || typeof DOMParser !== 'function') {
     return;
@@ -250,9 +253,11 @@ export function preloadConfettiItems(): void {
       .catch(() => undefined)
       .then(preloadNext);
   };
-  for (let k = 0; k < PRELOADS_AT_ONCE; k++) {
-    preloadNext();
-  }
+  setTimeout(() => {
+    for (let k = 0; k < PRELOADS_AT_ONCE; k++) {
+      preloadNext();
+    }
+  }, 0);
 }
 
 /** The SVG root of the markup, made inert (no scripts, no handlers, no embedded pages). */
