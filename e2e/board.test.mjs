@@ -436,4 +436,63 @@ test.describe('painting', () => {
       );
     }
   });
+
+  test('all pieces culled at once, one copy measured for all, lose what each alone would, and look the same', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ ...E2E, timeout: 60_000 });
+    await app.goto('');
+    const names = await app.page.evaluate(async () => {
+      const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
+      return PUZZLE_CATALOG.entries
+        .map((e, i) => [i, e.maskType])
+        .filter(([, m]) => m !== 'PIECES')
+        .map(([i]) => i);
+    });
+    for (const index of names) {
+      const name = await app.page.evaluate(async (i) => {
+        const { PUZZLE_CATALOG, composePuzzleSvg, readViewBox } =
+          await window.__tumbletot.load('composition');
+        const entry = PUZZLE_CATALOG.entries[i];
+        const puzzle = PUZZLE_CATALOG.createPuzzle(entry.maskType, entry.name);
+        const text = await (await fetch(`assets/puzzles/${puzzle.name}.svg`)).text();
+        const viewBox = readViewBox(text);
+        document.querySelectorAll('.cull-check').forEach((old) => old.remove());
+        // The same composition twice (the shapes kind draws its shapes anew each time).
+        const markup = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="${viewBox}">${composePuzzleSvg(puzzle, viewBox, text).svgAll}</svg>`;
+        for (const { id, left } of [
+          { id: 'cull-all', left: 0 },
+          { id: 'cull-each', left: 420 },
+        ]) {
+          const holder = document.createElement('div');
+          holder.id = id;
+          holder.className = 'cull-check';
+          holder.style.cssText = `position:fixed;left:${left}px;top:0;z-index:9999;background:#fff`;
+          holder.innerHTML = markup;
+          document.body.append(holder);
+        }
+        return puzzle.name;
+      }, index);
+      const before = await app.page.locator('#cull-all').screenshot();
+      const { all, each, same } = await app.page.evaluate(async () => {
+        const { cullClipped, cullClippedContent } = await window.__tumbletot.load('culling');
+        const piecesOf = (id) =>
+          [...document.querySelectorAll(`#${id} [id="pieces"] > g[id^="mask-piece"]`)].map(
+            (piece) => ({ piece, outline: piece.querySelector('[id^="real-piece"]') }),
+          );
+        const all = cullClipped(piecesOf('cull-all'));
+        const each = piecesOf('cull-each').reduce(
+          (sum, { piece, outline }) => sum + cullClippedContent(piece, outline),
+          0,
+        );
+        const markupOf = (id) => document.querySelector(`#${id} svg`).innerHTML;
+        return { all, each, same: markupOf('cull-all') === markupOf('cull-each') };
+      });
+      const after = await app.page.locator('#cull-all').screenshot();
+      assert.ok(all > 0, `${name}: something to drop`);
+      assert.equal(all, each, `${name} (entry ${index}): as many dropped at once as one by one`);
+      assert.ok(same, `${name} (entry ${index}): the same elements dropped at once as one by one`);
+      assert.ok(before.equals(after), `${name} (entry ${index}) looks different after culling`);
+    }
+  });
 });

@@ -15,10 +15,10 @@ import { MaskType } from './puzzle-entry';
 import { Puzzle } from './puzzle';
 import { shuffleIndices } from '../platform/shuffle-indices';
 import { squareTurn } from './square-turn';
-import { Point, Rect } from './geometry';
+import { boxInSvg, Point, Rect, screenToPicture } from './geometry';
 import { snapsHome } from './snap';
 import { chooseTray, TrayCell } from './tray-layout';
-import { placePieceInTray } from './tray-placement';
+import { placePieceInTray, scaleAboutMiddle } from './tray-placement';
 import { Wobbles } from './wobbles';
 
 /** From the picture shown whole to live pieces, so the child sees what to rebuild. */
@@ -56,6 +56,15 @@ interface PiecePrefixes {
   outline: string;
 }
 
+/** A piece's elements and its box at home, in picture units, measured during the show. */
+interface HomePiece {
+  index: number;
+  moved: Element;
+  /** The piece's outline, whose box is the piece's; none when the picture lacks it. */
+  outline: Element | null;
+  homeBox: Rect;
+}
+
 const MASKED: PiecePrefixes = { piece: 'mask-piece', target: 'mask-target', outline: 'real-piece' };
 const PARTS: PiecePrefixes = { piece: 'piece', target: 'piece', outline: '' };
 
@@ -69,7 +78,6 @@ export class BoardPlay {
     index: number;
     slot: number;
     moved: Element;
-    measured: Element;
     handle: FingerDrag;
     homeBox: Rect;
   }[] = [];
@@ -87,8 +95,9 @@ export class BoardPlay {
   private hintRound = 0;
   private landing = false;
   private waitTimer?: ReturnType<typeof setTimeout>;
-  private cullTimer?: number;
-  private waitCull?: ReturnType<typeof setTimeout>;
+  private showFrame?: number;
+  private showTask?: ReturnType<typeof setTimeout>;
+  private home?: HomePiece[];
   private done = false;
   private celebrated = false;
   private disposed = false;
@@ -103,18 +112,25 @@ export class BoardPlay {
     this.wobbles = new Wobbles(env.host);
     env.host.addEventListener('pointerdown', this.grabBeside, { capture: true });
     puzzle.setPieces(parts);
+    const prefixes = puzzle.maskType === MaskType.PIECES ? PARTS : MASKED;
+    const steps: (() => void)[] = [];
     if (puzzle.maskType !== MaskType.PIECES) {
-      // After the picture's first paint, in a task of its own: the show has 700 ms to spare,
-      // and one long task of parsing, laying out and culling would freeze the screen.
-      this.cullTimer = requestAnimationFrame(() => {
-        this.cullTimer = undefined;
-        this.waitCull = setTimeout(() => !this.disposed && this.cullPieces(), 0);
-      });
+      steps.push(() => this.cullPieces());
     }
+    if (puzzle.maskType !== MaskType.ROTATING_SQUARES) {
+      steps.push(() => this.ctx.add(() => this.homePieces(prefixes)));
+    }
+    // After the picture's first paint, each in a task of its own: the show has 700 ms to
+    // spare, and one long task of parsing, laying out, culling and measuring would freeze
+    // the screen.
+    this.showFrame = requestAnimationFrame(() => {
+      this.showFrame = undefined;
+      this.inOwnTasks(steps);
+    });
     if (puzzle.maskType === MaskType.ROTATING_SQUARES) {
       this.later(() => this.makePiecesTurning(MASKED.piece));
     } else {
-      this.makePieces(puzzle.maskType === MaskType.PIECES ? PARTS : MASKED);
+      this.makePieces(prefixes);
     }
   }
 
@@ -122,9 +138,9 @@ export class BoardPlay {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.waitTimer);
-    clearTimeout(this.waitCull);
-    if (this.cullTimer !== undefined) {
-      cancelAnimationFrame(this.cullTimer);
+    clearTimeout(this.showTask);
+    if (this.showFrame !== undefined) {
+      cancelAnimationFrame(this.showFrame);
     }
     this.clock.dispose();
     this.wobbles.dispose();
@@ -143,6 +159,45 @@ export class BoardPlay {
         : [];
     });
     cullClipped(pieces);
+  }
+
+  private inOwnTasks([step, ...rest]: readonly (() => void)[]): void {
+    if (!step) {
+      return;
+    }
+    this.showTask = setTimeout(() => {
+      if (!this.disposed) {
+        step();
+        this.inOwnTasks(rest);
+      }
+    }, 0);
+  }
+
+  /**
+   * Each piece's elements and box at home, all read in one pass; then each scales about its
+   * middle. Once per puzzle, during the show, or by the pieces' start if that comes first.
+   */
+  private homePieces(prefixes: PiecePrefixes): HomePiece[] {
+    if (this.home) {
+      return this.home;
+    }
+    const root = this.env.host;
+    const home = this.puzzle.pieces.flatMap((_, index) => {
+      const moved = findInGroup(root, 'pieces', `${prefixes.piece}${index}`);
+      if (!moved) {
+        return [];
+      }
+      const outline = prefixes.outline
+        ? moved.querySelector(`[id="${prefixes.outline}${index}"]`)
+        : moved;
+      return [{ index, moved, outline, homeBox: boxInSvg(outline ?? moved) }];
+    });
+    // The animation library reads each element as it first touches it: all are read before
+    // any is written, or every piece would lay the picture out again.
+    home.forEach(({ moved }) => gsap.getProperty(moved, 'x'));
+    home.forEach(({ moved, homeBox }) => scaleAboutMiddle(this.puzzle, moved, homeBox));
+    this.home = home;
+    return home;
   }
 
   private later(step: () => void): void {
@@ -190,23 +245,25 @@ export class BoardPlay {
     this.env.feelTick();
   }
 
-  /** The tray cell of a slot for the screen as it is now. */
-  private trayFor(slot: number): TrayCell {
+  /** The tray cell of each slot for the screen as it is now, read once for a whole pass. */
+  private trays(): (slot: number) => TrayCell {
     const screen = this.env.screen();
     const insets = this.env.insets();
-    return chooseTray({
-      location: this.puzzle.puzzleLocation,
-      pieceCount: this.puzzle.pieces.length,
-      slot,
-      pieceWidth: this.layout.pieceWidth,
-      padding: this.layout.padding,
-      insetLeft: insets.left,
-      insetRight: insets.right,
-      // Room kept free at the top left for the back icon.
-      top: 0.06 * screen.width,
-      screenWidth: screen.width,
-      screenHeight: screen.height,
-    });
+    const layout = this.layout;
+    return (slot) =>
+      chooseTray({
+        location: this.puzzle.puzzleLocation,
+        pieceCount: this.puzzle.pieces.length,
+        slot,
+        pieceWidth: layout.pieceWidth,
+        padding: layout.padding,
+        insetLeft: insets.left,
+        insetRight: insets.right,
+        // Room kept free at the top left for the back icon.
+        top: 0.06 * screen.width,
+        screenWidth: screen.width,
+        screenHeight: screen.height,
+      });
   }
 
   /**
@@ -218,6 +275,8 @@ export class BoardPlay {
     this.layout = layout;
     this.quietHint();
     this.ctx.add(() => {
+      const toPicture = screenToPicture(this.env.host);
+      const trayOf = this.trays();
       for (const piece of this.inTrays) {
         if (this.placed.has(piece.index)) {
           continue;
@@ -239,10 +298,9 @@ export class BoardPlay {
           puzzle: this.puzzle,
           piece: this.puzzle.pieces[piece.index],
           moved: piece.moved,
-          measured: piece.measured,
           vpFactor: layout.vpFactor,
-          tray: this.trayFor(piece.slot),
-          root: this.env.host,
+          tray: trayOf(piece.slot),
+          toPicture,
           homeBox: piece.homeBox,
           instant: true,
         });
@@ -254,20 +312,22 @@ export class BoardPlay {
   private makePieces(prefixes: PiecePrefixes): void {
     const root = this.env.host;
     this.later(() => {
+      // Everything the pass needs is read before it moves anything.
+      const home = new Map(this.homePieces(prefixes).map((piece) => [piece.index, piece]));
+      const toPicture = screenToPicture(root);
+      const trayOf = this.trays();
       this.wobbles.startAll(this.puzzle.setVisibilityPieces(root));
       this.env.playSound('pop1.mp3');
       const order = shuffleIndices(this.puzzle.pieces.length);
       order.forEach((i, slot) => {
-        const moved = findInGroup(root, 'pieces', `${prefixes.piece}${i}`);
-        if (!moved) {
+        const piece = home.get(i);
+        if (!piece) {
           return;
         }
-        const measured = prefixes.outline
-          ? moved.querySelector(`[id="${prefixes.outline}${i}"]`)
-          : moved;
-        const handle = this.makeHandle(moved, measured, i, prefixes);
+        const { moved, outline, homeBox } = piece;
+        const handle = this.makeHandle(moved, outline, i, prefixes);
         handle.disable();
-        const homeBox = placePieceInTray({
+        placePieceInTray({
           // The hint's clock starts once the last piece stands in its tray.
           handle: {
             enable: () => {
@@ -278,12 +338,12 @@ export class BoardPlay {
           puzzle: this.puzzle,
           piece: this.puzzle.pieces[i],
           moved,
-          measured: measured ?? moved,
           vpFactor: this.layout.vpFactor,
-          tray: this.trayFor(slot),
-          root,
+          tray: trayOf(slot),
+          toPicture,
+          homeBox,
         });
-        this.inTrays.push({ index: i, slot, moved, measured: measured ?? moved, handle, homeBox });
+        this.inTrays.push({ index: i, slot, moved, handle, homeBox });
       });
     });
   }

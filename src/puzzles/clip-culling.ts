@@ -12,11 +12,22 @@ function overlaps(a: Rect, b: Rect): boolean {
 }
 
 /**
+ * Boxes of the clipped copy's drawings in its own units, by their place in it ("0/3/1"): every
+ * piece holds the same copy of the picture, so one measure serves them all.
+ */
+export type CopyBoxes = Map<string, Rect>;
+
+/**
  * The drawings of the clipped copy inside `piece` that lie wholly outside the piece's outline,
  * looking into groups as far as they are only partly inside. Reads only: every box is measured
- * against one layout, however many pieces are planned before any is cut.
+ * against one layout, however many pieces are planned before any is cut. A box another piece
+ * measured at the same place of its copy is taken from `boxes`.
  */
-export function outsideClip(piece: SVGGraphicsElement, outline: SVGGraphicsElement): Element[] {
+export function outsideClip(
+  piece: SVGGraphicsElement,
+  outline: SVGGraphicsElement,
+  boxes: CopyBoxes = new Map(),
+): Element[] {
   const clipped = piece.querySelector(':scope > g[clip-path]');
   if (!(clipped instanceof SVGGraphicsElement)) {
     return [];
@@ -32,32 +43,39 @@ export function outsideClip(piece: SVGGraphicsElement, outline: SVGGraphicsEleme
     height: shown.height + 2 * MARGIN,
   };
   const outside: Element[] = [];
-  const visit = (parent: Element) => {
+  const visit = (parent: Element, path: string) => {
+    let k = 0;
     for (const child of parent.children) {
+      const place = `${path}/${k++}:${child.localName}`;
       if (!(child instanceof SVGGraphicsElement)) {
         continue;
       }
-      const box = boxInSvg(child, clipped);
+      let box = boxes.get(place);
+      if (!box) {
+        box = boxInSvg(child, clipped);
+        boxes.set(place, box);
+      }
       if (!overlaps(box, area)) {
         outside.push(child);
       } else if (child instanceof SVGGElement) {
-        visit(child);
+        visit(child, place);
       }
     }
   };
-  visit(clipped);
+  visit(clipped, '');
   return outside;
 }
 
 /**
  * Removes what each piece's clip can never show, all pieces measured first and cut after, so
  * the page is laid out once. Call it while the pieces stand at their places in the picture.
- * Returns how many elements went.
+ * The pieces must hold copies of one picture. Returns how many elements went.
  */
 export function cullClipped(
   pieces: readonly { piece: SVGGraphicsElement; outline: SVGGraphicsElement }[],
 ): number {
-  const outside = pieces.flatMap(({ piece, outline }) => outsideClip(piece, outline));
+  const boxes: CopyBoxes = new Map();
+  const outside = pieces.flatMap(({ piece, outline }) => outsideClip(piece, outline, boxes));
   outside.forEach((element) => element.remove());
   return outside.length;
 }

@@ -15,14 +15,17 @@ export interface CarriedPiece {
   land(): void;
 }
 
-/** Lifts `piece` out of the board's picture `board` into a layer of its own, inside `host`. */
+/**
+ * Lifts `piece` out of the board's picture `board` into a layer of its own, inside `host`.
+ * `box` is the board's box on the screen, when the caller has read it already.
+ */
 export function liftPiece(
   host: Element,
   board: SVGSVGElement,
   piece: SVGGraphicsElement,
+  box: DOMRectReadOnly = board.getBoundingClientRect(),
 ): CarriedPiece | undefined {
   const home = piece.parentNode;
-  const box = board.getBoundingClientRect();
   if (!home || !(box.width > 0 && box.height > 0)) {
     return undefined;
   }

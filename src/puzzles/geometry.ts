@@ -14,15 +14,20 @@ export interface Point {
 
 const NO_BOX: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
-/** A screen point in the units of the picture "svg-puzzle". */
-export function clientToSvg(point: Point, root: ParentNode): Point {
+/**
+ * Screen points in the units of the picture "svg-puzzle", as it lies now: its transform is read
+ * once, so a pass that moves pieces in between lays nothing out again for each point.
+ */
+export function screenToPicture(root: ParentNode): (point: Point) => Point {
   const picture = root.querySelector('#svg-puzzle') as SVGSVGElement | null;
   const matrix = picture?.getScreenCTM()?.inverse();
-  if (!picture || !matrix) {
-    return { ...point };
+  if (!matrix) {
+    return (point) => ({ ...point });
   }
-  const mapped = new DOMPoint(point.x, point.y).matrixTransform(matrix);
-  return { x: mapped.x, y: mapped.y };
+  return (point) => {
+    const mapped = new DOMPoint(point.x, point.y).matrixTransform(matrix);
+    return { x: mapped.x, y: mapped.y };
+  };
 }
 
 /**

@@ -4,28 +4,28 @@ import { gsap } from 'gsap';
 import { Duration, MaskType, PuzzleLocation } from './puzzle-entry';
 import { Puzzle } from './puzzle';
 import { PuzzlePiece } from './puzzle-piece';
-import { boxInSvg, clientToSvg, Rect } from './geometry';
+import { Point, Rect } from './geometry';
 import { cellCentre, cellSize, TrayCell, trayOffset, trayScale } from './tray-layout';
 
 /**
  * Puts a piece into its tray cell: it shrinks away from the picture, jumps while invisible and
  * grows in its cell, then its drag handle comes alive. Its tray place and scale are stored at
  * once, for the flight back after a wrong drop. A piece with no area keeps scale 1 and stays.
+ * Measures nothing itself: a pass over all pieces measures first and places after.
  */
 export interface TrayPlacement {
   /** The piece's drag handle, enabled once it stands in its cell. */
   handle: { enable(): void };
   puzzle: Puzzle;
   piece: PuzzlePiece;
-  /** The element that moves, and the one whose box is the piece's (its outline). */
+  /** The element that moves. */
   moved: Element;
-  measured: Element;
   vpFactor: number;
   tray: TrayCell;
-  /** The board's element, which holds the picture. */
-  root: ParentNode;
-  /** The piece's box at home, in picture units; measured now when not given. */
-  homeBox?: Rect;
+  /** Screen points in picture units (see screenToPicture), read once for a whole pass. */
+  toPicture: (point: Point) => Point;
+  /** The piece's box at home, in picture units: the box of its outline. */
+  homeBox: Rect;
   /** At once, with no shrink and grow: a board laid out again for a new screen size. */
   instant?: boolean;
   /** Only the new tray place and scale are stored: the piece is under a finger. */
@@ -37,46 +37,45 @@ export function placePieceInTray({
   puzzle,
   piece,
   moved,
-  measured,
   vpFactor,
   tray,
-  root,
-  homeBox,
+  toPicture,
+  homeBox: box,
   instant = false,
   storeOnly = false,
-}: TrayPlacement): Rect {
-  const centre = clientToSvg(cellCentre(tray), root);
-  const box = homeBox ?? boxInSvg(measured);
+}: TrayPlacement): void {
+  const centre = toPicture(cellCentre(tray));
   const empty = !(box.width > 0 && box.height > 0);
   const { dx, dy } = empty ? { dx: 0, dy: 0 } : trayOffset(centre, box);
   const scale = trayScale(cellSize(tray), box, vpFactor);
-
-  // The masked kinds move a group holding the whole clipped picture: scale about the piece.
-  // Set once, at the first placement: set again on a moved piece, the library would shift it
-  // to keep it where it shows.
-  if (!homeBox) {
-    gsap.set(
-      moved,
-      puzzle.maskType === MaskType.PIECES
-        ? { transformOrigin: 'center' }
-        : { svgOrigin: `${box.x + box.width / 2} ${box.y + box.height / 2}` },
-    );
-  }
   piece.setScale(scale);
   piece.setPos(dx, dy);
   if (storeOnly) {
-    return box;
+    return;
   }
 
   if (instant || empty || puzzle.puzzleLocation === PuzzleLocation.ONEPIECE) {
     gsap.set(moved, { x: dx, y: dy, scale });
     handle.enable();
-    return box;
+    return;
   }
   gsap
     .timeline({ onComplete: () => handle.enable() })
     .to(moved, { scale: 0, duration: Duration.M })
     .to(moved, { x: dx, y: dy, duration: Duration.IMMEDIATELY })
     .to(moved, { x: dx, y: dy, scale, duration: Duration.M });
-  return box;
+}
+
+/**
+ * The piece turns and scales about its middle from now on. Once per piece, while it stands at
+ * home: set again on a moved piece, the library would shift it to keep it where it shows.
+ */
+export function scaleAboutMiddle(puzzle: Puzzle, moved: Element, homeBox: Rect): void {
+  // The masked kinds move a group holding the whole clipped picture: scale about the piece.
+  gsap.set(
+    moved,
+    puzzle.maskType === MaskType.PIECES
+      ? { transformOrigin: 'center' }
+      : { svgOrigin: `${homeBox.x + homeBox.width / 2} ${homeBox.y + homeBox.height / 2}` },
+  );
 }

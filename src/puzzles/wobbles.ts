@@ -15,27 +15,12 @@ export class Wobbles {
 
   /** Starts the piece's wobble; a piece already wobbling goes on as it was. */
   start(piece: Element): void {
-    const carried = this.lifted.get(piece);
-    if (carried?.layer.contains(piece)) {
-      return;
-    }
-    // Taken back into the picture meanwhile: its old layer is empty.
-    carried?.layer.remove();
-    this.lifted.delete(piece);
-    const board = this.host.querySelector('#svg-puzzle');
-    if (!(board instanceof SVGSVGElement) || !(piece instanceof SVGGraphicsElement)) {
-      return;
-    }
-    const lift = liftPiece(this.host, board, piece);
-    if (lift) {
-      this.lifted.set(piece, lift);
-      this.tiltAboutMiddle(piece, lift.layer);
-    }
+    this.liftAll([piece]);
   }
 
   /** Starts the wobble of each piece of the batch. */
   startAll(pieces: ReadonlyMap<number, Element>): void {
-    pieces.forEach((piece) => this.start(piece));
+    this.liftAll([...pieces.values()]);
   }
 
   /** The piece stands still, back in the picture: it is carried, or home. */
@@ -51,10 +36,9 @@ export class Wobbles {
 
   /** The pieces or the board have moved: each layer is laid over the board again. */
   refit(): void {
-    for (const piece of [...this.lifted.keys()]) {
-      this.stop(piece);
-      this.start(piece);
-    }
+    const pieces = [...this.lifted.keys()];
+    pieces.forEach((piece) => this.stop(piece));
+    this.liftAll(pieces);
   }
 
   /** Every piece back in the picture; the board is going. */
@@ -62,10 +46,36 @@ export class Wobbles {
     [...this.lifted.keys()].forEach((piece) => this.stop(piece));
   }
 
-  private tiltAboutMiddle(piece: Element, layer: HTMLElement): void {
-    const box = piece.getBoundingClientRect();
-    const frame = layer.getBoundingClientRect();
-    layer.style.transformOrigin = `${box.x + box.width / 2 - frame.x}px ${box.y + box.height / 2 - frame.y}px`;
-    layer.classList.add(WOBBLE_CLASS);
+  /**
+   * Lifts each piece that is not wobbling yet, tilted about its middle. Every box is read
+   * before any piece moves, so the picture is laid out once however many pieces go.
+   */
+  private liftAll(pieces: readonly Element[]): void {
+    const waiting = pieces.filter((piece): piece is SVGGraphicsElement => {
+      const carried = this.lifted.get(piece);
+      if (carried?.layer.contains(piece)) {
+        return false;
+      }
+      // Taken back into the picture meanwhile: its old layer is empty.
+      carried?.layer.remove();
+      this.lifted.delete(piece);
+      return piece instanceof SVGGraphicsElement;
+    });
+    const board = this.host.querySelector('#svg-puzzle');
+    if (waiting.length === 0 || !(board instanceof SVGSVGElement)) {
+      return;
+    }
+    // A layer lies exactly over the board, so a piece's box now is its box in its layer.
+    const frame = board.getBoundingClientRect();
+    const boxes = waiting.map((piece) => piece.getBoundingClientRect());
+    waiting.forEach((piece, k) => {
+      const lift = liftPiece(this.host, board, piece, frame);
+      if (lift) {
+        this.lifted.set(piece, lift);
+        const box = boxes[k];
+        lift.layer.style.transformOrigin = `${box.x + box.width / 2 - frame.x}px ${box.y + box.height / 2 - frame.y}px`;
+        lift.layer.classList.add(WOBBLE_CLASS);
+      }
+    });
   }
 }

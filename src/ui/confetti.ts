@@ -221,13 +221,27 @@ function newItem(picture: string): HTMLElement | SVGSVGElement {
   return image;
 }
 
-/** Fetches every picture once a run and keeps its drawing, so bursts load and parse nothing. */
+/**
+ * Pictures asked for at a time: each fetch costs the page a few milliseconds to start, and all
+ * of them at once would make a long task.
+ */
+const PRELOADS_AT_ONCE = 4;
+
+/**
+ * Fetches every picture once a run and keeps its drawing, so bursts load and parse nothing.
+ * Starts after the task that calls it, which opens the puzzle screen and is long enough.
+ */
 export function preloadConfettiItems(): void {
   if (preloading || typeof fetch !== 'function' || typeof DOMParser !== 'function') {
     return;
   }
   preloading = true;
-  for (const src of CONFETTI_ITEMS) {
+  let next = 0;
+  const preloadNext = (): void => {
+    const src = CONFETTI_ITEMS[next++];
+    if (src === undefined) {
+      return;
+    }
     fetch(src)
       .then((response) => (response.ok ? response.text() : Promise.reject(new Error(src))))
       .then((markup) => {
@@ -236,8 +250,14 @@ export function preloadConfettiItems(): void {
           drawings.set(src, drawing);
         }
       })
-      .catch(() => undefined);
-  }
+      .catch(() => undefined)
+      .then(preloadNext);
+  };
+  setTimeout(() => {
+    for (let k = 0; k < PRELOADS_AT_ONCE; k++) {
+      preloadNext();
+    }
+  }, 0);
 }
 
 /** The SVG root of the markup, made inert (no scripts, no handlers, no embedded pages). */

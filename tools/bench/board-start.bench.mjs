@@ -17,10 +17,13 @@ await page.goto('/');
 const largest = await heaviestEntries(page);
 await context.close();
 
-/** The renderer's main-thread tasks in a trace, in ms. */
+/**
+ * The renderer's main-thread tasks in a trace, in ms. A task is traced under two names, one
+ * inside the other: only the outermost counts, or its blocking time would count twice.
+ */
 function mainTasks(events) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  return events
+  const tasks = events
     .filter(
       (e) =>
         e.ph === 'X' &&
@@ -29,7 +32,15 @@ function mainTasks(events) {
         e.tid === main.tid &&
         (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
     )
-    .map((e) => (e.dur ?? 0) / 1000);
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const outermost = [];
+  for (const task of tasks) {
+    const last = outermost[outermost.length - 1];
+    if (!last || task.ts >= last.ts + (last.dur ?? 0)) {
+      outermost.push(task);
+    }
+  }
+  return outermost.map((e) => (e.dur ?? 0) / 1000);
 }
 
 let failed = false;
