@@ -5,7 +5,7 @@
 // Goals: no board-start task over 100 ms on any kind; the largest jigsaw's deep link blocks
 // for under 200 ms.
 
-import { heaviestEntries, startBench, trace, untilLive } from './browser.mjs';
+import { heaviestEntries, mainTasks, startBench, trace, untilLive } from './browser.mjs';
 
 const RATE = 4;
 const LONGEST_TASK_MS = 100;
@@ -17,31 +17,8 @@ await page.goto('/');
 const largest = await heaviestEntries(page);
 await context.close();
 
-/**
- * The renderer's main-thread tasks in a trace, in ms. A task is traced under two names, one
- * inside the other: only the outermost counts, or its blocking time would count twice.
- */
-function mainTasks(events) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const tasks = events
-    .filter(
-      (e) =>
-        e.ph === 'X' &&
-        main &&
-        e.pid === main.pid &&
-        e.tid === main.tid &&
-        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
-    )
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const outermost = [];
-  for (const task of tasks) {
-    const last = outermost[outermost.length - 1];
-    if (!last || task.ts >= last.ts + (last.dur ?? 0)) {
-      outermost.push(task);
-    }
-  }
-  return outermost.map((e) => (e.dur ?? 0) / 1000);
-}
+/** The renderer's main-thread tasks in a trace, in ms. */
+const taskTimes = (events) => mainTasks(events).map((e) => (e.dur ?? 0) / 1000);
 
 let failed = false;
 for (const entry of [...largest, { kind: 'path', name: 'cat' }]) {
@@ -54,7 +31,7 @@ for (const entry of [...largest, { kind: 'path', name: 'cat' }]) {
   await p.waitForSelector('app-home');
   await p.waitForLoadState('networkidle');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  const inApp = mainTasks(
+  const inApp = taskTimes(
     await trace(cdp, async () => {
       await p.evaluate((url) => window.__phoneBridge.openUrl(url), `tumbletot://${route}`);
       await untilLive(p, kind);
@@ -65,7 +42,7 @@ for (const entry of [...largest, { kind: 'path', name: 'cat' }]) {
   // A fresh page on the route: the app's own start as well.
   const fresh = await bench.page();
   await fresh.cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  const deep = mainTasks(
+  const deep = taskTimes(
     await trace(fresh.cdp, async () => {
       await fresh.page.goto(`/${route}`);
       await untilLive(fresh.page, kind);

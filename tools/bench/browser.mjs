@@ -89,21 +89,41 @@ export async function trace(cdp, during) {
   return events;
 }
 
-/** Main-thread frame work (ms) and long tasks (ms) of the renderer's main thread. */
-export function mainThreadWork(events) {
+/** The renderer's main thread in a trace: a test for an event being on it. */
+function onMainThread(events) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const onMain = (e) => !main || (e.pid === main.pid && e.tid === main.tid);
-  const frames = events
-    .filter((e) => e.ph === 'X' && /BeginMainFrame$/.test(e.name) && onMain(e))
-    .map((e) => (e.dur ?? 0) / 1000);
+  return (e) => e.ph === 'X' && (!main || (e.pid === main.pid && e.tid === main.tid));
+}
+
+/**
+ * The renderer's main-thread tasks in a trace, in time order. A task is traced under two names,
+ * one inside the other: only the outermost counts, or its time would count twice.
+ */
+export function mainTasks(events) {
+  const onMain = onMainThread(events);
   const tasks = events
     .filter(
-      (e) =>
-        e.ph === 'X' &&
-        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-        onMain(e),
+      (e) => onMain(e) && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
     )
-    .map((e) => (e.dur ?? 0) / 1000);
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const outermost = [];
+  for (const task of tasks) {
+    const last = outermost[outermost.length - 1];
+    if (!last || task.ts >= last.ts + (last.dur ?? 0)) outermost.push(task);
+  }
+  return outermost;
+}
+
+/** Main-thread frames in a trace. */
+export function mainFrames(events) {
+  const onMain = onMainThread(events);
+  return events.filter((e) => onMain(e) && /BeginMainFrame$/.test(e.name));
+}
+
+/** Main-thread frame work (ms) and long tasks (ms) of the renderer's main thread. */
+export function mainThreadWork(events) {
+  const frames = mainFrames(events).map((e) => (e.dur ?? 0) / 1000);
+  const tasks = mainTasks(events).map((e) => (e.dur ?? 0) / 1000);
   return { frames, longTasks: tasks.filter((ms) => ms > 50) };
 }
 

@@ -7,7 +7,7 @@
 //   node tools/bench/idle-screen.bench.mjs [kind ...]
 
 import { KINDS as ALL_KINDS } from '../../e2e/driver.mjs';
-import { startBench, trace, untilLive } from './browser.mjs';
+import { mainFrames, mainTasks, startBench, trace, untilLive } from './browser.mjs';
 
 const KINDS = process.argv.slice(2).length ? process.argv.slice(2) : ALL_KINDS;
 const ROUTE = {
@@ -42,12 +42,8 @@ for (const kind of KINDS) {
   }
   await context.close();
 
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const onMain = (e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid;
-  const tasks = events.filter(
-    (e) => onMain(e) && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
-  );
-  const frames = events.filter((e) => onMain(e) && /BeginMainFrame$/.test(e.name));
+  const tasks = mainTasks(events);
+  const frames = mainFrames(events);
   const t0 = Math.min(...tasks.map((e) => e.ts));
   const at = (e) => (e.ts - t0) / 1000;
   const workIn = (from, to) =>
