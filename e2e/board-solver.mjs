@@ -23,38 +23,39 @@ export const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.heigh
 export const isHome = (box, target) =>
   Math.abs(centre(box).x - centre(target).x) < 2 && Math.abs(centre(box).y - centre(target).y) < 2;
 
-/** Per piece index: whether it is offered and can be taken, and the boxes that matter. */
-export function readBoard(page, maskType) {
-  return page.evaluate((prefixes) => {
-    const group = (id) => document.querySelector(`#svg-puzzle [id="${id}"]`);
-    const box = (el) => {
-      const r = el?.getBoundingClientRect();
-      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
-    };
-    // A dragged piece moves in a layer of its own over the picture, in a group "pieces" too.
-    const groups = [...document.querySelectorAll('app-puzzle-svg [id="pieces"]')];
-    const pieces = groups
-      .flatMap((g) => [...g.querySelectorAll(`[id^="${prefixes.piece}"]`)])
-      .filter((el) => new RegExp(`^${prefixes.piece}\\d+$`).test(el.id))
-      .map((el) => {
-        const index = Number(el.id.slice(prefixes.piece.length));
-        const measured = prefixes.outline
-          ? el.querySelector(`[id="${prefixes.outline}${index}"]`)
-          : el;
-        const target = group('target').querySelector(`[id="${prefixes.target}${index}"]`);
-        const style = getComputedStyle(el);
-        return {
-          index,
-          id: el.id,
-          offered: style.opacity !== '0' && style.pointerEvents !== 'none',
-          box: box(measured),
-          target: target ? box(target) : null,
-          rotation: Number(el.getAttribute('data-rotation') ?? 0),
-        };
-      });
-    return pieces.sort((a, b) => a.index - b.index);
-  }, PREFIXES[maskType]);
+/** Runs in the page: the pieces of the board shown, with ids after `prefixes` (see readBoard). */
+export function piecesShown(prefixes) {
+  const group = (id) => document.querySelector(`#svg-puzzle [id="${id}"]`);
+  const box = (el) => {
+    const r = el?.getBoundingClientRect();
+    return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+  };
+  // A dragged piece moves in a layer of its own over the picture, in a group "pieces" too.
+  const groups = [...document.querySelectorAll('app-puzzle-svg [id="pieces"]')];
+  const pieces = groups
+    .flatMap((g) => [...g.querySelectorAll(`[id^="${prefixes.piece}"]`)])
+    .filter((el) => new RegExp(`^${prefixes.piece}\\d+$`).test(el.id))
+    .map((el) => {
+      const index = Number(el.id.slice(prefixes.piece.length));
+      const measured = prefixes.outline
+        ? el.querySelector(`[id="${prefixes.outline}${index}"]`)
+        : el;
+      const target = group('target').querySelector(`[id="${prefixes.target}${index}"]`);
+      const style = getComputedStyle(el);
+      return {
+        index,
+        id: el.id,
+        offered: style.opacity !== '0' && style.pointerEvents !== 'none',
+        box: box(measured),
+        target: target ? box(target) : null,
+        rotation: Number(el.getAttribute('data-rotation') ?? 0),
+      };
+    });
+  return pieces.sort((a, b) => a.index - b.index);
 }
+
+/** Per piece index: whether it is offered and can be taken, and the boxes that matter. */
+export const readBoard = (page, maskType) => page.evaluate(piecesShown, PREFIXES[maskType]);
 
 /**
  * Runs in the page, once per animation frame: true once the board has come to the wanted

@@ -22,26 +22,27 @@ const RIGHT = 1;
 export const openings = (shape, rotation) =>
   [0, 1, 2, 3].map((side) => DRAWN[shape][(((side - rotation) % 4) + 4) % 4]);
 
-/** A board as the screen shows it: each tile's picture and turn, and the rows of the pictures. */
-export async function readBoard(page) {
-  return page.evaluate(() => {
-    const rows = [...document.querySelectorAll('app-path-puzzle .row')];
-    return {
-      tiles: rows.map((row) =>
-        [...row.querySelectorAll('.tile')].map((tile) => {
-          const file = tile.querySelector('img').getAttribute('src').split('/').pop();
-          return {
-            file,
-            shape: Number(file.match(/-path(\d)\.svg$/)[1]),
-            rotation: Number(/** @type {HTMLElement} */ (tile).dataset.rotation),
-          };
-        }),
-      ),
-      startRow: rows.findIndex((row) => row.querySelector('.start-img')),
-      endRow: rows.findIndex((row) => row.querySelector('.end-img')),
-    };
-  });
+/** Runs in the page: the board as the screen shows it (see readBoard). */
+export function pathBoardShown() {
+  const rows = [...document.querySelectorAll('app-path-puzzle .row')];
+  return {
+    tiles: rows.map((row) =>
+      [...row.querySelectorAll('.tile')].map((tile) => {
+        const file = tile.querySelector('img').getAttribute('src').split('/').pop();
+        return {
+          file,
+          shape: Number(file.match(/-path(\d)\.svg$/)[1]),
+          rotation: Number(/** @type {HTMLElement} */ (tile).dataset.rotation),
+        };
+      }),
+    ),
+    startRow: rows.findIndex((row) => row.querySelector('.start-img')),
+    endRow: rows.findIndex((row) => row.querySelector('.end-img')),
+  };
 }
+
+/** A board as the screen shows it: each tile's picture and turn, and the rows of the pictures. */
+export const readBoard = (page) => page.evaluate(pathBoardShown);
 
 /** Whether tiles turned as given join the start cell to the end cell, open towards the end. */
 export function solved(board, turns) {

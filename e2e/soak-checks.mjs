@@ -3,12 +3,8 @@
 // puzzle cheered as solved solved as it stands, the back icon there to tap, and the puzzle left
 // on the screen solved to the end by the browser tests' solvers with a resting touch down.
 
-import { isHome, readBoard, solvePictureBoard } from './board-solver.mjs';
-import {
-  readBoard as readPathBoard,
-  solved as pathSolved,
-  solvePathBoard,
-} from './path-solver.mjs';
+import { isHome, piecesShown, PREFIXES, readBoard, solvePictureBoard } from './board-solver.mjs';
+import { pathBoardShown, solved as pathSolved, solvePathBoard } from './path-solver.mjs';
 
 /** How long a new layout, a hint or a flight may take to come to rest. */
 const SETTLE_MS = 4000;
@@ -139,29 +135,45 @@ export const shownSolved = (page) =>
   page.evaluate(() => Boolean(document.querySelector('#puzzle-wrapper.done'))).catch(() => false);
 
 /**
+ * The cheer and the board it is for, read in one task of the page: a tap on the next button or
+ * the back icon reports a moment after its finger lifts, so a cheer read in one call and the
+ * tiles in the next may be of two boards, or of a board already gone. Each reader is handed
+ * over as its source, as the page cannot be given a function to call.
+ */
+const cheeredBoard = (page) =>
+  page.evaluate(`(() => {
+    const cheered = Boolean(document.querySelector('#puzzle-wrapper.done'));
+    if (document.querySelector('app-path-puzzle .tile')) {
+      return { cheered, path: (${pathBoardShown})() };
+    }
+    const maskType = document.querySelector('app-puzzle-svg')?.getAttribute('data-mask-type');
+    const prefixes = ${JSON.stringify(PREFIXES)}[maskType];
+    if (!prefixes || !document.querySelector('#svg-puzzle [id="pieces"]')) return { cheered };
+    return { cheered, maskType, pieces: (${piecesShown})(prefixes) };
+  })()`);
+
+/**
  * A puzzle cheered as solved must be solved as it stands: every square upright, every piece on
  * its target, a path joining start and end. Resolves to what is wrong, or null.
  */
 export async function solvedAsShown(page) {
   if (!(await shownSolved(page))) return null;
   await settle(page);
-  if (!(await shownSolved(page))) return null;
-  if (await page.$('app-path-puzzle .tile')) {
-    const board = await readPathBoard(page);
-    const turns = board.tiles.map((row) => row.map((tile) => tile.rotation));
-    return pathSolved(board, turns)
+  const { cheered, path, maskType, pieces } = await cheeredBoard(page);
+  if (!cheered) return null;
+  if (path) {
+    const turns = path.tiles.map((row) => row.map((tile) => tile.rotation));
+    return pathSolved(path, turns)
       ? null
       : `the path is cheered as solved, turned ${JSON.stringify(turns)}, and joins nothing`;
   }
-  const maskType = await maskTypeOf(page);
-  if (!maskType || !(await page.$('#svg-puzzle [id="pieces"]'))) return null;
-  const board = await readBoard(page, maskType);
+  if (!pieces) return null;
   const wrong =
     maskType === 'ROTATING_SQUARES'
-      ? board
+      ? pieces
           .filter((square) => square.rotation % 4 !== 0)
           .map((square) => `square ${square.index} turned ${square.rotation}`)
-      : board
+      : pieces
           .filter((piece) => piece.target && !(piece.box && isHome(piece.box, piece.target)))
           .map((piece) => `piece ${piece.index} off its target`);
   return wrong.length ? `cheered as solved with ${wrong.join(', ')}` : null;
