@@ -63,17 +63,27 @@ const homeNow = async (app, maskType, index) => {
   return Boolean(piece?.box && piece.target && isHome(piece.box, piece.target));
 };
 
-/** Opens the route, takes a waiting piece with a finger that stays down, and resizes to `to`. */
-async function holdWhileResized(app, route, maskType, to) {
+/**
+ * Opens the route, takes a waiting piece with a finger that stays down, moves it by `moveBy`
+ * (not at all: a press held still), and resizes to `to`.
+ */
+async function holdWhileResized(app, route, maskType, to, moveBy = { x: 30, y: 10 }) {
   await app.goto(route);
   await app.waitFor('#svg-puzzle');
   await waitUntilLive(app.page, maskType);
   const [piece] = (await readBoard(app.page, maskType)).filter((p) => p.offered && p.target);
   const grab = await grabPoint(app.page, maskType, piece);
-  const held = { x: grab.x + 30, y: grab.y + 10 };
-  await app.touchStrokes([{ from: grab, to: held, id: 1 }], { steps: 4, lift: [] });
+  const held = { x: grab.x + moveBy.x, y: grab.y + moveBy.y };
+  const steps = moveBy.x || moveBy.y ? 4 : 0;
+  await app.touchStrokes([{ from: grab, to: held, id: 1 }], { steps, lift: [] });
   await resize(app, to);
   return { piece, held };
+}
+
+/** The piece's box once the board waits again, nothing on it moving. */
+async function restingBox(app, maskType, index) {
+  await waitUntilLive(app.page, maskType);
+  return (await readBoard(app.page, maskType)).find((p) => p.index === index).box;
 }
 
 /** Resizes the page and waits until the board has laid out for the new size. */
@@ -216,6 +226,27 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
       const { held } = await holdWhileResized(app, route, maskType, to);
       // Let go where it was held: not its place, so back to its tray, on the screen as it is.
       await app.touchStrokes([{ from: held, to: held, id: 1 }], { steps: 1 });
+      await onScreenSoon(app, maskType);
+      await solvePictureBoard(app, maskType);
+      await app.waitFor('.menu__next');
+    });
+
+    test(`${kind}, ${change}, pressed and held still: let go, it goes to its tray as it lies now`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({ build: 'e2e', device: from, timeout: 60_000 });
+      const { piece } = await holdWhileResized(app, route, maskType, to, { x: 0, y: 0 });
+      await app.liftFinger(1);
+      const landed = await restingBox(app, maskType, piece.index);
+      // Laid out once more for the same size, every waiting piece stands in its cell.
+      await resize(app, from.viewport);
+      await resize(app, to);
+      const cell = await restingBox(app, maskType, piece.index);
+      const [was, is] = [centre(landed), centre(cell)];
+      assert.ok(
+        Math.abs(was.x - is.x) < 2 && Math.abs(was.y - is.y) < 2,
+        `let go at ${Math.round(was.x)},${Math.round(was.y)}, its cell is at ${Math.round(is.x)},${Math.round(is.y)}`,
+      );
       await onScreenSoon(app, maskType);
       await solvePictureBoard(app, maskType);
       await app.waitFor('.menu__next');

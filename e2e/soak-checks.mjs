@@ -27,7 +27,8 @@ function stillBoard(token) {
   const squares =
     document.querySelector('app-puzzle-svg')?.getAttribute('data-mask-type') === 'ROTATING_SQUARES';
   const sample = [];
-  for (const el of document.querySelectorAll('#svg-puzzle [id="pieces"] > *')) {
+  // A waiting or dragged piece moves in a layer of its own, in a group "pieces" too.
+  for (const el of document.querySelectorAll('app-puzzle-svg [id="pieces"] > *')) {
     const drawn = /** @type {SVGGraphicsElement} */ (el);
     const ctm = drawn.getScreenCTM?.();
     if (!ctm) continue;
@@ -196,35 +197,63 @@ export function backIconThere() {
 }
 
 /**
+ * How far a press beside a loose piece still takes it, in CSS px: its box with this margin
+ * round it, and at least this size about its middle, as in src/puzzles/grab-area.ts.
+ */
+const GRAB_MARGIN = 24;
+const GRAB_SIZE = 64;
+
+/**
  * A spot on an edge of the screen where a resting palm touches nothing that takes a touch, as
- * far from pieces, tiles and controls as the edges allow (a press near a piece takes it).
+ * far from pieces, tiles and controls as the edges allow: outside every piece's grab area,
+ * where a press beside the piece takes it. Null when the edges have no such spot.
  */
 export function restingSpot(page) {
-  return page.evaluate(() => {
-    const busy =
-      '[id="pieces"] > *, .tile, .start-img, .end-img, button, .card, .kind, .icon, a, .corner';
-    const boxes = [...document.querySelectorAll(busy)]
-      .map((el) => el.getBoundingClientRect())
-      .filter((r) => r.width > 0 && r.height > 0);
-    const clearance = (x, y) =>
-      Math.min(
-        Infinity,
-        ...boxes.map((r) =>
-          Math.hypot(Math.max(r.x - x, 0, x - r.right), Math.max(r.y - y, 0, y - r.bottom)),
-        ),
-      );
-    const spots = [];
-    for (let x = 5; x < innerWidth - 5; x += 10) spots.push([x, innerHeight - 3], [x, 3]);
-    for (let y = 5; y < innerHeight - 5; y += 10) spots.push([3, y], [innerWidth - 3, y]);
-    let best = null;
-    for (const [x, y] of spots) {
-      const hit = document.elementFromPoint(x, y);
-      if (!hit || hit.closest(busy)) continue;
-      const room = clearance(x, y);
-      if (!best || room > best.room) best = { x, y, room };
-    }
-    return best && { x: best.x, y: best.y };
-  });
+  return page.evaluate(
+    ({ margin, size }) => {
+      const controls = '.tile, .start-img, .end-img, button, .card, .kind, .icon, a, .corner';
+      const busy = `[id="pieces"] > *, ${controls}`;
+      const shown = (r) => r.width > 0 && r.height > 0;
+      // A masked piece's own box is the whole picture it clips; its outline is what shows.
+      const pieces = [...document.querySelectorAll('[id="pieces"] > *')]
+        .map((piece) =>
+          (piece.querySelector('[id^="real-piece"]') ?? piece).getBoundingClientRect(),
+        )
+        .filter(shown)
+        .map((r) => {
+          const width = Math.max(r.width + 2 * margin, size);
+          const height = Math.max(r.height + 2 * margin, size);
+          const x = r.x + r.width / 2 - width / 2;
+          const y = r.y + r.height / 2 - height / 2;
+          return { x, y, right: x + width, bottom: y + height };
+        });
+      const areas = [
+        ...pieces,
+        ...[...document.querySelectorAll(controls)]
+          .map((el) => el.getBoundingClientRect())
+          .filter(shown),
+      ];
+      const clearance = (x, y) =>
+        Math.min(
+          Infinity,
+          ...areas.map((r) =>
+            Math.hypot(Math.max(r.x - x, 0, x - r.right), Math.max(r.y - y, 0, y - r.bottom)),
+          ),
+        );
+      const spots = [];
+      for (let x = 5; x < innerWidth - 5; x += 10) spots.push([x, innerHeight - 3], [x, 3]);
+      for (let y = 5; y < innerHeight - 5; y += 10) spots.push([3, y], [innerWidth - 3, y]);
+      let best = null;
+      for (const [x, y] of spots) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || hit.closest(busy)) continue;
+        const room = clearance(x, y);
+        if (room > 0 && (!best || room > best.room)) best = { x, y, room };
+      }
+      return best && { x: best.x, y: best.y };
+    },
+    { margin: GRAB_MARGIN, size: GRAB_SIZE },
+  );
 }
 
 /**

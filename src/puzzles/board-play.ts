@@ -283,6 +283,8 @@ export class BoardPlay {
         }
         const pressed = piece.handle.isPressed;
         if (pressed) {
+          // Out of its tilting layer, which still lies over the board as it was.
+          this.wobbles.stop(piece.moved);
           piece.handle.rebase();
         } else {
           // The flight into the tray, or back to it, ends where the new cell is.

@@ -40,6 +40,8 @@ export class FingerDrag {
   private enabled = true;
   private pointer: number | null = null;
   private dragging = false;
+  /** The board moved under a press that has not moved yet: its release is a drop all the same. */
+  private rebased = false;
   private start = { x: 0, y: 0, pointerX: 0, pointerY: 0 };
   /** The screen-to-parent scale of the press, as a 2 × 2 matrix. */
   private toParent = { a: 1, b: 0, c: 0, d: 1 };
@@ -75,6 +77,7 @@ export class FingerDrag {
       return;
     }
     const lifted = this.carried !== undefined;
+    this.rebased = true;
     this.drop();
     const finger = screenToParentPoint(this.target, this.pointerX, this.pointerY);
     if (finger) {
@@ -124,6 +127,7 @@ export class FingerDrag {
     }
     this.pointer = press.pointerId;
     this.dragging = false;
+    this.rebased = false;
     this.pointerX = press.clientX;
     this.pointerY = press.clientY;
     this.follow(true);
@@ -182,8 +186,10 @@ export class FingerDrag {
     this.pointer = null;
     this.follow(false);
     this.drop();
-    if (this.dragging) {
+    // A piece held still while the board laid out anew no longer stands in its tray.
+    if (this.dragging || this.rebased) {
       this.dragging = false;
+      this.rebased = false;
       this.options.onDragEnd?.(this);
     }
   };
