@@ -196,6 +196,32 @@ export function backIconThere() {
   return Boolean(hit && (hit === back || back.contains(hit)));
 }
 
+/** What keeps the back icon from a tap, when backIconThere says it is not there. */
+export function backIconTrouble() {
+  const back = document.querySelector('app-puzzle .menu__home');
+  const where = `at ${location.pathname}`;
+  if (!back) return `no icon ${where}`;
+  const r = back.getBoundingClientRect();
+  const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+  const style = getComputedStyle(back);
+  const hit = document.elementFromPoint(x, y);
+  const name = (el) =>
+    el
+      ? `${el.localName}${el.id ? `#${el.id}` : ''}${[...el.classList].map((c) => `.${c}`).join('')}`
+      : 'nothing';
+  const path = [];
+  for (let el = hit; el && path.length < 6; el = el.parentElement) path.push(name(el));
+  const box = hit?.getBoundingClientRect();
+  return (
+    `icon ${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}, ` +
+    `visibility ${style.visibility}, opacity ${style.opacity}, ${where}; at its middle ` +
+    `${path.join(' < ')}` +
+    (box
+      ? ` (${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}x${Math.round(box.height)})`
+      : '')
+  );
+}
+
 /**
  * How far a press beside a loose piece still takes it, in CSS px: its box with this margin
  * round it, and at least this size about its middle, as in src/puzzles/grab-area.ts.

@@ -26,6 +26,7 @@ import {
 } from './path-solver.mjs';
 import {
   backIconThere,
+  backIconTrouble,
   offScreen,
   restingSpot,
   settle,
@@ -409,7 +410,11 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
         (error) => /closed|navigat|destroyed/i.test(error.message),
       );
     if (!backThere) {
-      await finding('no back icon', 'the puzzle screen shows no back icon to tap, or covers it');
+      const trouble = await page.evaluate(backIconTrouble).catch((error) => error.message);
+      await finding(
+        'no back icon',
+        `the puzzle screen shows no back icon to tap, or covers it: ${trouble}`,
+      );
     }
   };
 
