@@ -196,6 +196,21 @@ export function backIconThere() {
   return Boolean(hit && (hit === back || back.contains(hit)));
 }
 
+/**
+ * Whether the back icon is there to tap, or comes back within `misses` looks `gapMs` apart of
+ * the page's own time: a piece flying back may pass over it for a moment, and a page that a
+ * busy machine holds up for a while has not hidden it.
+ */
+export const backIconComesBack = (page, misses = 20, gapMs = 100) =>
+  page.evaluate(`(async () => {
+    const there = ${backIconThere};
+    for (let look = 0; look < ${misses}; look++) {
+      if (there()) return true;
+      await new Promise((done) => setTimeout(done, ${gapMs}));
+    }
+    return there();
+  })()`);
+
 /** What keeps the back icon from a tap, when backIconThere says it is not there. */
 export function backIconTrouble() {
   const back = document.querySelector('app-puzzle .menu__home');

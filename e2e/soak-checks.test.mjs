@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { waitUntilLive } from './board-solver.mjs';
 import { TABLET, test } from './fixtures.mjs';
 import { openBoard } from './path-solver.mjs';
-import { solvedAsShown, solveShownPuzzle } from './soak-checks.mjs';
+import { backIconComesBack, solvedAsShown, solveShownPuzzle } from './soak-checks.mjs';
 
 /** A board of each way of playing: tiles turned by taps, and squares of a picture. */
 const KINDS = [
@@ -67,4 +67,49 @@ test.describe('soak checks', () => {
       }
     });
   }
+
+  test('the back icon counts as gone only when it stays covered, not when the page is held up', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ build: 'e2e', device: TABLET });
+    await app.goto('puzzle/jigsaw');
+    await app.waitFor('app-puzzle .menu__home');
+    // A cover over the icon, put there in the page, and how long it stays.
+    const cover = (ms) =>
+      app.page.evaluate((ms) => {
+        const box = document.querySelector('app-puzzle .menu__home').getBoundingClientRect();
+        const sheet = document.createElement('div');
+        sheet.className = 'test-cover';
+        Object.assign(sheet.style, {
+          position: 'fixed',
+          left: `${box.x}px`,
+          top: `${box.y}px`,
+          width: `${box.width}px`,
+          height: `${box.height}px`,
+          zIndex: '1000',
+        });
+        document.body.append(sheet);
+        if (ms !== null) setTimeout(() => sheet.remove(), ms);
+      }, ms);
+
+    assert.equal(await backIconComesBack(app.page), true, 'shown and free');
+    await cover(500);
+    assert.equal(await backIconComesBack(app.page), true, 'covered for a moment');
+    // The page busy for 3 s with the icon covered, then free: no look is lost to the wait.
+    await app.page.evaluate(() => {
+      document.querySelector('.test-cover')?.remove();
+    });
+    await cover(3000);
+    const held = app.page.evaluate(() => {
+      const until = performance.now() + 2900;
+      setTimeout(() => {
+        while (performance.now() < until);
+      }, 0);
+    });
+    await held;
+    assert.equal(await backIconComesBack(app.page), true, 'covered while the page was held up');
+    await app.page.evaluate(() => document.querySelector('.test-cover')?.remove());
+    await cover(null);
+    assert.equal(await backIconComesBack(app.page), false, 'covered for good');
+  });
 });

@@ -25,7 +25,7 @@ import {
   tileSelector,
 } from './path-solver.mjs';
 import {
-  backIconThere,
+  backIconComesBack,
   backIconTrouble,
   offScreen,
   restingSpot,
@@ -401,14 +401,9 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       .catch(() => [0, 0]);
     if (scrolled[0] || scrolled[1])
       await finding('the page scrolled as a whole', `to ${scrolled.join(', ')}`);
-    // A piece flying back may pass over the back icon for a moment; only an icon that stays
-    // hidden or covered counts.
-    const backThere = await page
-      .waitForFunction(backIconThere, undefined, { timeout: 2000, polling: 100 })
-      .then(
-        () => true,
-        (error) => /closed|navigat|destroyed/i.test(error.message),
-      );
+    const backThere = await backIconComesBack(page).catch((error) =>
+      /closed|navigat|destroyed/i.test(error.message),
+    );
     if (!backThere) {
       const trouble = await page.evaluate(backIconTrouble).catch((error) => error.message);
       await finding(

@@ -16,8 +16,7 @@ const list = (text) =>
     .map((item) => item.trim())
     .filter(Boolean);
 
-// Seeds 1, 4 and 6 stop on faults not mended yet; they join again once those are.
-const SEEDS = (list(process.env.SOAK_SEEDS) ?? ['2', '3', '5']).map(Number);
+const SEEDS = (list(process.env.SOAK_SEEDS) ?? ['1', '2', '3', '4', '5', '6']).map(Number);
 /**
  * Actions per seed, spread over the screens; SOAK_PER_SCREEN gives every screen its own count.
  * Fewer than the actions alone once took: each puzzle screen now ends with its puzzle solved by
