@@ -1,9 +1,9 @@
 // A puzzle screen left alone for 30 s after its show, idle hints included, at 1× CPU: the
 // renderer's main-thread work from a Chromium trace, before the first hint (the resting cost)
 // and over the whole span, and how long frames were being made in each 8 s of it.
-// Goals: between hints the board rests, so frames are made for at most 1.5 s of every 8 s
-// (the hint's own length), and the work over 30 s is at most the resting cost plus 1.5 s of
-// work per hint.
+// Goals: before the first hint, at most 10 ms/s of main-thread work and 10 ms/s of raster;
+// between hints the board rests, so frames are made for at most 1.5 s of every 8 s (the hint's
+// own length), and the work over 30 s is at most the resting cost plus 1.5 s of work per hint.
 //   node tools/bench/idle-screen.bench.mjs [kind ...]
 
 import { KINDS as ALL_KINDS } from '../../e2e/driver.mjs';
@@ -20,6 +20,8 @@ const ROUTE = {
 const SPAN_MS = 30_000;
 const HINT_EVERY_MS = 8000;
 const HINT_MS = 1500;
+/** Main-thread work and raster per second of a resting board, before its first hint. */
+const RESTING_MS_PER_S = 10;
 /** A stretch without frames longer than this counts as rest. */
 const FRAME_GAP_MS = 100;
 
@@ -66,17 +68,25 @@ for (const kind of KINDS) {
     perWindow.push(Math.round(busy));
   }
   const restingMsPerS = workIn(500, 7000) / 6.5;
+  // Raster runs on worker threads, each tile a task of its own.
+  const rasterMsPerS =
+    events
+      .filter((e) => e.ph === 'X' && e.name === 'RasterTask' && at(e) >= 500 && at(e) < 7000)
+      .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0) / 6.5;
   const total = workIn(0, SPAN_MS);
   const hints = Math.floor(SPAN_MS / HINT_EVERY_MS);
   const allowed = restingMsPerS * (SPAN_MS / 1000) + hints * HINT_MS;
   const restless = perWindow.some((ms) => ms > HINT_MS + 100);
   const heavy = total > allowed;
-  failed ||= restless || heavy;
+  const awake = restingMsPerS > RESTING_MS_PER_S || rasterMsPerS > RESTING_MS_PER_S;
+  const missed = restless || heavy || awake;
+  failed ||= missed;
   console.log(
-    `${kind.padEnd(8)} resting ${restingMsPerS.toFixed(1)} ms/s; 30 s: ${total.toFixed(0)} ms ` +
+    `${kind.padEnd(8)} resting ${restingMsPerS.toFixed(1)} ms/s, raster ${rasterMsPerS.toFixed(1)} ms/s ` +
+      `(goal <= ${RESTING_MS_PER_S} each); 30 s: ${total.toFixed(0)} ms ` +
       `(goal <= ${allowed.toFixed(0)}, ratio ${(total / allowed).toFixed(2)}); ` +
       `frames made per 8 s: ${perWindow.join(' / ')} ms (goal <= ${HINT_MS})` +
-      (restless || heavy ? '  MISSED' : ''),
+      (missed ? '  MISSED' : ''),
   );
 }
 
