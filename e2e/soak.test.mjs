@@ -25,6 +25,7 @@ const SEEDS = (list(process.env.SOAK_SEEDS) ?? ['1', '2', '3', '4', '5', '6']).m
 const ACTIONS = Number(process.env.SOAK_ACTIONS ?? 1500);
 const PER_SCREEN = process.env.SOAK_PER_SCREEN ? Number(process.env.SOAK_PER_SCREEN) : undefined;
 const SCREEN_LIST = list(process.env.SOAK_SCREENS) ?? SCREENS;
+const SPLIT = process.env.SOAK_SPLIT === '1';
 const PLATFORMS = ['android', 'ios', 'web'];
 const verbose = process.env.SOAK_VERBOSE === '1';
 /** Each screen's end and each finding as they come, for a long soak watched while it runs. */
@@ -38,15 +39,23 @@ test.describe('monkey soak', () => {
   // The seeds play at once, each in a worker of its own as far as there are workers.
   test.describe.configure({ mode: 'parallel' });
 
-  for (const seed of SEEDS) {
+  // Split, each screen of a seed is a test of its own, so that a long soak spreads over all
+  // the workers there are; each starts afresh, with what came before it left out.
+  const runs = SEEDS.flatMap((seed) =>
+    SPLIT
+      ? SCREEN_LIST.map((screen) => ({ seed, screens: [screen] }))
+      : [{ seed, screens: SCREEN_LIST }],
+  );
+  for (const { seed, screens } of runs) {
     const device =
       process.env.SOAK_DEVICE === 'tablet' || (!process.env.SOAK_DEVICE && seed % 2 === 0)
         ? TABLET
         : PHONE;
     const platform = PLATFORMS[Math.abs(seed) % PLATFORMS.length];
-    const plan = planSeed(seed, ACTIONS, SCREEN_LIST, PER_SCREEN);
+    const plan = planSeed(seed, ACTIONS, screens, PER_SCREEN);
     const total = plan.reduce((sum, { actions }) => sum + actions, 0);
-    test(`seed ${seed} on ${platform}: every screen keeps working and nothing stored breaks`, async ({
+    const only = SPLIT ? `, ${screens[0]}` : '';
+    test(`seed ${seed}${only} on ${platform}: every screen keeps working and nothing stored breaks`, async ({
       openApp,
     }) => {
       const app = await openApp({
@@ -80,7 +89,8 @@ test.describe('monkey soak', () => {
       console.log(line);
       test.info().annotations.push({ type: 'soak', description: line });
       if (process.env.SOAK_REPORT) {
-        writeFileSync(`${process.env.SOAK_REPORT}.${seed}.json`, JSON.stringify(result, null, 2));
+        const name = SPLIT ? `${seed}.${screens[0].replace('/', '-')}` : `${seed}`;
+        writeFileSync(`${process.env.SOAK_REPORT}.${name}.json`, JSON.stringify(result, null, 2));
       }
       if (result.findings.length) {
         throw new Error(

@@ -8,11 +8,14 @@
 //   options: --seed N | --seeds 1,2,3, --per-screen N | --actions N (per seed, spread over
 //   the screens), --screens a,b (see SCREENS in e2e/soak-runner.mjs), --device phone|tablet,
 //   --stop (stop at the first finding of a seed), --workers N (seeds played at once, each in a
-//   Chromium of its own; all of them unless told), --build (make the e2e build first), --verbose
+//   Chromium of its own; all of them unless told), --split (each screen of a seed played on its
+//   own, from a fresh start, so that a long soak spreads over half the cores unless --workers
+//   says otherwise), --build (make the e2e build first), --verbose
+//   npm run soak -- --per-screen 10000 --split   the long soak, in about a tenth of the time
 
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -29,6 +32,7 @@ const { values } = parseArgs({
     screens: { type: 'string' },
     device: { type: 'string' },
     stop: { type: 'boolean', default: false },
+    split: { type: 'boolean', default: false },
     workers: { type: 'string' },
     build: { type: 'boolean', default: false },
     verbose: { type: 'boolean', default: false },
@@ -106,7 +110,7 @@ const playwright = [
   'test',
   'e2e/soak.test.mjs',
   '--reporter=list',
-  `--workers=${values.workers ?? seeds.length}`,
+  `--workers=${values.workers ?? (values.split ? Math.max(1, Math.floor(cpus().length / 2)) : seeds.length)}`,
   `--output=${join('e2e', 'artifacts', 'soak')}`,
 ];
 const code = await run('npx', playwright, {
@@ -117,13 +121,33 @@ const code = await run('npx', playwright, {
   ...(values.screens ? { SOAK_SCREENS: values.screens } : {}),
   ...(values.device ? { SOAK_DEVICE: values.device } : {}),
   SOAK_KEEP_GOING: values.stop ? '0' : '1',
+  SOAK_SPLIT: values.split ? '1' : '0',
   SOAK_VERBOSE: values.verbose ? '1' : '0',
   SOAK_PROGRESS: '1',
   SOAK_REPORT: join(reports, 'seed'),
 });
 
-const results = readdirSync(reports).map((file) =>
-  JSON.parse(readFileSync(join(reports, file), 'utf8')),
+// A split soak reports each screen apart; a seed's lines add them up.
+const results = Object.values(
+  readdirSync(reports)
+    .map((file) => JSON.parse(readFileSync(join(reports, file), 'utf8')))
+    .reduce((bySeed, part) => {
+      const seen = bySeed[part.seed];
+      bySeed[part.seed] = !seen
+        ? part
+        : {
+            ...seen,
+            actions: seen.actions + part.actions,
+            solved: seen.solved + part.solved,
+            leftSolved: seen.leftSolved + part.leftSolved,
+            gatePasses: seen.gatePasses + part.gatePasses,
+            hostilePictures: { ...seen.hostilePictures, ...part.hostilePictures },
+            storageFull: seen.storageFull || part.storageFull,
+            onScreen: { ...seen.onScreen, ...part.onScreen },
+            findings: [...seen.findings, ...part.findings],
+          };
+      return bySeed;
+    }, {}),
 );
 rmSync(reports, { recursive: true, force: true });
 
@@ -151,7 +175,8 @@ const findings = results.flatMap((result) => result.findings);
 const rerun = (finding) =>
   `npm run soak -- --seed ${finding.seed} --screens ${finding.screen === 'afterwards' ? SCREENS.join(',') : finding.screen}` +
   (perScreen ? ` --per-screen ${perScreen}` : ` --actions ${values.actions}`) +
-  (values.device ? ` --device ${values.device}` : '');
+  (values.device ? ` --device ${values.device}` : '') +
+  (values.split ? ' --split' : '');
 for (const finding of findings) {
   console.log(
     `\nFOUND ${finding.kind} on ${finding.screen}, seed ${finding.seed}, action ${finding.action}, viewport ${finding.viewport}:`,
