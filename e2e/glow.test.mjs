@@ -42,7 +42,8 @@ test('the glow follows the chain after each turn, and the whole path glows once 
 }) => {
   const app = await openApp({ device: TABLET, timeout: 60_000 });
   let board;
-  for (let draw = 0; draw < 6; draw++) {
+  // The size is drawn, 3 or 4 at even odds: twenty draws miss a 3 once in a million runs.
+  for (let draw = 0; draw < 20; draw++) {
     await openBoard(app, 1, 'cat');
     board = await readBoard(app.page);
     if (board.tiles.length === 3) break;

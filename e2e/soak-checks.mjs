@@ -311,9 +311,10 @@ function besideRestingFingers(app) {
 /** Solves the puzzle shown with the browser tests' solvers, up to its next button. */
 export async function solveShownPuzzle(app) {
   const solver = besideRestingFingers(app);
-  // A picture still loading, or the next puzzle just asked for, has its board soon.
+  // A picture still loading, or the next puzzle just asked for, has its board soon; on a
+  // machine busy with other runs that can take well over 10 s.
   await app.page.waitForSelector('app-path-puzzle .tile, #svg-puzzle [id="pieces"]', {
-    timeout: 10_000,
+    timeout: 30_000,
   });
   if (await app.page.$('app-path-puzzle')) {
     await solvePathBoard(solver);
