@@ -386,19 +386,23 @@ test.describe('squares', () => {
   });
 });
 
+/** The catalog's entries whose pieces are clipped by masks, by their places in it. */
+const maskedEntries = (app) =>
+  app.page.evaluate(async () => {
+    const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
+    return PUZZLE_CATALOG.entries
+      .map((e, i) => [i, e.maskType])
+      .filter(([, m]) => m !== 'PIECES')
+      .map(([i]) => i);
+  });
+
 test.describe('painting', () => {
   test('dropping what a clip can never show leaves every masked picture as it was', async ({
     openApp,
   }) => {
     const app = await openApp({ ...E2E, timeout: 60_000 });
     await app.goto('');
-    const names = await app.page.evaluate(async () => {
-      const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
-      return PUZZLE_CATALOG.entries
-        .map((e, i) => [i, e.maskType])
-        .filter(([, m]) => m !== 'PIECES')
-        .map(([i]) => i);
-    });
+    const names = await maskedEntries(app);
     for (const index of names) {
       const removed = await app.page.evaluate(async (i) => {
         const { PUZZLE_CATALOG, composePuzzleSvg, readViewBox } =
@@ -442,13 +446,7 @@ test.describe('painting', () => {
   }) => {
     const app = await openApp({ ...E2E, timeout: 60_000 });
     await app.goto('');
-    const names = await app.page.evaluate(async () => {
-      const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
-      return PUZZLE_CATALOG.entries
-        .map((e, i) => [i, e.maskType])
-        .filter(([, m]) => m !== 'PIECES')
-        .map(([i]) => i);
-    });
+    const names = await maskedEntries(app);
     for (const index of names) {
       const name = await app.page.evaluate(async (i) => {
         const { PUZZLE_CATALOG, composePuzzleSvg, readViewBox } =
