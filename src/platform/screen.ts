@@ -24,13 +24,9 @@ export class Screen {
   constructor() {
     const changed = () => {
       clearTimeout(this.settle);
-      this.settle = setTimeout(() => {
-        const next = read();
-        const now = this.size();
-        if (next.width !== now.width || next.height !== now.height) {
-          this.size.set(next);
-        }
-      }, SETTLE_MS);
+      // Set even when the size has come back to the last one: what was laid out or measured
+      // meanwhile read the passing size, and must be laid out again.
+      this.settle = setTimeout(() => this.size.set(read()), SETTLE_MS);
     };
     // Insets change with the size (a turn, a window mode), so the size is the one signal.
     globalThis.addEventListener?.('resize', changed);
