@@ -21,7 +21,7 @@ import {
   tapKind,
   tapThen,
 } from './driver.mjs';
-import { LOAD_FAILURE, TABLET, test } from './fixtures.mjs';
+import { expect, LOAD_FAILURE, TABLET, test } from './fixtures.mjs';
 import { STORAGE_FAULTS } from './hostile-fixtures.mjs';
 import {
   idleCell,
@@ -857,17 +857,26 @@ const DOUBLE_TAPS = [
       await openParents(app);
     },
     then: async (app) => {
-      // What the panel shows is what is stored, and every address went to the phone.
-      const shown = {
-        sound: String(await app.page.locator('app-toggle input').isChecked()),
-        difficulty: (
-          await app.page
-            .locator('.difficulty.selected')
-            .evaluateAll((els) => els.map((e) => e.dataset.difficulty))
-        )[0],
+      // What the panel shows is what is stored, and every address went to the phone. A tap
+      // stores at once and the panel is drawn in the frame after it, so it is read until both agree.
+      const panel = async () => {
+        const now = await stored(app);
+        const shown = {
+          sound: String(await app.page.locator('app-toggle input').isChecked()),
+          difficulty: (
+            await app.page
+              .locator('.difficulty.selected')
+              .evaluateAll((els) => els.map((e) => e.dataset.difficulty))
+          )[0],
+        };
+        return { stored: { sound: now.sound, difficulty: now.difficulty }, shown };
       };
-      const now = await stored(app);
-      assert.deepEqual({ sound: now.sound, difficulty: now.difficulty }, shown);
+      await expect
+        .poll(async () => {
+          const { stored: kept, shown } = await panel();
+          return JSON.stringify(kept) === JSON.stringify(shown) ? 'agree' : { kept, shown };
+        })
+        .toBe('agree');
       assert.equal(new URL(app.page.url()).origin, app.origin);
       await closeGate(app);
     },
