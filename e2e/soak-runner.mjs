@@ -1267,7 +1267,9 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
         continue;
       }
       reseed(segment, ++step);
-      if (index === fillScreen && step === fillStep) await fillStorage();
+      // Counted in input events, as the plan is: an action may make several, so counting actions
+      // could end a screen before the storage filled.
+      if (index === fillScreen && !storageFull && done >= fillStep) await fillStorage();
       const kind = rnd.weighted(mixFor(screen));
       const outcome = await within(20_000, async () => {
         const [what, events] = await act[kind](screen);
