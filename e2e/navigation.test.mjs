@@ -248,6 +248,25 @@ test.describe('deep links', () => {
     });
   }
 
+  test('puzzles opened by more links than the browser keeps: the back icon walks home past the oldest kept', async ({
+    openApp,
+  }) => {
+    const app = await openApp(E2E);
+    await app.goto('');
+    // Chromium keeps 50 entries and drops the oldest; every entry here says it has one before.
+    for (let i = 0; i < 60; i++) {
+      const path = i % 2 ? '/puzzle/path' : '/puzzle/squares';
+      await app.openUrl(`tumbletot:/${path}`);
+      await atPath(app, path);
+    }
+    for (let steps = 0; pathOf(app) !== '/'; steps++) {
+      assert.ok(steps < 60, `still on ${pathOf(app)} after ${steps} taps on the back icon`);
+      const path = pathOf(app);
+      await app.tap(path.startsWith('/puzzle/') ? '.menu__home' : 'app-overview .back');
+      await app.page.waitForFunction((from) => location.pathname !== from, path);
+    }
+  });
+
   test('the scheme alone opens the home screen', async ({ openApp }) => {
     const app = await openApp(E2E);
     await app.goto('overview/jigsaw');

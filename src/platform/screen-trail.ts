@@ -2,7 +2,7 @@
 // entries rather than add them, so the browser's own "back" may have nothing of the app before
 // it, or only the same screen again; the screens' back icons ask this before using it.
 
-import { APP_BASE_HREF, PathLocationStrategy, PlatformLocation } from '@angular/common';
+import { APP_BASE_HREF, DOCUMENT, PathLocationStrategy, PlatformLocation } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 
 /** What the app adds to every entry's state: its own entries before it, and the path just before. */
@@ -25,6 +25,11 @@ export function trailOf(state: unknown): ScreenTrail {
 
 @Injectable({ providedIn: 'root' })
 export class ScreenTrailStrategy extends PathLocationStrategy {
+  /** The browser's own word on its entries, where it has the Navigation API. */
+  private readonly navigation = (
+    inject(DOCUMENT).defaultView as { navigation?: { canGoBack?: unknown } } | null
+  )?.navigation;
+
   constructor() {
     super(inject(PlatformLocation), inject(APP_BASE_HREF, { optional: true }) ?? undefined);
   }
@@ -47,6 +52,11 @@ export class ScreenTrailStrategy extends PathLocationStrategy {
   /** True when the browser's "back" shows an earlier screen of the app that is not this one. */
   canStepBack(): boolean {
     const { trailDepth, trailBefore } = trailOf(this.getState());
+    // A browser keeps only so many entries (Chromium 50) and drops the oldest: after a long
+    // play, the trail can tell of screens before the first entry left, and "back" does nothing.
+    if (this.navigation?.canGoBack === false) {
+      return false;
+    }
     return trailDepth > 0 && trailBefore !== this.path();
   }
 }
