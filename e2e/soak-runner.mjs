@@ -982,10 +982,11 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     await tapsReported();
     const walk = [];
     let swept = false;
+    let control = null;
     for (let step = 0; step < 40; step++) {
       const shown = await settleOn('known', 2000);
       if (shown === 'home') return true;
-      const control =
+      control =
         shown === 'gate' || shown === 'panel'
           ? 'app-parent-block .close'
           : shown.startsWith('puzzle/')
@@ -1011,8 +1012,77 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
         await page.waitForSelector(control, { timeout: 1000 }).catch(() => undefined);
       }
     }
-    lastWalk = walk.slice(-8).join('\n  ');
+    lastWalk = [...walk.slice(-8), await whyStuck(control)].join('\n  ');
     return false;
+  };
+
+  /**
+   * For a walk home that goes nowhere: what the browser holds of its entries, what lies over
+   * the control, and which events taps of several kinds bring.
+   */
+  const whyStuck = async (control) => {
+    try {
+      const [box] = control ? await boxes(control) : [];
+      await page.evaluate(() => {
+        window.__soakSeen = [];
+        const types = ['pointerdown', 'pointerup', 'pointercancel', 'click'];
+        for (const type of [...types, 'touchstart', 'touchend', 'touchcancel', 'mousedown']) {
+          window.addEventListener(
+            type,
+            (/** @type {any} */ e) =>
+              window.__soakSeen.push(
+                `${type}${e.isTrusted ? '' : '?'}#${e.pointerId ?? e.changedTouches?.[0]?.identifier ?? ''}`,
+              ),
+            true,
+          );
+        }
+      });
+      const seen = async () => {
+        await tapsReported();
+        return page.evaluate(() => {
+          const events = window.__soakSeen.join(' ') || 'nothing';
+          window.__soakSeen = [];
+          return `${events}, then on ${location.pathname}`;
+        });
+      };
+      const lines = await page.evaluate(
+        ([spot]) => {
+          const nav = /** @type {any} */ (window).navigation;
+          const entries = nav?.entries?.() ?? [];
+          const at = nav?.currentEntry?.index ?? -1;
+          const before = entries.slice(Math.max(0, at - 3), at + 1);
+          const over = spot ? document.elementFromPoint(spot.x, spot.y) : null;
+          return [
+            `history: ${history.length} entries, state ${JSON.stringify(history.state)}`,
+            `navigation: canGoBack ${nav?.canGoBack}, entry ${at} of ${entries.length}: ` +
+              before.map((entry) => new URL(entry.url).pathname).join(' '),
+            `over the control: ${over ? over.outerHTML.slice(0, 80) : 'nothing'}`,
+            `visibility ${document.visibilityState}, focus ${document.hasFocus()}, ` +
+              `touch points ${navigator.maxTouchPoints}`,
+          ];
+        },
+        [box ? centre(box) : null],
+      );
+      lines.push(`resting fingers of the soak: ${[...fingers.resting.keys()].join(',') || 'none'}`);
+      if (box) {
+        const spot = centre(box);
+        await fingers.tap(spot);
+        lines.push(`a tap as the walk taps brought: ${await seen()}`);
+        const fresh = await context.newCDPSession(page);
+        await fresh.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: [{ x: spot.x, y: spot.y, id: 7 }],
+        });
+        await fresh.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        lines.push(`a tap of id 7 on a new session brought: ${await seen()}`);
+        await page.mouse.click(spot.x, spot.y);
+        lines.push(`a mouse click brought: ${await seen()}`);
+        await fresh.detach().catch(() => undefined);
+      }
+      return lines.join('\n  ');
+    } catch (error) {
+      return `why unread: ${error.message.split('\n')[0]}`;
+    }
   };
 
   /** Brings the app to the screen through its own controls, from the home screen. */

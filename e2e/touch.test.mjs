@@ -121,6 +121,33 @@ test.describe('a palm resting on the screen edge', () => {
   });
 });
 
+test.describe('swipes on a puzzle screen beside a resting palm', () => {
+  // A browser gesture (a pan) cancels every touch, and while any finger stays down Chromium
+  // sends no pointer events for new ones: with the palm still down, every tap would be dead.
+  // The path's board is drawn apart from the picture boards, whose host starts no gesture.
+  for (const [where, start] of [
+    ['a tile', 'app-path-puzzle .tile'],
+    ['the start picture', 'app-path-puzzle .start-img'],
+  ]) {
+    test(`path: two fingers swipe from ${where}, the palm stays, and the back icon still takes a tap`, async ({
+      openApp,
+    }) => {
+      const app = await openApp(E2E);
+      await app.goto('puzzle/path');
+      await app.waitFor('.menu__home');
+      await app.restFinger(await freeEdgeSpot(app));
+      const box = await app.box(start);
+      const from = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 60) };
+      await app.touchStrokes([
+        { id: 2, from, to: { x: from.x + 300, y: from.y + 40 } },
+        { id: 3, from: { x: from.x + 40, y: from.y + 80 }, to: { x: from.x - 200, y: from.y } },
+      ]);
+      await app.tap('.menu__home');
+      await app.page.waitForURL('**/overview/path');
+    });
+  }
+});
+
 test.describe('fingers that come and go during a drag', () => {
   test('the palm lifts mid-drag: the piece still follows its finger home', async ({ openApp }) => {
     const app = await openApp(E2E);
