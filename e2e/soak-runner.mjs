@@ -1018,12 +1018,15 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
 
   /**
    * For a walk home that goes nowhere: what the browser holds of its entries, what lies over
-   * the control, and which events taps of several kinds bring.
+   * the control, and which events taps of several kinds bring. The last, a mouse click, may
+   * well take the app off the screen: the finding is made by then.
    */
   const whyStuck = async (control) => {
     try {
       const [box] = control ? await boxes(control) : [];
       await page.evaluate(() => {
+        // Once a page: a run that goes on after a finding may come here again.
+        if (window.__soakSeen) return;
         window.__soakSeen = [];
         const types = ['pointerdown', 'pointerup', 'pointercancel', 'click'];
         for (const type of [...types, 'touchstart', 'touchend', 'touchcancel', 'mousedown']) {
@@ -1069,15 +1072,18 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
         await fingers.tap(spot);
         lines.push(`a tap as the walk taps brought: ${await seen()}`);
         const fresh = await context.newCDPSession(page);
-        await fresh.send('Input.dispatchTouchEvent', {
-          type: 'touchStart',
-          touchPoints: [{ x: spot.x, y: spot.y, id: 7 }],
-        });
-        await fresh.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        try {
+          await fresh.send('Input.dispatchTouchEvent', {
+            type: 'touchStart',
+            touchPoints: [{ x: spot.x, y: spot.y, id: 7 }],
+          });
+          await fresh.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        } finally {
+          await fresh.detach().catch(() => undefined);
+        }
         lines.push(`a tap of id 7 on a new session brought: ${await seen()}`);
         await page.mouse.click(spot.x, spot.y);
         lines.push(`a mouse click brought: ${await seen()}`);
-        await fresh.detach().catch(() => undefined);
       }
       return lines.join('\n  ');
     } catch (error) {
