@@ -1,14 +1,35 @@
-// The dependency rule: top folders under src/ point one way (the README draws the graph),
-// only the phone bridge's adapter imports Capacitor, and the pure modules import no framework.
+// The dependency rule: folders under src/ point one way (the README draws the graph), only
+// the phone bridge's adapter imports Capacitor, and the pure modules import no framework.
 
-import { PURE_MODULES } from './tools/lint/pure-modules.mjs';
+import { PURE_PATTERN } from './tools/lint/pure-modules.mjs';
 
-/** Each top folder and the folders it may import, lowest first. */
+const BELOW_FEATURES = ['ui', 'state', 'platform'];
+
+/**
+ * Each folder and the folders it may import, lowest first. The picture puzzles are rooms of
+ * their own: "puzzles" in another folder's list means any of them.
+ */
 const MAY_IMPORT = {
   platform: [],
   state: ['platform'],
   ui: ['state', 'platform'],
-  puzzles: ['ui', 'state', 'platform'],
+  'puzzles/catalog': ['state', 'platform'],
+  'puzzles/model': ['puzzles/catalog', ...BELOW_FEATURES],
+  'puzzles/compose': ['puzzles/model', 'puzzles/catalog', ...BELOW_FEATURES],
+  'puzzles/drag': [...BELOW_FEATURES],
+  'puzzles/squares': ['puzzles/drag', 'puzzles/model', 'puzzles/catalog', ...BELOW_FEATURES],
+  'puzzles/trays': ['puzzles/drag', 'puzzles/model', 'puzzles/catalog', ...BELOW_FEATURES],
+  'puzzles/hints': ['puzzles/model', 'puzzles/catalog', ...BELOW_FEATURES],
+  'puzzles/board': [
+    'puzzles/hints',
+    'puzzles/trays',
+    'puzzles/squares',
+    'puzzles/drag',
+    'puzzles/compose',
+    'puzzles/model',
+    'puzzles/catalog',
+    ...BELOW_FEATURES,
+  ],
   path: ['ui', 'state', 'platform'],
   parents: ['ui', 'state', 'platform'],
   overview: ['puzzles', 'path', 'ui', 'state', 'platform'],
@@ -17,8 +38,6 @@ const MAY_IMPORT = {
   app: ['home', 'overview', 'play', 'parents', 'puzzles', 'path', 'ui', 'state', 'platform'],
 };
 
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 export default {
   forbidden: [
     ...Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
@@ -26,8 +45,20 @@ export default {
       comment: `src/${folder}/ may import only ${allowed.length ? allowed.join(', ') : 'no other top folder'}.`,
       severity: 'error',
       from: { path: `^src/${folder}/` },
-      to: { path: '^src/[^/]+/', pathNot: `^src/(${[folder, ...allowed].join('|')})/` },
+      to: { path: '^src/.+/', pathNot: `^src/(${[folder, ...allowed].join('|')})/` },
     })),
+    {
+      name: 'puzzles-live-in-rooms',
+      comment: 'Every module of the picture puzzles sits in one of its rooms.',
+      severity: 'error',
+      from: {},
+      to: {
+        path: '^src/puzzles/',
+        pathNot: `^src/(${Object.keys(MAY_IMPORT)
+          .filter((folder) => folder.startsWith('puzzles/'))
+          .join('|')})/`,
+      },
+    },
     {
       name: 'top-level-files-stay-out',
       comment: 'Only main.ts sits beside the top folders, and nothing imports it.',
@@ -53,7 +84,7 @@ export default {
       name: 'pure-modules-stay-pure',
       comment: 'Pure modules import no Angular, GSAP or Capacitor.',
       severity: 'error',
-      from: { path: `^(${PURE_MODULES.map(escape).join('|')})$` },
+      from: { path: PURE_PATTERN },
       to: {
         path: 'node_modules/(@angular|gsap|@capacitor|@capacitor-community|@ngx-translate|rxjs)/',
       },

@@ -4,7 +4,7 @@ import angular from 'angular-eslint';
 import { defineConfig } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
-import { PURE_MODULES } from './tools/lint/pure-modules.mjs';
+import { PURE_GLOBS } from './tools/lint/pure-modules.mjs';
 
 export default defineConfig(
   { ignores: ['dist/', '.angular/', 'android/', 'ios/', 'public/', 'e2e/artifacts/'] },
@@ -32,7 +32,8 @@ export default defineConfig(
   },
   {
     // Pure modules take what they work on as arguments, so tests need no page.
-    files: PURE_MODULES,
+    files: PURE_GLOBS,
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -3,7 +3,7 @@
 
 import { Routes } from '@angular/router';
 import { HomePage } from '../home/home-page';
-import { PUZZLE_KINDS } from '../puzzles/puzzle-kinds';
+import { PUZZLE_KINDS } from '../puzzles/catalog/puzzle-kinds';
 
 const loadOverview = () => import('../overview/overview-page').then((m) => m.OverviewPage);
 const loadPuzzle = () => import('../play/puzzle-page').then((m) => m.PuzzlePage);

@@ -6,15 +6,15 @@ const MODULES: Record<string, () => Promise<unknown>> = {
   settings: () => import('../state/settings'),
   gsap: () => import('gsap'),
   random: () => import('../platform/seeded-random.mjs'),
-  pictures: () => import('../puzzles/picture-sanitizer'),
-  culling: () => import('../puzzles/clip-culling'),
+  pictures: () => import('../puzzles/compose/picture-sanitizer'),
+  culling: () => import('../puzzles/board/clip-culling'),
   confetti: () => import('../ui/confetti'),
   composition: () =>
     Promise.all([
-      import('../puzzles/compose-puzzle-svg'),
-      import('../puzzles/view-box'),
-      import('../puzzles/puzzle-catalog'),
-      import('../puzzles/jigsaw-cuts'),
+      import('../puzzles/compose/compose-puzzle-svg'),
+      import('../puzzles/compose/view-box'),
+      import('../puzzles/model/puzzle-catalog'),
+      import('../puzzles/catalog/jigsaw-cuts'),
     ]).then((modules) => Object.assign({}, ...modules)),
 };
 

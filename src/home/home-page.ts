@@ -9,7 +9,7 @@ import { BookService } from '../ui/sound/book-service';
 import { linkFor, OTHER_APP_LINKS } from '../platform/build-settings';
 import { Clickable } from '../ui/clickable';
 import { PhoneBridge } from '../platform/phone-bridge';
-import { PUZZLE_KINDS } from '../puzzles/puzzle-kinds';
+import { PUZZLE_KINDS } from '../puzzles/catalog/puzzle-kinds';
 
 /** The more-apps button's states: shown, shown under its open gate, and gone once used. */
 const IDLE = 0;

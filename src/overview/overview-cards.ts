@@ -1,8 +1,8 @@
 // What a kind's overview screen offers: one card per puzzle name, in catalog order.
 
-import { MASK_TYPE_OF_KIND, PuzzleKind } from '../puzzles/puzzle-kinds';
+import { MASK_TYPE_OF_KIND, PuzzleKind } from '../puzzles/catalog/puzzle-kinds';
 import { PATH_PUZZLES } from '../path/path-puzzles';
-import { PuzzleCatalog } from '../puzzles/puzzle-catalog';
+import { PuzzleCatalog } from '../puzzles/model/puzzle-catalog';
 
 export interface OverviewCard {
   name: string;

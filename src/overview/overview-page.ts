@@ -4,9 +4,9 @@ import { Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Clickable } from '../ui/clickable';
-import { isPuzzleKind } from '../puzzles/puzzle-kinds';
+import { isPuzzleKind } from '../puzzles/catalog/puzzle-kinds';
 import { BookService } from '../ui/sound/book-service';
-import { PUZZLE_CATALOG } from '../puzzles/puzzle-catalog';
+import { PUZZLE_CATALOG } from '../puzzles/model/puzzle-catalog';
 import { SolvedPictures } from '../state/solved-pictures';
 import { overviewCards } from './overview-cards';
 

@@ -1,4 +1,4 @@
-import { PuzzleKind } from '../puzzles/puzzle-kinds';
+import { PuzzleKind } from '../puzzles/catalog/puzzle-kinds';
 import { chooseNextPuzzle, MAX_REPICKS, Pick, playedKind } from './next-puzzle';
 
 const NAMES: Record<PuzzleKind, readonly string[]> = {

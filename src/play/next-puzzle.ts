@@ -1,7 +1,7 @@
 // Which puzzle comes next on the puzzle screen: another picture of the kind asked for, never
 // the one just solved.
 
-import { isPuzzleKind, PUZZLE_KINDS, PuzzleKind } from '../puzzles/puzzle-kinds';
+import { isPuzzleKind, PUZZLE_KINDS, PuzzleKind } from '../puzzles/catalog/puzzle-kinds';
 import { randomPick } from '../platform/random';
 
 /** A kind with a single name gives that one again rather than looking for another for ever. */

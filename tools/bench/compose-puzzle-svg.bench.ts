@@ -5,11 +5,11 @@
 /// <reference types="node" />
 import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
-import { composePuzzleSvg } from '../../src/puzzles/compose-puzzle-svg';
-import { Puzzle } from '../../src/puzzles/puzzle';
-import { MaskType } from '../../src/puzzles/puzzle-entry';
-import { PUZZLE_ENTRIES } from '../../src/puzzles/puzzle-entries';
-import { readViewBox } from '../../src/puzzles/view-box';
+import { composePuzzleSvg } from '../../src/puzzles/compose/compose-puzzle-svg';
+import { Puzzle } from '../../src/puzzles/model/puzzle';
+import { MaskType } from '../../src/puzzles/catalog/puzzle-entry';
+import { PUZZLE_ENTRIES } from '../../src/puzzles/catalog/puzzle-entries';
+import { readViewBox } from '../../src/puzzles/compose/view-box';
 
 const text = (name: string) => readFileSync(`public/assets/puzzles/${name}.svg`, 'utf8');
 

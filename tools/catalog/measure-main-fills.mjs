@@ -1,7 +1,7 @@
 // Measures the main fill of every part of every "pieces" picture: the colour that covers most
 // of the part, counted pixel by pixel in Chromium. The catalog draws a "pieces" puzzle's
 // screen colour only from colours that stand apart from each of them.
-//   node tools/catalog/measure-main-fills.mjs           writes src/puzzles/main-fills.ts
+//   node tools/catalog/measure-main-fills.mjs           writes src/puzzles/catalog/main-fills.ts
 //   node tools/catalog/measure-main-fills.mjs --check   fails unless the file is up to date
 
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../../e2e/find-chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const OUTPUT = join(ROOT, 'src', 'puzzles', 'main-fills.ts');
+const OUTPUT = join(ROOT, 'src', 'puzzles', 'catalog', 'main-fills.ts');
 const ENTRIES = join(ROOT, 'src', 'puzzles', 'puzzle-entries.ts');
 
 /** The names of the "pieces" entries, read from the catalog's source. */
@@ -84,7 +84,7 @@ if (process.argv.includes('--check')) {
   const committed = readFileSync(OUTPUT, 'utf8');
   if (committed !== text) {
     console.error(
-      'src/puzzles/main-fills.ts is out of date: run node tools/catalog/measure-main-fills.mjs',
+      'src/puzzles/catalog/main-fills.ts is out of date: run node tools/catalog/measure-main-fills.mjs',
     );
     process.exit(1);
   }

@@ -1,4 +1,4 @@
-// Generates the jigsaw cuts of the puzzle pictures into src/puzzles/jigsaw-cuts.ts: classic
+// Generates the jigsaw cuts of the puzzle pictures into src/puzzles/catalog/jigsaw-cuts.ts: classic
 // pieces with one rounded tab or blank per inner edge, drawn in the pictures' 1000 x 750 frame.
 // Seeded, so every run writes the same file; every cut is checked before it is written.
 //   node tools/jigsaw/generate-jigsaw-cuts.mjs           writes the file
@@ -12,7 +12,7 @@ import { checkCut } from './check-cut.mjs';
 import { cutPieces } from './jigsaw-geometry.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const OUTPUT = join(ROOT, 'src', 'puzzles', 'jigsaw-cuts.ts');
+const OUTPUT = join(ROOT, 'src', 'puzzles', 'catalog', 'jigsaw-cuts.ts');
 const VIEWPORT = [0, 0, 1000, 750];
 
 /** Columns x rows; the larger ones are for tablets and older children. */

@@ -1,8 +1,13 @@
 // The app's pure modules: plain logic with no Angular, GSAP or Capacitor import and no use of
-// window or document, so that tables of cases test them. The dependency rule and ESLint read
-// this one list.
+// window or document, so that tables of cases test them. A folder that holds nothing else is
+// pure as a whole, so a new file there is held to it at once; the strays sit in mixed folders.
+// The dependency rule and ESLint read these lists.
 
-export const PURE_MODULES = [
+/** Folders under src/ whose every module is pure. */
+export const PURE_FOLDERS = ['src/puzzles/catalog', 'src/puzzles/compose'];
+
+/** Pure modules in folders that also hold views and motion. */
+export const PURE_STRAYS = [
   'src/app/deep-link.ts',
   'src/app/languages.ts',
   'src/app/navigation-history.ts',
@@ -24,28 +29,15 @@ export const PURE_MODULES = [
   'src/platform/random.ts',
   'src/platform/shuffle-indices.ts',
   'src/play/next-puzzle.ts',
-  'src/puzzles/board-fit.ts',
-  'src/puzzles/compose-puzzle-svg.ts',
-  'src/puzzles/hint-choice.ts',
-  'src/puzzles/jigsaw-cuts.ts',
-  'src/puzzles/jigsaw-masks.ts',
-  'src/puzzles/piece-groups.ts',
-  'src/puzzles/piece-visibility.ts',
-  'src/puzzles/picture-sanitizer.ts',
-  'src/puzzles/puzzle-entries.ts',
-  'src/puzzles/puzzle-entry.ts',
-  'src/puzzles/puzzle-kinds.ts',
-  'src/puzzles/puzzle-piece.ts',
-  'src/puzzles/shape-generators.ts',
-  'src/puzzles/shape-masks.ts',
-  'src/puzzles/snap.ts',
-  'src/puzzles/square-masks.ts',
-  'src/puzzles/square-scramble.ts',
-  'src/puzzles/square-turn.ts',
-  'src/puzzles/svg-number.ts',
-  'src/puzzles/tray-layout.ts',
-  'src/puzzles/uncancelable-touches.ts',
-  'src/puzzles/view-box.ts',
+  'src/puzzles/board/board-fit.ts',
+  'src/puzzles/board/uncancelable-touches.ts',
+  'src/puzzles/drag/snap.ts',
+  'src/puzzles/hints/hint-choice.ts',
+  'src/puzzles/model/piece-visibility.ts',
+  'src/puzzles/model/puzzle-piece.ts',
+  'src/puzzles/model/square-scramble.ts',
+  'src/puzzles/squares/square-turn.ts',
+  'src/puzzles/trays/tray-layout.ts',
   'src/state/ab-test.ts',
   'src/state/review-prompt.ts',
   'src/state/settings.ts',
@@ -53,3 +45,14 @@ export const PURE_MODULES = [
   'src/ui/sound/sound-files.ts',
   'src/ui/text-lines.ts',
 ];
+
+/** Globs of every pure module, for ESLint. */
+export const PURE_GLOBS = [...PURE_FOLDERS.map((folder) => `${folder}/**/*.ts`), ...PURE_STRAYS];
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** One pattern that any pure module's path matches, for the dependency rule. */
+export const PURE_PATTERN = `^(${[
+  ...PURE_FOLDERS.map((folder) => `${escape(folder)}/.+`),
+  ...PURE_STRAYS.map(escape),
+].join('|')})$`;

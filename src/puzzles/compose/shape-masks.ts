@@ -1,7 +1,7 @@
 // The shapes kind: one geometric shape per grid cell, cut out of the picture, and its hole.
 
 import { clipPath, maskedPiece, MaskedPieces } from './masked-pieces';
-import { randomInt } from '../platform/random';
+import { randomInt } from '../../platform/random';
 import { SHAPE_GENERATORS, ShapeGenerator } from './shape-generators';
 
 /** A new random order of the generators (Fisher-Yates). */

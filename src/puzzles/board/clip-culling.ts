@@ -2,7 +2,7 @@
 // paints every copy on every frame of a drag. Dropping what a piece's clip can never show
 // leaves the screen unchanged and cuts the painting to about one picture in all.
 
-import { boxInSvg, Rect } from './geometry';
+import { boxInSvg, Rect } from '../drag/geometry';
 
 /** Extra room around a piece's outline, in picture units, for strokes and round-off. */
 const MARGIN = 12;

@@ -1,5 +1,5 @@
 import { determinePos } from './board-fit';
-import { PuzzleLocation } from './puzzle-entry';
+import { PuzzleLocation } from '../catalog/puzzle-entry';
 
 const SCREEN = [1000, 500] as const;
 const VIEWBOX = '0 0 800 600';

@@ -1,9 +1,9 @@
 // The picture puzzles of the four picture kinds, and the factory that makes a fresh puzzle.
 
-import { MaskType, PuzzleEntry } from './puzzle-entry';
-import { PUZZLE_ENTRIES } from './puzzle-entries';
+import { MaskType, PuzzleEntry } from '../catalog/puzzle-entry';
+import { PUZZLE_ENTRIES } from '../catalog/puzzle-entries';
 import { Puzzle } from './puzzle';
-import { randomPick } from '../platform/random';
+import { randomPick } from '../../platform/random';
 
 export class PuzzleCatalog {
   constructor(readonly entries: readonly PuzzleEntry[]) {}

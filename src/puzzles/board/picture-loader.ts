@@ -3,7 +3,7 @@
 // kinds and as the next puzzle.
 
 import { Injectable } from '@angular/core';
-import { sanitizePicture } from './picture-sanitizer';
+import { sanitizePicture } from '../compose/picture-sanitizer';
 
 @Injectable({ providedIn: 'root' })
 export class PictureLoader {

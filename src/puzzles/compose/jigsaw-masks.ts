@@ -1,7 +1,7 @@
 // The jigsaw kind: the cut's outlines stretched to the picture, as clip paths and as targets.
 
 import { clipPath, maskedPiece, MaskedPieces } from './masked-pieces';
-import { JigsawShapeSet } from './puzzle-entry';
+import { JigsawShapeSet } from '../catalog/puzzle-entry';
 import { svgNumber } from './svg-number';
 
 const FIRST_PATH = /<path(?=[\s/>])/;

@@ -3,23 +3,23 @@
 // that can go home now. All of its motion lives in one gsap.context on the board's element;
 // dispose() ends it, drag handles and the hint's clock included.
 
-import { gsap } from '../ui/gsap-setup';
-import { findGroup, findInGroup } from './board-elements';
-import { liftPiece } from './drag-layer';
-import { FingerDrag } from './finger-drag';
-import { pieceToGrab } from './grab-area';
-import { HintablePiece, pieceToHint } from './hint-choice';
-import { IdleClock } from '../ui/idle-clock';
+import { gsap } from '../../ui/gsap-setup';
+import { findGroup, findInGroup } from '../model/board-elements';
+import { liftPiece } from '../drag/drag-layer';
+import { FingerDrag } from '../drag/finger-drag';
+import { pieceToGrab } from '../drag/grab-area';
+import { HintablePiece, pieceToHint } from '../hints/hint-choice';
+import { IdleClock } from '../../ui/idle-clock';
 import { cullClipped } from './clip-culling';
-import { MaskType } from './puzzle-entry';
-import { Puzzle } from './puzzle';
-import { shuffleIndices } from '../platform/shuffle-indices';
-import { squareTurn } from './square-turn';
-import { boxInSvg, Point, Rect, screenToPicture } from './geometry';
-import { snapsHome } from './snap';
-import { chooseTray, TrayCell } from './tray-layout';
-import { placePieceInTray, scaleAboutMiddle } from './tray-placement';
-import { Wobbles } from './wobbles';
+import { MaskType } from '../catalog/puzzle-entry';
+import { Puzzle } from '../model/puzzle';
+import { shuffleIndices } from '../../platform/shuffle-indices';
+import { squareTurn } from '../squares/square-turn';
+import { boxInSvg, Point, Rect, screenToPicture } from '../drag/geometry';
+import { snapsHome } from '../drag/snap';
+import { chooseTray, TrayCell } from '../trays/tray-layout';
+import { placePieceInTray, scaleAboutMiddle } from '../trays/tray-placement';
+import { Wobbles } from '../trays/wobbles';
 
 /** From the picture shown whole to live pieces, so the child sees what to rebuild. */
 export const WAIT_TIME_MS = 700;

@@ -1,7 +1,7 @@
 // Where a picture goes on the screen for each layout: its size, its scale and its left margin.
 
-import { PuzzleLocation } from './puzzle-entry';
-import { parseViewBox } from './view-box';
+import { PuzzleLocation } from '../catalog/puzzle-entry';
+import { parseViewBox } from '../compose/view-box';
 
 /** Share of the screen width of one tray band beside the picture. */
 export const PIECE_WIDTH = 0.2;

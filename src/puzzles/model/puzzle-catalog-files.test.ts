@@ -2,11 +2,11 @@
 // The real picture files against the catalog: every picture follows the file format, and
 // every entry composes into the ids and counts the board relies on.
 import { readdirSync, readFileSync } from 'node:fs';
-import { composePuzzleSvg } from './compose-puzzle-svg';
-import { readViewBox } from './view-box';
+import { composePuzzleSvg } from '../compose/compose-puzzle-svg';
+import { readViewBox } from '../compose/view-box';
 import { Puzzle } from './puzzle';
-import { MaskType, PuzzleEntry } from './puzzle-entry';
-import { PUZZLE_ENTRIES } from './puzzle-entries';
+import { MaskType, PuzzleEntry } from '../catalog/puzzle-entry';
+import { PUZZLE_ENTRIES } from '../catalog/puzzle-entries';
 
 // ng test runs from the workspace root.
 const DIRECTORY = 'public/assets/puzzles';

@@ -1,4 +1,4 @@
-import { PuzzleLocation } from './puzzle-entry';
+import { PuzzleLocation } from '../catalog/puzzle-entry';
 import { cellCentre, cellSize, chooseTray, TrayInputs, trayOffset, trayScale } from './tray-layout';
 
 const SCREEN: Omit<TrayInputs, 'location' | 'pieceCount' | 'slot'> = {

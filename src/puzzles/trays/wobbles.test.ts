@@ -1,4 +1,4 @@
-import { DRAG_LAYER_CLASS } from './drag-layer';
+import { DRAG_LAYER_CLASS } from '../drag/drag-layer';
 import { WOBBLE_CLASS, Wobbles } from './wobbles';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';

@@ -1,7 +1,7 @@
 // How the squares of a "squares" puzzle are scrambled at each difficulty.
 
-import { difficultyLevel, SettingValue } from '../state/settings';
-import { randomInt, randomSample } from '../platform/random';
+import { difficultyLevel, SettingValue } from '../../state/settings';
+import { randomInt, randomSample } from '../../platform/random';
 
 /** How many squares are drawn to turn; draws may repeat, so fewer may turn. */
 export function turningDraws(squareCount: number, difficulty: SettingValue): number {

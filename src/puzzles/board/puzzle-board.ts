@@ -15,21 +15,21 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { Screen } from '../platform/screen';
-import { safeAreaInsets } from '../platform/safe-area';
-import { burstConfetti, CONFETTI_ITEMS } from '../ui/confetti';
-import { BookService } from '../ui/sound/book-service';
-import { SoundCycler } from '../ui/sound/sound-cycler';
-import { SOUND_FILES } from '../ui/sound/sound-files';
+import { Screen } from '../../platform/screen';
+import { safeAreaInsets } from '../../platform/safe-area';
+import { burstConfetti, CONFETTI_ITEMS } from '../../ui/confetti';
+import { BookService } from '../../ui/sound/book-service';
+import { SoundCycler } from '../../ui/sound/sound-cycler';
+import { SOUND_FILES } from '../../ui/sound/sound-files';
 import { BoardFit, determinePos, ONEPIECE_PIECE_WIDTH } from './board-fit';
 import { BoardPlay } from './board-play';
-import { composePuzzleSvg } from './compose-puzzle-svg';
-import { readViewBox } from './view-box';
+import { composePuzzleSvg } from '../compose/compose-puzzle-svg';
+import { readViewBox } from '../compose/view-box';
 import { PictureLoader } from './picture-loader';
-import { PuzzleLocation } from './puzzle-entry';
-import { Puzzle } from './puzzle';
+import { PuzzleLocation } from '../catalog/puzzle-entry';
+import { Puzzle } from '../model/puzzle';
 import { SafeHtmlPipe } from './safe-html.pipe';
-import { screenHeight, screenWidth } from '../platform/screen-size';
+import { screenHeight, screenWidth } from '../../platform/screen-size';
 import { stopUncancelableTouches } from './uncancelable-touches';
 
 @Component({

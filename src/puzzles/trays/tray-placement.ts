@@ -1,10 +1,10 @@
 // Moving a piece from its place in the picture into its tray cell.
 
 import { gsap } from 'gsap';
-import { Duration, MaskType, PuzzleLocation } from './puzzle-entry';
-import { Puzzle } from './puzzle';
-import { PuzzlePiece } from './puzzle-piece';
-import { Point, Rect } from './geometry';
+import { Duration, MaskType, PuzzleLocation } from '../catalog/puzzle-entry';
+import { Puzzle } from '../model/puzzle';
+import { PuzzlePiece } from '../model/puzzle-piece';
+import { Point, Rect } from '../drag/geometry';
 import { cellCentre, cellSize, TrayCell, trayOffset, trayScale } from './tray-layout';
 
 /**

@@ -1,7 +1,7 @@
 import { gsap } from 'gsap';
-import { MemoryStorage } from '../platform/key-value-storage';
-import { SettingKey, Settings } from '../state/settings';
-import { MaskType, PuzzleEntry, PuzzleLocation } from './puzzle-entry';
+import { MemoryStorage } from '../../platform/key-value-storage';
+import { SettingKey, Settings } from '../../state/settings';
+import { MaskType, PuzzleEntry, PuzzleLocation } from '../catalog/puzzle-entry';
 import { Puzzle } from './puzzle';
 
 function entry(overrides: Partial<PuzzleEntry>): PuzzleEntry {

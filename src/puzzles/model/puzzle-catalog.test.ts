@@ -1,4 +1,4 @@
-import { MaskType, PuzzleEntry, PuzzleLocation } from './puzzle-entry';
+import { MaskType, PuzzleEntry, PuzzleLocation } from '../catalog/puzzle-entry';
 import { PuzzleCatalog } from './puzzle-catalog';
 
 const entries: PuzzleEntry[] = [

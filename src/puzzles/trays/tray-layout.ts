@@ -1,8 +1,8 @@
 // The trays where loose pieces wait: which rectangle and cell a piece takes, and the scale
 // and offset that carry it there from its place in the picture.
 
-import { Point, Rect } from './geometry';
-import { PuzzleLocation } from './puzzle-entry';
+import { Point, Rect } from '../drag/geometry';
+import { PuzzleLocation } from '../catalog/puzzle-entry';
 
 export interface TrayCell {
   tray: Rect;

@@ -1,12 +1,18 @@
 // A picture puzzle while it is played: its entry's settings, its pieces and its rules.
 
 import { gsap } from 'gsap';
-import { SettingKey, Settings } from '../state/settings';
+import { SettingKey, Settings } from '../../state/settings';
 import { findGroup, findInGroup } from './board-elements';
 import { pieceVisibility } from './piece-visibility';
-import { JigsawShapeSet, MaskType, PuzzleEntry, PuzzleLocation, SquaresGrid } from './puzzle-entry';
+import {
+  JigsawShapeSet,
+  MaskType,
+  PuzzleEntry,
+  PuzzleLocation,
+  SquaresGrid,
+} from '../catalog/puzzle-entry';
 import { PuzzlePiece } from './puzzle-piece';
-import { randomPick } from '../platform/random';
+import { randomPick } from '../../platform/random';
 import { scrambleSquares } from './square-scramble';
 
 export class PuzzleBase {}

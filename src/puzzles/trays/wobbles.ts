@@ -2,7 +2,7 @@
 // layer of its own over the board (see drag-layer), which the compositor tilts about the piece's
 // middle: no frame of the board's big picture is made for it, and the animation library sleeps.
 
-import { CarriedPiece, liftPiece } from './drag-layer';
+import { CarriedPiece, liftPiece } from '../drag/drag-layer';
 
 /** The layer's class while it tilts; the style sheet holds the animation. */
 export const WOBBLE_CLASS = 'wobbling';

@@ -1,6 +1,6 @@
 import { composePuzzleSvg } from './compose-puzzle-svg';
-import { JigsawShapeSet, MaskType, PuzzleEntry, PuzzleLocation } from './puzzle-entry';
-import { Puzzle } from './puzzle';
+import { JigsawShapeSet, MaskType, PuzzleEntry, PuzzleLocation } from '../catalog/puzzle-entry';
+import { Puzzle } from '../model/puzzle';
 
 const BG = '<rect width="1000" height="800" fill="#cdebfb"/>';
 const BG_SMALL = '<rect width="1000" height="800" fill="#fff4e0"/>';
