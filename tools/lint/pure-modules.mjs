@@ -33,6 +33,7 @@ export const PURE_STRAYS = [
   'src/puzzles/board/uncancelable-touches.ts',
   'src/puzzles/drag/snap.ts',
   'src/puzzles/hints/hint-choice.ts',
+  'src/puzzles/model/piece-prefixes.ts',
   'src/puzzles/model/piece-visibility.ts',
   'src/puzzles/model/puzzle-piece.ts',
   'src/puzzles/model/square-scramble.ts',
