@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import { defineConfig } from 'eslint/config';
+import playwright from 'eslint-plugin-playwright';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { PURE_GLOBS } from './tools/lint/pure-modules.mjs';
@@ -12,12 +13,27 @@ export default defineConfig(
     files: ['**/*.ts'],
     extends: [
       eslint.configs.recommended,
-      tseslint.configs.recommended,
-      tseslint.configs.stylistic,
+      tseslint.configs.recommendedTypeChecked,
+      tseslint.configs.stylisticTypeChecked,
       angular.configs.tsRecommended,
     ],
+    languageOptions: {
+      parserOptions: {
+        // The pure modules' benchmarks and the browser tests' page globals sit outside the
+        // app's and the tests' projects.
+        projectService: { allowDefaultProject: ['tools/bench/*.bench.ts', 'e2e/*.d.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     processor: angular.processInlineTemplates,
     rules: {
+      // A promise left to run states why with `void`; one dropped by mistake is an error.
+      '@typescript-eslint/no-floating-promises': 'error',
+      // A test reaches a view's protected state by bracket, the one way TypeScript allows.
+      '@typescript-eslint/dot-notation': [
+        'error',
+        { allowPrivateClassPropertyAccess: true, allowProtectedClassPropertyAccess: true },
+      ],
       '@angular-eslint/directive-selector': [
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
@@ -51,5 +67,9 @@ export default defineConfig(
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    files: ['e2e/**/*.mjs'],
+    extends: [playwright.configs['flat/recommended']],
   },
 );

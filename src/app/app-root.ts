@@ -36,7 +36,8 @@ export class AppRoot {
     SolvedPictures.setStorage(storage);
     ReviewPrompt.setBridge(this.bridge);
 
-    this.bridge.ready().then(() => AbTest.init());
+    // The bridge's ready() never rejects.
+    void this.bridge.ready().then(() => AbTest.init());
 
     if (this.bridge.isNative()) {
       this.bridge.hideStatusBar();
@@ -47,7 +48,8 @@ export class AppRoot {
       }
     }
 
-    Settings.loadSettings();
+    // Read at once; the map it reports is not needed here.
+    void Settings.loadSettings();
 
     this.retryTextsOnEachScreen();
   }

@@ -24,10 +24,10 @@ const LEADING_SEPARATORS = /^[\s/\\]+/;
  */
 export function deepLinkRoute(url: string): string | null {
   const parts = url.split(DEEP_LINK_SCHEME);
-  if (parts.length < 2) {
+  const text = parts.at(-1);
+  if (parts.length < 2 || text === undefined) {
     return null;
   }
-  const text = parts[parts.length - 1];
   if (text.length > MAX_ROUTE_LENGTH || CONTROL.test(text) || LONE_SURROGATE.test(text)) {
     return HOME_ROUTE;
   }

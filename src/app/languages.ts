@@ -55,7 +55,8 @@ const RIGHT_TO_LEFT: ReadonlySet<LanguageCode> = new Set(['ar-SA']);
 
 /** The language subtag of a tag ("pt" of "pt-BR"), lower case, with its alias applied. */
 function languageSubtag(tag: string): string {
-  const subtag = tag.trim().toLowerCase().split(/[-_]/)[0];
+  // Splitting always gives a first part, the empty one for the empty tag.
+  const [subtag = ''] = tag.trim().toLowerCase().split(/[-_]/);
   return SUBTAG_ALIASES[subtag] ?? subtag;
 }
 

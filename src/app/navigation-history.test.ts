@@ -32,7 +32,7 @@ describe('NavigationHistory', () => {
 
   it('walks three entries back with four presses: overview, home, nothing, leave', () => {
     const history = historyOf(HOME, OVERVIEW, PUZZLE);
-    const seen: [BackStep, readonly string[]][] = [];
+    const seen: [BackStep | undefined, readonly string[]][] = [];
     for (let press = 0; press < 4; press++) {
       const [step] = pressBack(history, 1);
       seen.push([step, [...history.routes]]);

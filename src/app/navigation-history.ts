@@ -32,9 +32,10 @@ export class NavigationHistory {
 
   /** Decides one back press, and drops the screen it leaves. */
   back(): BackStep {
-    if (this.entries.length > 1) {
+    const previous = this.entries.at(-2);
+    if (previous !== undefined) {
       this.entries.pop();
-      return { action: 'navigate', url: this.entries[this.entries.length - 1] };
+      return { action: 'navigate', url: previous };
     }
     if (this.armed) {
       return { action: 'exit' };

@@ -15,7 +15,7 @@ const MODULES: Record<string, () => Promise<unknown>> = {
       import('../puzzles/compose/view-box'),
       import('../puzzles/model/puzzle-catalog'),
       import('../puzzles/catalog/jigsaw-cuts'),
-    ]).then((modules) => Object.assign({}, ...modules)),
+    ]).then((modules) => modules.reduce((all, module) => ({ ...all, ...module }), {})),
 };
 
 export function exposeTestHooks(): void {

@@ -5,8 +5,6 @@ import { existsSync, readFileSync } from 'node:fs';
 
 // ng test runs from the workspace root; the manifest and its icons are served from public/.
 const PUBLIC = 'public';
-const manifest = JSON.parse(readFileSync(`${PUBLIC}/manifest.webmanifest`, 'utf8'));
-const indexHtml = readFileSync('src/index.html', 'utf8');
 
 interface Icon {
   src: string;
@@ -14,6 +12,20 @@ interface Icon {
   type: string;
   purpose?: string;
 }
+
+/** The fields the tests read; they check each one's value. */
+interface Manifest {
+  name: string;
+  short_name: string;
+  start_url: string;
+  display: string;
+  theme_color: string;
+  background_color: string;
+  icons: Icon[];
+}
+
+const manifest = JSON.parse(readFileSync(`${PUBLIC}/manifest.webmanifest`, 'utf8')) as Manifest;
+const indexHtml = readFileSync('src/index.html', 'utf8');
 
 /** Width and height from a PNG's header chunk. */
 function pngSize(file: string): [number, number] {
@@ -33,12 +45,12 @@ describe('the web app manifest', () => {
   it('has theme and background colours, the theme the page also gives', () => {
     expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/i);
     expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/i);
-    const meta = indexHtml.match(/<meta name="theme-color" content="([^"]+)"/);
-    expect(meta?.[1].toLowerCase()).toBe(manifest.theme_color.toLowerCase());
+    const meta = /<meta name="theme-color" content="([^"]+)"/.exec(indexHtml);
+    expect(meta?.[1]?.toLowerCase()).toBe(manifest.theme_color.toLowerCase());
   });
 
   it.each([192, 512])('has an icon of %i px for any purpose, and its file is that size', (px) => {
-    const icon = (manifest.icons as Icon[]).find(
+    const icon = manifest.icons.find(
       (entry) => entry.sizes === `${px}x${px}` && (entry.purpose ?? 'any').includes('any'),
     );
     expect(icon?.type).toBe('image/png');
@@ -48,7 +60,7 @@ describe('the web app manifest', () => {
   });
 
   it('gives every icon file at its stated size', () => {
-    for (const icon of manifest.icons as Icon[]) {
+    for (const icon of manifest.icons) {
       const [width, height] = icon.sizes.split('x').map(Number);
       expect(pngSize(`${PUBLIC}/${icon.src}`), icon.src).toEqual([width, height]);
     }

@@ -47,7 +47,8 @@ export class HomePage {
 
   protected goto(url: string): void {
     this.book.playSound('pop1.mp3');
-    this.router.navigateByUrl(url);
+    // Nothing follows the navigation; one that fails leaves the child on this screen.
+    void this.router.navigateByUrl(url);
   }
 
   protected closeParent(): void {

@@ -40,10 +40,12 @@ export class OverviewPage {
 
   protected play(name: string): void {
     this.book.playSound('pop1.mp3');
-    this.router.navigateByUrl(`puzzle/${this.kind()}/${name}`);
+    // Nothing follows the navigation; one that fails leaves the child on this screen.
+    void this.router.navigateByUrl(`puzzle/${this.kind()}/${name}`);
   }
 
   protected goHome(): void {
-    this.router.navigateByUrl('');
+    // Nothing follows the navigation; one that fails leaves the child on this screen.
+    void this.router.navigateByUrl('');
   }
 }

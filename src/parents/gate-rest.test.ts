@@ -39,7 +39,9 @@ function mashingOpens(random: () => number, rests: boolean): boolean {
   for (let now = 0; now < 600_000; now += 1000 / perSecond) {
     if (rests && restLeft(rest, now) > 0) continue;
     const before = entry;
-    entry = enterKey(entry, keys[Math.floor(random() * keys.length)], () => 2026);
+    const key = keys[Math.floor(random() * keys.length)];
+    if (key === undefined) throw new Error('drew past the keys');
+    entry = enterKey(entry, key, () => 2026);
     if (entry.good) return true;
     if (entry.wrong && !before.wrong) rest = afterRejected(rest, now);
   }

@@ -17,7 +17,7 @@ export const LEFT: Side = 3;
 export const SIDES: readonly Side[] = [UP, RIGHT, DOWN, LEFT];
 
 /** The offset to the neighbour across each side, by side index. */
-export const DIRECTIONS: readonly Cell[] = Object.freeze([
+export const DIRECTIONS: readonly [Cell, Cell, Cell, Cell] = Object.freeze([
   { x: 0, y: -1 },
   { x: 1, y: 0 },
   { x: 0, y: 1 },

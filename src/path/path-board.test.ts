@@ -33,23 +33,36 @@ function boardWith(size: [number, number], startY: number, endY: number, entry =
   return board;
 }
 
+/** The value, which the test needs; a missing one fails the test with what is missing. */
+function present<T>(value: T | undefined, what: string): T {
+  if (value === undefined) {
+    throw new Error(`no ${what}`);
+  }
+  return value;
+}
+
+const templateAt = (index: number) => present(TILE_SET[index], `template ${index}`);
+
 /** Tiles drawn as text: "|" and "-" straights, "L" "r" "7" "J" corners (like their shapes), "." blank. */
 const SHAPES: Record<string, number> = { '.': 0, '|': 1, '-': 2, L: 3, r: 4, '7': 5, J: 6 };
 
+const templateOf = (shape: string) => templateAt(present(SHAPES[shape], `shape "${shape}"`));
+
 function tilesOf(...rows: string[]): PathTile[][] {
-  return rows.map((row) => row.split(' ').map((shape) => new PathTile(TILE_SET[SHAPES[shape]])));
+  return rows.map((row) => row.split(' ').map((shape) => new PathTile(templateOf(shape))));
 }
 
 function gridOf(...rows: string[]): TileGrid {
   return rows.map((row) =>
-    row
-      .split(' ')
-      .map((shape) => (shape === '?' ? undefined : new PathTile(TILE_SET[SHAPES[shape]]))),
+    row.split(' ').map((shape) => (shape === '?' ? undefined : new PathTile(templateOf(shape)))),
   );
 }
 
+const tileAt = (board: PathBoard, cell: Cell) =>
+  present(board.tiles[cell.y]?.[cell.x], `tile at (${cell.x}, ${cell.y})`);
+
 const indicesOf = (templates: readonly TileTemplate[]) => templates.map((t) => TILE_SET.indexOf(t));
-const same = (a: Cell, b: Cell) => a.x === b.x && a.y === b.y;
+const same = (a: Cell | undefined, b: Cell) => a?.x === b.x && a.y === b.y;
 const endCell = (board: PathBoard): Cell => ({ x: board.boardX - 1, y: board.endPos.y });
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
@@ -120,11 +133,11 @@ describe('the 2 × 2 board', () => {
       { x: 0, y: row },
       { x: 1, y: row },
     ]);
-    expect(board.tiles[row].map((tile) => tile.specs)).toEqual([
+    expect(board.tiles[row]?.map((tile) => tile.specs)).toEqual([
       [0, 1, 0, 1],
       [0, 1, 0, 1],
     ]);
-    expect(board.tiles[1 - row].map((tile) => tile.filename)).toEqual([
+    expect(board.tiles[1 - row]?.map((tile) => tile.filename)).toEqual([
       'cat-path0.svg',
       'cat-path0.svg',
     ]);
@@ -144,10 +157,10 @@ describe('the 2 × 2 board', () => {
         { x: 1, y: startY },
         { x: 1, y: endY },
       ]);
-      expect(board.tiles[startY][0].specs).toEqual([0, 1, 0, 1]);
-      expect(board.tiles[startY][1].specs).toEqual(corner);
-      expect(board.tiles[endY][1].specs).toEqual(end);
-      expect(board.tiles[endY][0].specs).toEqual([0, 0, 0, 0]);
+      expect(tileAt(board, { x: 0, y: startY }).specs).toEqual([0, 1, 0, 1]);
+      expect(tileAt(board, { x: 1, y: startY }).specs).toEqual(corner);
+      expect(tileAt(board, { x: 1, y: endY }).specs).toEqual(end);
+      expect(tileAt(board, { x: 0, y: endY }).specs).toEqual([0, 0, 0, 0]);
       expect(board.failedAttempts).toBe(0);
     }
   });
@@ -158,7 +171,7 @@ describe('the 2 × 2 board', () => {
       const board = boardWith([2, 2], 0, 1);
       drawing([], seed);
       board.createBoard();
-      pictures.add(board.tiles[0][1].filename);
+      pictures.add(tileAt(board, { x: 1, y: 0 }).filename);
     }
     expect([...pictures].sort()).toEqual(['cat-path2.svg', 'cat-path3.svg']);
   });
@@ -169,21 +182,17 @@ describe('tiles on the board', () => {
     const board = new PathBoard(2, 2, CAT);
     expect(TILE_SET.map((template) => board.newTile(template).filename)).toEqual([
       'cat-path0.svg',
-      ...Array(2).fill('cat-path1.svg'),
-      ...Array(4).fill('cat-path2.svg'),
-      ...Array(4).fill('cat-path3.svg'),
+      ...Array<string>(2).fill('cat-path1.svg'),
+      ...Array<string>(4).fill('cat-path2.svg'),
+      ...Array<string>(4).fill('cat-path3.svg'),
     ]);
   });
 
-  it.each(PATH_PUZZLES.map((entry) => entry.name))(
+  it.each(PATH_PUZZLES.map((entry): [string, PathPuzzleEntry] => [entry.name, entry]))(
     'a generated %s board shows only its own pictures',
-    (name) => {
+    (name, entry) => {
       drawing([], 5);
-      const board = new PathBoard(
-        5,
-        5,
-        PATH_PUZZLES.find((entry) => entry.name === name) as PathPuzzleEntry,
-      );
+      const board = new PathBoard(5, 5, entry);
       board.createBoard();
       for (const tile of board.tiles.flat()) {
         expect(tile.filename).toMatch(new RegExp(`^${name}-path[0-3]\\.svg$`));
@@ -218,7 +227,7 @@ describe('the border tests', () => {
     [3, 1, 0, false],
     [0, 0, 0, true],
   ])('template %s on (%s, %s) of a 3 × 3 board passes the path test: %s', (index, x, y, valid) => {
-    expect(new PathBoard(3, 3, CAT).isValidTilePlacement(TILE_SET[index], x, y)).toBe(valid);
+    expect(new PathBoard(3, 3, CAT).isValidTilePlacement(templateAt(index), x, y)).toBe(valid);
   });
 
   it.each([
@@ -232,7 +241,7 @@ describe('the border tests', () => {
   ])(
     'template %s on the end cell (%s, %s) of a 3 × 3 board passes the end test: %s',
     (index, x, y, valid) => {
-      expect(new PathBoard(3, 3, CAT).isValidTilePlacementEnd(TILE_SET[index], x, y)).toBe(valid);
+      expect(new PathBoard(3, 3, CAT).isValidTilePlacementEnd(templateAt(index), x, y)).toBe(valid);
     },
   );
 
@@ -327,7 +336,7 @@ describe('createBoard and shuffle', () => {
     drawing([], 4);
     const board = new PathBoard(5, 5, CAT);
     board.createBoard();
-    const start = board.tiles[board.startPos.y][board.startPos.x];
+    const start = tileAt(board, board.startPos);
     expect([start.filename, start.rotation, start.specs]).toEqual([
       'cat-path1.svg',
       1,
@@ -360,27 +369,28 @@ describe('createBoard and shuffle', () => {
 function pathFaults(board: PathBoard): string[] {
   const faults: string[] = [];
   const { path, tiles } = board;
-  const tileAt = (cell: Cell) => tiles[cell.y][cell.x];
   const onPath = (cell: Cell) => path.some((other) => same(other, cell));
   if (!same(path[0], board.startPos)) faults.push('does not begin at the start');
-  if (!same(path[path.length - 1], endCell(board))) faults.push('does not end in the end cell');
+  if (!same(path.at(-1), endCell(board))) faults.push('does not end in the end cell');
   if (new Set(path.map((c) => `${c.x},${c.y}`)).size !== path.length)
     faults.push('visits a cell twice');
   path.forEach((cell, i) => {
-    const tile = tileAt(cell);
+    const tile = tileAt(board, cell);
     // The sides the chain leaves this tile by: towards its neighbours on the path, and out to
     // the start picture at the first tile and to the end picture at the last.
     const wanted = new Set<number>();
     if (i === 0) wanted.add(LEFT);
     if (i === path.length - 1) wanted.add(RIGHT);
-    for (const other of [path[i - 1], path[i + 1]].filter(Boolean)) {
+    for (const other of [path[i - 1], path[i + 1]]) {
+      if (other === undefined) continue;
       const side = SIDES.find((s) =>
         same({ x: cell.x + DIRECTIONS[s].x, y: cell.y + DIRECTIONS[s].y }, other),
       );
       if (side === undefined) faults.push(`step ${i} is no neighbour step`);
       else {
         wanted.add(side);
-        if (!tileAt(other).opensTo(facingSide(side))) faults.push(`step ${i} is not answered`);
+        if (!tileAt(board, other).opensTo(facingSide(side)))
+          faults.push(`step ${i} is not answered`);
       }
     }
     const open = SIDES.filter((side) => tile.opensTo(side));
@@ -409,7 +419,8 @@ describe('generated boards (seeded)', () => {
       const endCells = new Set<string>();
       let failures = 0;
       for (let i = 0; i < count; i++) {
-        const board = new PathBoard(size, size, PATH_PUZZLES[i % PATH_PUZZLES.length]);
+        const entry = present(PATH_PUZZLES[i % PATH_PUZZLES.length], `puzzle ${i}`);
+        const board = new PathBoard(size, size, entry);
         board.createBoard();
         failures += board.failedAttempts;
         const faults = pathFaults(board);

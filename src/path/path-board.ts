@@ -1,7 +1,8 @@
 // A path puzzle's board: a solvable path laid at random, its scramble and its solved test.
 
 import { randomInt, randomPick } from '../platform/random';
-import { Cell, facingSide, LEFT, neighbour, RIGHT, Side, SIDES } from './directions';
+import { shuffle } from '../platform/seeded-random.mjs';
+import { Cell, facingSide, LEFT, neighbour, RIGHT, SIDES } from './directions';
 import { PathPuzzleEntry } from './path-puzzle-entry';
 import { PathTile } from './path-tile';
 import { TILE_SET, TileTemplate } from './tile-set';
@@ -12,7 +13,16 @@ export type TileGrid = (PathTile | undefined)[][];
 export const GENERATION_FAILED = 'Path generation failed, retrying...';
 
 const BLANK = TILE_SET[0];
-const START = TILE_SET.find((template) => template.specs[LEFT] === 1) as TileTemplate;
+const START = startTemplate();
+
+/** The first template that opens to the left, towards the start picture. */
+function startTemplate(): TileTemplate {
+  const start = TILE_SET.find((template) => template.specs[LEFT] === 1);
+  if (!start) {
+    throw new Error('The tile set has no tile that opens to the left');
+  }
+  return start;
+}
 
 export class PathBoard implements PathPuzzleEntry {
   readonly name: string;
@@ -52,12 +62,16 @@ export class PathBoard implements PathPuzzleEntry {
     this.startImg = `${entry.name}-start.svg`;
     this.endImg = `${entry.name}-end.svg`;
 
-    const rows: Cell[] = Array.from({ length: boardY }, (_, y) => ({ x: 0, y }));
+    const top: Cell = { x: 0, y: 0 };
+    const lower: Cell[] = Array.from({ length: boardY - 1 }, (_, y) => ({ x: 0, y: y + 1 }));
+    const [second, ...rest] = lower;
     // A large start picture would stick out above the board from the top row; a single row
     // keeps its only cell.
-    this.startPosOptions = this.startScale > 1 && rows.length > 1 ? rows.slice(1) : rows;
-    this.puzzleColor1 = randomPick(this.puzzleColor) as string;
-    this.startPos = randomPick(this.startPosOptions) as Cell;
+    const options: readonly [Cell, ...Cell[]] =
+      this.startScale > 1 && second !== undefined ? [second, ...rest] : [top, ...lower];
+    this.startPosOptions = options;
+    this.puzzleColor1 = randomPick(this.puzzleColor);
+    this.startPos = randomPick(options);
     this.endPos = { x: boardX, y: randomInt(0, boardY - 1) };
   }
 
@@ -66,10 +80,10 @@ export class PathBoard implements PathPuzzleEntry {
     this.failedAttempts = 0;
     for (;;) {
       const grid: TileGrid = Array.from({ length: this.boardY }, () =>
-        new Array(this.boardX).fill(undefined),
+        Array.from({ length: this.boardX }, (): PathTile | undefined => undefined),
       );
       this.path = [this.startPos];
-      grid[this.startPos.y][this.startPos.x] = this.newTile(START);
+      place(grid, this.startPos, this.newTile(START));
       if (this.createPath(grid, this.startPos)) {
         this.tiles = grid.map((row) => row.map((tile) => tile ?? this.newTile(BLANK)));
         return;
@@ -84,29 +98,33 @@ export class PathBoard implements PathPuzzleEntry {
     if (this.checkIfEnd(cell)) {
       return true;
     }
-    const tile = grid[cell.y][cell.x] as PathTile;
+    const tile = grid[cell.y]?.[cell.x];
+    if (tile === undefined) {
+      return false;
+    }
     const candidates = SIDES.filter((side) => {
       const next = neighbour(cell, side);
       return (
-        tile.opensTo(side) && this.isValid(next.x, next.y) && grid[next.y][next.x] === undefined
+        tile.opensTo(side) && this.isValid(next.x, next.y) && grid[next.y]?.[next.x] === undefined
       );
     });
-    for (const side of shuffled(candidates)) {
+    for (const side of shuffle(candidates)) {
       const next = neighbour(cell, side);
       const fitting = this.findValidTiles(grid, next.x, next.y).filter((template) =>
         this.checkIfEnd(next)
           ? this.isValidTilePlacementEnd(template, next.x, next.y)
           : this.isValidTilePlacement(template, next.x, next.y),
       );
-      if (fitting.length === 0) {
+      const template = randomPick(fitting);
+      if (template === undefined) {
         continue;
       }
-      grid[next.y][next.x] = this.newTile(randomPick(fitting) as TileTemplate);
+      place(grid, next, this.newTile(template));
       this.path.push(next);
       if (this.createPath(grid, next)) {
         return true;
       }
-      grid[next.y][next.x] = undefined;
+      place(grid, next, undefined);
       this.path.pop();
     }
     return false;
@@ -128,20 +146,23 @@ export class PathBoard implements PathPuzzleEntry {
     if (this.tiles.length === 0) {
       return false;
     }
-    const visited = this.tiles.map((row) => row.map(() => false));
+    const visited = new Set<string>();
     const search = (cell: Cell): boolean => {
-      const tile = this.tiles[cell.y][cell.x];
+      const tile = this.tileAt(cell);
+      if (tile === undefined) {
+        return false;
+      }
       if (this.checkIfEnd(cell) && tile.opensTo(RIGHT)) {
         return true;
       }
-      visited[cell.y][cell.x] = true;
+      visited.add(cellKey(cell));
       return SIDES.some((side) => {
         const next = neighbour(cell, side);
         return (
           this.isValid(next.x, next.y) &&
-          !visited[next.y][next.x] &&
+          !visited.has(cellKey(next)) &&
           tile.opensTo(side) &&
-          this.tiles[next.y][next.x].opensTo(facingSide(side)) &&
+          this.tileAt(next)?.opensTo(facingSide(side)) &&
           search(next)
         );
       });
@@ -159,18 +180,17 @@ export class PathBoard implements PathPuzzleEntry {
       return reached;
     }
     const pending: Cell[] = [this.startPos];
-    reached.add(`${this.startPos.x},${this.startPos.y}`);
-    while (pending.length > 0) {
-      const cell = pending.pop() as Cell;
-      const tile = this.tiles[cell.y][cell.x];
+    reached.add(cellKey(this.startPos));
+    for (let cell = pending.pop(); cell !== undefined; cell = pending.pop()) {
+      const tile = this.tileAt(cell);
       for (const side of SIDES) {
         const next = neighbour(cell, side);
-        const key = `${next.x},${next.y}`;
+        const key = cellKey(next);
         if (
           this.isValid(next.x, next.y) &&
           !reached.has(key) &&
-          tile.opensTo(side) &&
-          this.tiles[next.y][next.x].opensTo(facingSide(side))
+          tile?.opensTo(side) &&
+          this.tileAt(next)?.opensTo(facingSide(side))
         ) {
           reached.add(key);
           pending.push(next);
@@ -178,6 +198,11 @@ export class PathBoard implements PathPuzzleEntry {
       }
     }
     return reached;
+  }
+
+  /** The tile in the cell; nothing beyond the board or before `createBoard`. */
+  private tileAt(cell: Cell): PathTile | undefined {
+    return this.tiles[cell.y]?.[cell.x];
   }
 
   /** A fresh tile of the template, showing this puzzle's picture of it. */
@@ -190,7 +215,7 @@ export class PathBoard implements PathPuzzleEntry {
     return TILE_SET.filter((template) =>
       SIDES.every((side) => {
         const next = neighbour({ x, y }, side);
-        const placed = this.isValid(next.x, next.y) ? grid[next.y][next.x] : undefined;
+        const placed = this.isValid(next.x, next.y) ? grid[next.y]?.[next.x] : undefined;
         return placed === undefined || template.specs[side] === placed.specs[facingSide(side)];
       }),
     );
@@ -227,12 +252,15 @@ export class PathBoard implements PathPuzzleEntry {
   }
 }
 
-/** The sides in random order, each order equally likely. */
-function shuffled(sides: Side[]): Side[] {
-  const order = [...sides];
-  for (let i = order.length - 1; i > 0; i--) {
-    const j = randomInt(0, i);
-    [order[i], order[j]] = [order[j], order[i]];
+/** A cell as "x,y", for sets of cells. */
+function cellKey(cell: Cell): string {
+  return `${cell.x},${cell.y}`;
+}
+
+/** Puts the tile into the grid's cell, or empties the cell for nothing. */
+function place(grid: TileGrid, cell: Cell, tile: PathTile | undefined): void {
+  const row = grid[cell.y];
+  if (row !== undefined) {
+    row[cell.x] = tile;
   }
-  return order;
 }

@@ -2,7 +2,7 @@
 
 import { randomPick } from '../platform/random';
 
-const SIDE_OPTIONS: Record<0 | 1 | 2, readonly number[]> = {
+const SIDE_OPTIONS: Record<0 | 1 | 2, readonly [number, ...number[]]> = {
   0: [2],
   1: [3, 4],
   2: [4, 5],
@@ -10,7 +10,7 @@ const SIDE_OPTIONS: Record<0 | 1 | 2, readonly number[]> = {
 
 /** Tiles per side of a square board at the difficulty level. */
 export function tilesPerSide(level: 0 | 1 | 2): number {
-  return randomPick(SIDE_OPTIONS[level]) as number;
+  return randomPick(SIDE_OPTIONS[level]);
 }
 
 /**

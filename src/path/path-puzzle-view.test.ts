@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideTranslateService } from '@ngx-translate/core';
 import { MemoryStorage } from '../platform/key-value-storage';
 import { SettingKey, Settings } from '../state/settings';
@@ -50,7 +51,8 @@ function mount(difficulty: number) {
   });
   const fixture = TestBed.createComponent(Host);
   fixture.detectChanges();
-  const element: HTMLElement = fixture.nativeElement;
+  const element: unknown = fixture.nativeElement;
+  assert.instanceOf(element, HTMLElement);
   const tiles = () => [...element.querySelectorAll<HTMLElement>('.tile')];
   const tileAt = (x: number, y: number) =>
     element.querySelector<HTMLElement>(`.tile[data-x="${x}"][data-y="${y}"]`)!;
@@ -64,18 +66,20 @@ function mount(difficulty: number) {
     fixture.detectChanges();
   };
   // The model behind the screen, only to work out which taps solve it.
-  const board = () =>
-    (fixture.debugElement.children[0].componentInstance as PathPuzzleView)['game']().board;
+  const view = () =>
+    fixture.debugElement.query(By.directive(PathPuzzleView)).injector.get(PathPuzzleView);
+  const board = () => view()['game']().board;
   return { fixture, element, tiles, tileAt, tap, board };
 }
 
 /** The taps, one cell after another, that solve the board, with only the last one solving it. */
 function solvingTaps(board: PathBoard): { x: number; y: number }[] {
-  const cells = board.tiles.flatMap((row, y) => row.map((tile, x) => ({ tile, x, y })));
-  const start = cells.map(({ tile }) => tile.rotation);
+  const cells = board.tiles.flatMap((row, y) =>
+    row.map((tile, x) => ({ tile, x, y, start: tile.rotation })),
+  );
   const set = (extra: number[]) =>
-    cells.forEach(({ tile }, i) => {
-      tile.rotation = start[i] + extra[i];
+    cells.forEach(({ tile, start }, i) => {
+      tile.rotation = start + (extra[i] ?? 0);
       tile.setSpecs();
     });
   for (let code = 1; code < 4 ** cells.length; code++) {
@@ -84,10 +88,12 @@ function solvingTaps(board: PathBoard): { x: number; y: number }[] {
     if (!board.checkFinish()) {
       continue;
     }
-    const taps = cells.flatMap(({ x, y }, i) => Array(extra[i]).fill({ x, y }));
+    const taps = cells.flatMap(({ x, y }, i) =>
+      Array.from({ length: extra[i] ?? 0 }, () => ({ x, y })),
+    );
     set(cells.map(() => 0));
     const early = taps.slice(0, -1).some(({ x, y }) => {
-      board.tiles[y][x].rotate();
+      board.tiles[y]?.[x]?.rotate();
       return board.checkFinish();
     });
     set(cells.map(() => 0));
@@ -134,14 +140,14 @@ describe('PathPuzzleView', () => {
   it('colours the tiles, their borders and the screen from the entry, white borders without one', () => {
     const { fixture, element, tiles } = mount(0);
     expect(tiles().every((tile) => tile.style.backgroundColor === 'rgb(246, 221, 190)')).toBe(true);
-    expect(tiles()[0].style.borderColor).toBe('rgb(161, 103, 74)');
-    expect((element.querySelector('app-path-puzzle') as HTMLElement).style.backgroundColor).toBe(
+    expect(tiles()[0]?.style.borderColor).toBe('rgb(161, 103, 74)');
+    expect(element.querySelector<HTMLElement>('app-path-puzzle')?.style.backgroundColor).toBe(
       'rgb(161, 103, 74)',
     );
     fixture.componentInstance.entry.set(BUG);
     fixture.detectChanges();
-    expect(tiles()[0].style.borderColor).toBe('rgb(255, 255, 255)');
-    expect(tiles()[0].querySelector('img')!.getAttribute('src')).toMatch(
+    expect(tiles()[0]?.style.borderColor).toBe('rgb(255, 255, 255)');
+    expect(tiles()[0]?.querySelector('img')?.getAttribute('src')).toMatch(
       /^assets\/path\/bug-path[0-3]\.svg$/,
     );
   });
@@ -162,7 +168,8 @@ describe('PathPuzzleView', () => {
     const { tileAt, tap, board } = mount(1);
     const tile = tileAt(1, 1);
     const first = Number(tile.dataset['rotation']);
-    const openings = board().tiles[1][1].specs;
+    const openings = board().tiles[1]?.[1]?.specs;
+    expect(openings).toBeDefined();
     const turns = [];
     for (let i = 0; i < 4; i++) {
       tap(tile);
@@ -170,7 +177,7 @@ describe('PathPuzzleView', () => {
     }
     expect(turns).toEqual([1, 2, 3, 4].map((k) => `rotate(${90 * (first + k)}deg)`));
     expect(Number(tile.dataset['rotation'])).toBe(first + 4);
-    expect(board().tiles[1][1].specs).toEqual(openings);
+    expect(board().tiles[1]?.[1]?.specs).toEqual(openings);
     expect(events.filter((e) => e.startsWith('sound'))).toEqual([
       'sound s1.mp3',
       'sound s2.mp3',
@@ -193,8 +200,12 @@ describe('PathPuzzleView', () => {
   it('does nothing for a click on the start or end picture', () => {
     const { element, tiles, fixture } = mount(0);
     const before = tiles().map((tile) => tile.dataset['rotation']);
-    (element.querySelector('.start-img') as HTMLElement).click();
-    (element.querySelector('.end-img') as HTMLElement).click();
+    const start = element.querySelector('.start-img');
+    const end = element.querySelector('.end-img');
+    assert.instanceOf(start, HTMLElement);
+    assert.instanceOf(end, HTMLElement);
+    start.click();
+    end.click();
     fixture.detectChanges();
     expect(tiles().map((tile) => tile.dataset['rotation'])).toEqual(before);
     expect(events).toEqual([]);

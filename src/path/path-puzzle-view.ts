@@ -74,7 +74,7 @@ export class PathPuzzleView {
 
   private readonly book = inject(BookService);
   private readonly screen = inject(Screen);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly clock = new IdleClock({
     hint: () => this.hint(),
     quiet: () => this.quietHint(),
@@ -159,10 +159,7 @@ export class PathPuzzleView {
       this.clock.stop();
       this.isDone.emit(true);
     }
-    const sound = SoundCycler.getSound(SOUND_FILES);
-    if (sound !== undefined) {
-      this.book.playSound(sound);
-    }
+    this.book.playSound(SoundCycler.getSound(SOUND_FILES));
     if (game.solved) {
       this.walkHome(game.board);
     }
@@ -194,15 +191,15 @@ export class PathPuzzleView {
     const friend = this.host.querySelector('.start-img');
     const home = this.host.querySelector('.end-img');
     const route = fewestTaps(board) ?? [];
-    const tiles = route.map((cell) => this.tileAt(cell));
+    const tiles = route.flatMap((cell) => this.tileAt(cell) ?? []);
     // Without the animation interface, the friend is home at once.
-    if (!friend || !home || tiles.some((tile) => !tile) || !('animate' in friend)) {
+    if (!friend || !home || tiles.length < route.length || !('animate' in friend)) {
       this.arrived.emit();
       return;
     }
     const plan = walkPlan(
       middle(friend),
-      [...tiles.map((tile) => middle(tile as Element)), middle(home)],
+      [...tiles.map((tile) => middle(tile)), middle(home)],
       this.tileSize(),
     );
     const walk = friend.animate(plan.keyframes, {

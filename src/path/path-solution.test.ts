@@ -9,10 +9,16 @@ const SHAPES: Record<string, number> = { '.': 0, '|': 1, '-': 2, L: 3, r: 4, '7'
 
 /** A board of text-drawn tiles; the start cell is row `startY`'s first, the end beside row `endY`. */
 function boardOf(startY: number, endY: number, ...rows: string[]) {
-  const tiles = rows.map((row) =>
-    row.split(' ').map((shape) => new PathTile(TILE_SET[SHAPES[shape]])),
-  );
-  return { tiles, startPos: { x: 0, y: startY }, endPos: { x: tiles[0].length, y: endY } };
+  const tiles = rows.map((row) => row.split(' ').map(tileOf));
+  return { tiles, startPos: { x: 0, y: startY }, endPos: { x: tiles[0]?.length ?? 0, y: endY } };
+}
+
+function tileOf(shape: string): PathTile {
+  const index = SHAPES[shape];
+  assert.isDefined(index, `no tile is drawn "${shape}"`);
+  const template = TILE_SET[index];
+  assert.isDefined(template, `no template ${index}`);
+  return new PathTile(template);
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -50,7 +56,7 @@ describe('fewestTaps', () => {
       expect(chain.length).toBeGreaterThan(0);
       for (const step of chain) {
         expect(step.taps).toBeLessThan(4);
-        for (let tap = 0; tap < step.taps; tap++) board.tiles[step.y][step.x].rotate();
+        for (let tap = 0; tap < step.taps; tap++) board.tiles[step.y]?.[step.x]?.rotate();
       }
       expect(board.checkFinish()).toBe(true);
       expect(fewestTaps(board)?.every((step) => step.taps === 0)).toBe(true);

@@ -35,9 +35,11 @@ function tapsToOpen(tile: SolvableBoard['tiles'][number][number], sides: Side[])
  */
 export function fewestTaps(board: SolvableBoard): ChainStep[] | undefined {
   const rows = board.tiles.length;
-  const columns = rows === 0 ? 0 : board.tiles[0].length;
+  const columns = board.tiles[0]?.length ?? 0;
   const end: Cell = { x: columns - 1, y: board.endPos.y };
-  const onChain = board.tiles.map((row) => row.map(() => false));
+  /** The chain's cells as "x,y". */
+  const onChain = new Set<string>();
+  const key = (cell: Cell) => `${cell.x},${cell.y}`;
   const chain: ChainStep[] = [];
   let best: { cost: number; chain: ChainStep[] } | undefined;
 
@@ -45,9 +47,12 @@ export function fewestTaps(board: SolvableBoard): ChainStep[] | undefined {
     if (best && cost >= best.cost) {
       return;
     }
-    const tile = board.tiles[cell.y][cell.x];
+    const tile = board.tiles[cell.y]?.[cell.x];
+    if (!tile) {
+      return;
+    }
     const atEnd = cell.x === end.x && cell.y === end.y;
-    onChain[cell.y][cell.x] = true;
+    onChain.add(key(cell));
     // The end cell can only lead out to the end picture.
     for (const side of atEnd ? [RIGHT] : SIDES) {
       if (side === from) {
@@ -65,13 +70,13 @@ export function fewestTaps(board: SolvableBoard): ChainStep[] | undefined {
       } else {
         const next = neighbour(cell, side);
         const inside = next.y >= 0 && next.y < rows && next.x >= 0 && next.x < columns;
-        if (inside && !onChain[next.y][next.x]) {
+        if (inside && !onChain.has(key(next))) {
           walk(next, facingSide(side), cost + taps);
         }
       }
       chain.pop();
     }
-    onChain[cell.y][cell.x] = false;
+    onChain.delete(key(cell));
   };
 
   if (rows > 0 && columns > 0) {

@@ -32,7 +32,9 @@ describe('PathTile', () => {
   );
 
   it('setSpecs follows a rotation set from outside', () => {
-    const tile = new PathTile(TILE_SET[1]);
+    const straight = TILE_SET[1];
+    assert.isDefined(straight);
+    const tile = new PathTile(straight);
     tile.rotation = 5;
     tile.setSpecs();
     expect(tile.specs).toEqual([0, 1, 0, 1]);
@@ -58,9 +60,11 @@ describe('TILE_SET', () => {
   });
 
   it('cannot be changed by a board that turns its tiles', () => {
-    const tile = new PathTile(TILE_SET[4]);
+    const template = TILE_SET[4];
+    assert.isDefined(template);
+    const tile = new PathTile(template);
     tile.rotate();
-    expect(TILE_SET[4].rotation).toBe(1);
-    expect(Object.isFrozen(TILE_SET[4])).toBe(true);
+    expect(template.rotation).toBe(1);
+    expect(Object.isFrozen(template)).toBe(true);
   });
 });

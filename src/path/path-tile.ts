@@ -14,8 +14,18 @@ export interface TileRecord {
 
 /** The openings of a picture drawn with `specsOrig` after `rotation` quarter turns clockwise. */
 export function turnedOpenings(specsOrig: Openings, rotation: number): Openings {
-  const at = (side: number) => specsOrig[(((side - rotation) % 4) + 4) % 4];
-  return [at(0), at(1), at(2), at(3)];
+  const [up, right, down, left] = specsOrig;
+  // Each quarter turn moves every opening one side on.
+  switch (((rotation % 4) + 4) % 4) {
+    case 1:
+      return [left, up, right, down];
+    case 2:
+      return [down, left, up, right];
+    case 3:
+      return [right, down, left, up];
+    default:
+      return [up, right, down, left];
+  }
 }
 
 export class PathTile implements TileRecord {

@@ -21,7 +21,7 @@ const STRAIGHT: Openings = [1, 0, 1, 0];
 const CORNER_UP_RIGHT: Openings = [1, 1, 0, 0];
 const CORNER_UP_LEFT: Openings = [1, 0, 0, 1];
 
-export const TILE_SET: readonly TileTemplate[] = Object.freeze([
+export const TILE_SET: readonly [TileTemplate, ...TileTemplate[]] = Object.freeze([
   template('path0.svg', BLANK, 0),
   template('path1.svg', STRAIGHT, 0),
   template('path1.svg', STRAIGHT, 1),

@@ -39,7 +39,7 @@ describe('SafeWebStorage', () => {
         }),
     ],
   ])('keeps working in memory when %s', (_, reach) => {
-    const storage = new SafeWebStorage(reach as () => Storage);
+    const storage = new SafeWebStorage(reach);
     expect(storage.getItem('k')).toBeNull();
     storage.setItem('k', 'v');
     expect(storage.getItem('k')).toBe('v');
@@ -48,7 +48,7 @@ describe('SafeWebStorage', () => {
   /** An area that refuses writes while `full.now` is true. */
   function fillable(full: { now: boolean }): Storage {
     const local = area({});
-    const write = local.setItem;
+    const write = local.setItem.bind(local);
     local.setItem = (key: string, value: string) => {
       if (full.now) {
         throw new Error('quota');

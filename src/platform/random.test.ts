@@ -2,7 +2,11 @@ import { randomInt, randomPick, randomSample } from './random';
 
 function drawing(...values: number[]): void {
   let next = 0;
-  vi.spyOn(Math, 'random').mockImplementation(() => values[next++ % values.length]);
+  vi.spyOn(Math, 'random').mockImplementation(() => {
+    const value = values[next++ % values.length];
+    if (value === undefined) throw new Error('no draws to give');
+    return value;
+  });
 }
 
 afterEach(() => vi.restoreAllMocks());

@@ -6,6 +6,8 @@ export function randomInt(lower: number, upper: number): number {
 }
 
 /** A uniform element of the list; nothing for an empty list. */
+export function randomPick<T>(list: readonly [T, ...T[]]): T;
+export function randomPick<T>(list: readonly T[]): T | undefined;
 export function randomPick<T>(list: readonly T[]): T | undefined {
   return list.length === 0 ? undefined : list[randomInt(0, list.length - 1)];
 }

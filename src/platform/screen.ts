@@ -1,6 +1,7 @@
 // The one source of the screen's size for boards, trays, the path view and the puzzle screen:
 // the window's size in layout px, updated once a change (a window resized, a phone turned, a
-// foldable opened) has settled, so a board lays out again once, not at every step.
+// foldable opened) has settled, so a board lays out again once, not at every step; and the
+// size at this instant, for what is laid out or thrown at once.
 
 import { Injectable, signal } from '@angular/core';
 import { screenHeight, screenWidth } from './screen-size';
@@ -18,6 +19,11 @@ const read = (): ScreenSize => ({ width: screenWidth(), height: screenHeight() }
 @Injectable({ providedIn: 'root' })
 export class Screen {
   readonly size = signal<ScreenSize>(read());
+
+  /** The size now, not waiting for a change to settle. */
+  current(): ScreenSize {
+    return read();
+  }
 
   private settle?: ReturnType<typeof setTimeout>;
 

@@ -30,7 +30,12 @@ export function shuffle(list, random = Math.random) {
   const shuffled = [...list];
   for (let k = shuffled.length - 1; k >= 1; k--) {
     const j = Math.floor(random() * (k + 1));
-    [shuffled[k], shuffled[j]] = [shuffled[j], shuffled[k]];
+    if (j < k) {
+      // Swapped by splicing: an element may itself be undefined, so none is read by index.
+      const fromK = shuffled.splice(k, 1);
+      const fromJ = shuffled.splice(j, 1, ...fromK);
+      shuffled.splice(k, 0, ...fromJ);
+    }
   }
   return shuffled;
 }

@@ -8,7 +8,10 @@ import { randomPick } from '../platform/random';
 export const MAX_REPICKS = 50;
 
 /** A uniform element of a list, nothing for an empty one; tests pass a scripted one. */
-export type Pick = <T>(list: readonly T[]) => T | undefined;
+export interface Pick {
+  <T>(list: readonly [T, ...T[]]): T;
+  <T>(list: readonly T[]): T | undefined;
+}
 
 export interface PuzzleChoice {
   readonly kind: PuzzleKind;
@@ -18,7 +21,7 @@ export interface PuzzleChoice {
 
 /** The kind played for the kind asked: itself, or for any other text one drawn anew. */
 export function playedKind(asked: string, pick: Pick = randomPick): PuzzleKind {
-  return isPuzzleKind(asked) ? asked : (pick(PUZZLE_KINDS) as PuzzleKind);
+  return isPuzzleKind(asked) ? asked : pick(PUZZLE_KINDS);
 }
 
 /**

@@ -8,6 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { gsap } from 'gsap';
 import { Clickable } from '../ui/clickable';
 import { isPuzzleKind, MASK_TYPE_OF_KIND, PuzzleKind } from '../puzzles/catalog/puzzle-kinds';
+import { Screen } from '../platform/screen';
 import { ScreenTrailStrategy } from '../platform/screen-trail';
 import { PathPuzzleEntry } from '../path/path-puzzle-entry';
 import { PATH_PUZZLES } from '../path/path-puzzles';
@@ -16,7 +17,6 @@ import { Puzzle } from '../puzzles/model/puzzle';
 import { PuzzleSvgView } from '../puzzles/board/puzzle-board';
 import { createPuzzle, PUZZLE_CATALOG } from '../puzzles/model/puzzle-catalog';
 import { randomPick } from '../platform/random';
-import { screenHeight, screenWidth } from '../platform/screen-size';
 import { SolvedPictures } from '../state/solved-pictures';
 import { BookService } from '../ui/sound/book-service';
 import { burstConfetti, clearConfetti, CONFETTI_ITEMS } from '../ui/confetti';
@@ -44,6 +44,7 @@ export class PuzzlePage {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly trail = inject(ScreenTrailStrategy);
+  private readonly screen = inject(Screen);
 
   /** The route's kind and picture name; a route without a name means any picture. */
   readonly id = input('');
@@ -106,18 +107,17 @@ export class PuzzlePage {
       SolvedPictures.add(this.playing, this.previousPuzzle.name);
     }
     // Not cancelled when the screen moves on: a burst into a layer that is gone does nothing.
-    setTimeout(
-      () =>
-        burstConfetti(
-          { x: screenWidth() / 2, y: screenHeight() / 2 },
-          20,
-          CONFETTI_ITEMS,
-          100,
-          { velocity: 'random(100, 350)' },
-          5,
-        ),
-      CONFETTI_DELAY_MS,
-    );
+    setTimeout(() => {
+      const size = this.screen.current();
+      burstConfetti(
+        { x: size.width / 2, y: size.height / 2 },
+        20,
+        CONFETTI_ITEMS,
+        100,
+        { velocity: 'random(100, 350)' },
+        5,
+      );
+    }, CONFETTI_DELAY_MS);
     this.book.playSound('finish.mp3');
     this.book.feel('success');
   }
@@ -137,7 +137,10 @@ export class PuzzlePage {
     if (this.trail.canStepBack()) {
       this.location.back();
     } else {
-      this.router.navigateByUrl(isPuzzleKind(this.puzzleType) ? `overview/${this.puzzleType}` : '');
+      // Nothing follows the navigation; one that fails leaves the child on this screen.
+      void this.router.navigateByUrl(
+        isPuzzleKind(this.puzzleType) ? `overview/${this.puzzleType}` : '',
+      );
     }
   }
 }

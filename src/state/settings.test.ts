@@ -9,7 +9,8 @@ function storageWith(items: Record<string, string>): MemoryStorage {
 
 function load(items: Record<string, string>): void {
   Settings.setStorage(storageWith(items));
-  Settings.loadSettings();
+  // Read at once; the map it reports is not needed.
+  void Settings.loadSettings();
 }
 
 describe('Settings', () => {
@@ -48,7 +49,8 @@ describe('Settings', () => {
     expect(Settings.getSetting(SettingKey.DIFFICULTY)).toBe(1);
 
     Settings.setStorage(storage);
-    Settings.loadSettings();
+    // Read at once; the map it reports is not needed.
+    void Settings.loadSettings();
     expect(Settings.getSetting(SettingKey.DIFFICULTY)).toBe(1);
     expect(Settings.getSetting(SettingKey.SOUND)).toBe(false);
   });
@@ -59,7 +61,8 @@ describe('Settings', () => {
       setItem: () => undefined,
     };
     Settings.setStorage(storage);
-    Settings.loadSettings();
+    // Read at once; the map it reports is not needed.
+    void Settings.loadSettings();
     expect(Settings.getSetting(SettingKey.SOUND)).toBe(true);
     expect(Settings.getSetting(SettingKey.DIFFICULTY)).toBe(2);
   });
@@ -74,7 +77,8 @@ describe('Settings', () => {
       },
     } as unknown as Storage;
     Settings.setStorage(new SafeWebStorage(() => broken));
-    Settings.loadSettings();
+    // Read at once; the map it reports is not needed.
+    void Settings.loadSettings();
     expect(Settings.getSetting(SettingKey.SOUND)).toBe(true);
     Settings.saveSetting(SettingKey.SOUND, false);
     expect(Settings.getSetting(SettingKey.SOUND)).toBe(false);

@@ -18,7 +18,10 @@ describe('Clickable', () => {
   function mount() {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
-    const img: HTMLImageElement = fixture.nativeElement.querySelector('img');
+    const root: unknown = fixture.nativeElement;
+    assert.instanceOf(root, HTMLElement);
+    const img = root.querySelector('img');
+    assert.isNotNull(img, 'the host shows no picture');
     return { fixture, img, actions: fixture.componentInstance.actions };
   }
 
@@ -46,10 +49,12 @@ describe('Clickable', () => {
 
   it('pulses to 1.2 at the half, 0.9 at 80 % and back to 1 over 200 ms', () => {
     const { img } = mount();
-    const animate = vi.fn();
+    const animate = vi.fn<HTMLElement['animate']>();
     img.animate = animate;
     img.click();
-    const [frames, options] = animate.mock.calls[0];
+    const [call] = animate.mock.calls;
+    assert.isDefined(call, 'no pulse was asked for');
+    const [frames, options] = call;
     expect(frames).toEqual([
       { transform: 'scale(1)', offset: 0 },
       { transform: 'scale(1.2)', offset: 0.5 },

@@ -16,7 +16,7 @@ export class Clickable {
   readonly scale = input(1.2);
   readonly action = output<boolean>();
 
-  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {

@@ -24,7 +24,7 @@ import { clearConfettiIn, preloadConfettiItems } from './confetti';
 })
 export class ConfettiLayer {
   constructor() {
-    const layer: HTMLElement = inject(ElementRef).nativeElement;
+    const layer = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     preloadConfettiItems();
     // Items still flying when the screen goes must not keep tweening detached elements.
     inject(DestroyRef).onDestroy(() => clearConfettiIn(layer));

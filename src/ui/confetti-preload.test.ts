@@ -32,7 +32,9 @@ describe('preloadConfettiItems', () => {
     vi.runOnlyPendingTimers();
     for (let done = 0; done < CONFETTI_ITEMS.length; done++) {
       expect(asked).toHaveLength(Math.min(done + AT_ONCE, CONFETTI_ITEMS.length));
-      pending[done]();
+      const settle = pending[done];
+      assert.isDefined(settle);
+      settle();
       const more = Math.min(done + 1 + AT_ONCE, CONFETTI_ITEMS.length);
       await vi.waitFor(() => expect(asked).toHaveLength(more), { interval: 1 });
     }

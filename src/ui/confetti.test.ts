@@ -24,7 +24,7 @@ function served(src: string): string {
 }
 
 beforeAll(async () => {
-  vi.stubGlobal('fetch', async (src: string) => new Response(served(src)));
+  vi.stubGlobal('fetch', (src: string) => Promise.resolve(new Response(served(src))));
   preloadConfettiItems();
   await vi.waitFor(() => {
     const probe = document.createElement('div');
@@ -50,28 +50,45 @@ const itemsIn = (layer: ParentNode) => [
   ...layer.querySelectorAll<SVGSVGElement | HTMLImageElement>('.item'),
 ];
 
+/** The number that the pattern's group catches in the text; the test fails without one. */
+function numberIn(text: string, pattern: RegExp, group = 1): number {
+  const caught = pattern.exec(text)?.[group];
+  if (caught === undefined) {
+    throw new Error(`no ${String(pattern)} in "${text}"`);
+  }
+  return Number(caught);
+}
+
+const TRANSLATE = /translate\(([-\d.]+)px, ([-\d.]+)px\)/;
+
 /** An item's place (its centre, in screen px), turn, scale and opacity, as last drawn. */
-function drawn(item: Element) {
-  const { transform, opacity } = (item as HTMLElement).style;
-  const [, x, y] = transform.match(/translate\(([-\d.]+)px, ([-\d.]+)px\)/)!.map(Number);
-  const rotation = Number(transform.match(/rotate\(([-\d.]+)deg\)/)![1]);
-  const scale = Number(transform.match(/scale\(([-\d.]+)\)/)![1]);
-  return { x, y, rotation, scale, opacity: Number(opacity) };
+function drawn(item: ElementCSSInlineStyle) {
+  const { transform, opacity } = item.style;
+  return {
+    x: numberIn(transform, TRANSLATE, 1),
+    y: numberIn(transform, TRANSLATE, 2),
+    rotation: numberIn(transform, /rotate\(([-\d.]+)deg\)/),
+    scale: numberIn(transform, /scale\(([-\d.]+)\)/),
+    opacity: Number(opacity),
+  };
 }
 
 const distance = (a: { x: number; y: number }, b: { x: number; y: number }) =>
   Math.hypot(a.x - b.x, a.y - b.y);
-const tweens = () => gsap.globalTimeline.getChildren(true, true, false);
+const tweens = () =>
+  gsap.globalTimeline.getChildren(true, true, false).filter((t) => t instanceof gsap.core.Tween);
 /** Throws the parts of bursts that would follow in the next frames. */
-const throwRest = () =>
-  tweens()
-    .filter((t) => typeof t.targets()[0] === 'function')
-    .forEach((t) => t.progress(1));
+const throwRest = () => {
+  for (const t of tweens().filter((t) => typeof t.targets()[0] === 'function')) {
+    t.progress(1);
+  }
+};
 /** Runs every flight to the given share of its length. */
-const flyTo = (share: number) =>
-  tweens()
-    .filter((t) => t.vars['physics2D'])
-    .forEach((t) => t.progress(share));
+const flyTo = (share: number) => {
+  for (const t of tweens().filter((t) => t.vars.physics2D)) {
+    t.progress(share);
+  }
+};
 
 describe('burstConfetti', () => {
   let layer: HTMLElement;
@@ -131,6 +148,7 @@ describe('burstConfetti', () => {
   it('shows a picture it has no copy of as an image of the file', () => {
     burstConfetti(CENTRE, 1, ['assets/items/new.svg'], 0);
     const [item] = itemsIn(layer);
+    assert.isDefined(item);
     expect(item.localName).toBe('img');
     expect(item.getAttribute('src')).toBe('assets/items/new.svg');
   });
@@ -138,6 +156,7 @@ describe('burstConfetti', () => {
   it('copies nothing of a picture that could run or fetch', () => {
     burstConfetti(CENTRE, 1, [NASTY], 0);
     const [item] = itemsIn(layer);
+    assert.isDefined(item);
     expect(item.querySelectorAll('script, foreignObject')).toHaveLength(0);
     const attributes = [item, ...item.querySelectorAll('*')].flatMap((e) =>
       [...e.attributes].map((a) => a.name),
@@ -168,7 +187,9 @@ describe('burstConfetti', () => {
   it('throws items away from the point with a speed drawn per item from "random(a, b)"', () => {
     burstConfetti(CENTRE, 20, CONFETTI_ITEMS, 0, { velocity: 'random(100, 350)', gravity: 0 });
     throwRest();
-    tweens().forEach((t) => t.time(1));
+    for (const t of tweens()) {
+      t.time(1);
+    }
     const speeds = itemsIn(layer).map((item) => distance(drawn(item), CENTRE));
     for (const speed of speeds) {
       expect(speed).toBeGreaterThanOrEqual(99.5);
@@ -180,14 +201,16 @@ describe('burstConfetti', () => {
   it('lets its items fall under gravity, spin and fade', () => {
     burstConfetti(CENTRE, 5, CONFETTI_ITEMS, 0, { velocity: 0 });
     const items = itemsIn(layer);
-    const turns = items.map((item) => drawn(item).rotation);
+    const turns = items.map((item) => ({ item, rotation: drawn(item).rotation }));
     flyTo(0.8);
     for (const item of items) {
       expect(drawn(item).y).toBeGreaterThan(CENTRE.y + 100);
       expect(drawn(item).x).toBeCloseTo(CENTRE.x, 0);
       expect(drawn(item).opacity).toBeLessThan(0.6);
     }
-    expect(items.some((item, i) => Math.abs(drawn(item).rotation - turns[i]) > 1)).toBe(true);
+    expect(turns.some(({ item, rotation }) => Math.abs(drawn(item).rotation - rotation) > 1)).toBe(
+      true,
+    );
   });
 
   it('grows each item to the given scale, drawn at its largest so it stays sharp', () => {
@@ -195,12 +218,12 @@ describe('burstConfetti', () => {
     burstConfetti(CENTRE, 5, CONFETTI_ITEMS, 30);
     const items = itemsIn(layer);
     const [big, small] = [items.slice(0, 5), items.slice(5)];
-    expect(big[0].style.width).toMatch(/\*\s?5\)$/);
-    expect(small[0].style.width).toMatch(/\*\s?1\)$/);
-    const starts = big.map((item) => drawn(item).scale);
-    starts.forEach((s) => expect(s).toBeLessThanOrEqual(0.2));
+    expect(big[0]?.style.width).toMatch(/\*\s?5\)$/);
+    expect(small[0]?.style.width).toMatch(/\*\s?1\)$/);
+    const starts = big.map((item) => ({ item, scale: drawn(item).scale }));
+    starts.forEach(({ scale }) => expect(scale).toBeLessThanOrEqual(0.2));
     flyTo(0.999);
-    big.forEach((item, i) => expect(drawn(item).scale).toBeCloseTo(starts[i] * 5, 2));
+    starts.forEach(({ item, scale }) => expect(drawn(item).scale).toBeCloseTo(scale * 5, 2));
     small.forEach((item) => expect(drawn(item).scale).toBeLessThanOrEqual(1));
   });
 
@@ -213,7 +236,8 @@ describe('burstConfetti', () => {
 
   it('stops moving, parts not yet thrown included, when the global timeline is cleared', () => {
     burstConfetti(...SOLVED);
-    const item = itemsIn(layer)[0];
+    const [item] = itemsIn(layer);
+    assert.isDefined(item);
     const before = item.style.transform;
     gsap.globalTimeline.clear();
     expect(tweens()).toEqual([]);
@@ -250,7 +274,9 @@ describe('clearConfetti', () => {
     const layer = addLayer();
     burstConfetti(CENTRE, 10, CONFETTI_ITEMS, 30);
     throwRest();
-    tweens()[0].kill();
+    const [first] = tweens();
+    assert.isDefined(first);
+    first.kill();
     burstConfetti(...SOLVED);
     const nested = document.createElement('div');
     nested.innerHTML = '<img class="item" alt="">';
@@ -285,8 +311,11 @@ describe('ConfettiLayer', () => {
   function mount() {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
-    document.body.append(fixture.nativeElement);
-    const layer: HTMLElement = fixture.nativeElement.querySelector('app-confetti');
+    const host: unknown = fixture.nativeElement;
+    assert.instanceOf(host, HTMLElement);
+    document.body.append(host);
+    const layer = host.querySelector('app-confetti');
+    assert.instanceOf(layer, HTMLElement);
     return { fixture, layer };
   }
 

@@ -108,7 +108,9 @@ export function burstConfetti(
 
 /** Removes every item of every burst from the confetti layer, and stops their motion. */
 export function clearConfetti(): void {
-  pendingParts.forEach((part) => part.kill());
+  for (const part of pendingParts) {
+    part.kill();
+  }
   pendingParts.clear();
   const layer = confettiLayer();
   if (layer) {
@@ -242,7 +244,8 @@ export function preloadConfettiItems(): void {
     if (src === undefined) {
       return;
     }
-    fetch(src)
+    // Every failure is caught on the way; the chain only goes on to the next picture.
+    void fetch(src)
       .then((response) => (response.ok ? response.text() : Promise.reject(new Error(src))))
       .then((markup) => {
         const drawing = drawingOf(markup);

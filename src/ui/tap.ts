@@ -14,7 +14,7 @@ export class Tap {
   private readonly tracker = new TapTracker();
 
   constructor() {
-    const element: HTMLElement = inject(ElementRef).nativeElement;
+    const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const listeners: [string, (event: never) => void][] = [
       ['pointerdown', this.down],
       ['pointermove', this.moved],

@@ -5,7 +5,12 @@ import { textLines } from './text-lines';
 
 @Pipe({ name: 'lines' })
 export class TextLinesPipe implements PipeTransform {
+  /** A text shows as its lines and a number or flag as it prints; anything else (nothing yet, a
+   * group of texts) as the empty text. */
   transform(text: unknown): string[] {
-    return textLines(typeof text === 'string' ? text : String(text ?? ''));
+    if (typeof text === 'number' || typeof text === 'boolean' || typeof text === 'bigint') {
+      return textLines(String(text));
+    }
+    return textLines(typeof text === 'string' ? text : '');
   }
 }

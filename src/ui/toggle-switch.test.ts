@@ -15,21 +15,22 @@ describe('ToggleSwitch', () => {
   function mount() {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
-    const root: HTMLElement = fixture.nativeElement;
-    const box = () => root.querySelector('input') as HTMLInputElement;
-    const track = () => root.querySelector('button.toggle') as HTMLElement;
+    const root: unknown = fixture.nativeElement;
+    assert.instanceOf(root, HTMLElement);
+    const box = () => root.querySelector('input');
+    const track = () => root.querySelector<HTMLButtonElement>('button.toggle');
     return { fixture, box, track, host: fixture.componentInstance };
   }
 
   it('bound to false, tapped twice, reports true and then false, and its box follows', () => {
     const { fixture, box, track, host } = mount();
-    expect(box().checked).toBe(false);
-    track().click();
+    expect(box()?.checked).toBe(false);
+    track()?.click();
     fixture.detectChanges();
-    expect(box().checked).toBe(true);
-    (track().querySelector('.slider') as HTMLElement).click();
+    expect(box()?.checked).toBe(true);
+    track()?.querySelector<HTMLElement>('.slider')?.click();
     fixture.detectChanges();
-    expect(box().checked).toBe(false);
+    expect(box()?.checked).toBe(false);
     expect(host.reports).toEqual([true, false]);
   });
 
@@ -37,12 +38,14 @@ describe('ToggleSwitch', () => {
     const { fixture, box, host } = mount();
     host.value.set(true);
     fixture.detectChanges();
-    expect(box().checked).toBe(true);
+    expect(box()?.checked).toBe(true);
   });
 
   it('starts on when not bound', () => {
     const fixture = TestBed.createComponent(ToggleSwitch);
     fixture.detectChanges();
-    expect((fixture.nativeElement.querySelector('input') as HTMLInputElement).checked).toBe(true);
+    const root: unknown = fixture.nativeElement;
+    assert.instanceOf(root, HTMLElement);
+    expect(root.querySelector('input')?.checked).toBe(true);
   });
 });

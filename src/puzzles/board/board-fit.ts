@@ -27,12 +27,13 @@ export function determinePos(
 ): BoardFit {
   // Only composed pictures get here, and they have a usable viewBox.
   const picture = parseViewBox(viewBox) ?? { width: 1, height: 1 };
-  const [availableWidth, availableHeight] = {
+  const available: Record<PuzzleLocation, readonly [number, number]> = {
     [PuzzleLocation.LEFT]: [screenWidth * (1 - PIECE_WIDTH) * 0.97, 0.9 * screenHeight],
     [PuzzleLocation.CENTER]: [screenWidth * (1 - 2 * PIECE_WIDTH), 0.9 * screenHeight],
     [PuzzleLocation.ONEPIECE]: [0.9 * screenWidth, screenHeight],
     [PuzzleLocation.BOTTOM]: [screenWidth, screenHeight],
-  }[location];
+  };
+  const [availableWidth, availableHeight] = available[location];
 
   const heightLimits = availableHeight / picture.height < availableWidth / picture.width;
   const width = heightLimits ? (picture.width * availableHeight) / picture.height : availableWidth;

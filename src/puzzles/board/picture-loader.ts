@@ -17,8 +17,8 @@ export class PictureLoader {
         .then((response) => (response.ok ? response.text() : undefined))
         .then((loaded) => (loaded === undefined ? undefined : sanitizePicture(loaded)))
         .catch(() => undefined);
-      // A failed fetch is tried again next time.
-      text.then((loaded) => loaded === undefined && this.texts.delete(name));
+      // A failed fetch is tried again next time. The text never rejects: its failures end above.
+      void text.then((loaded) => loaded === undefined && this.texts.delete(name));
       this.texts.set(name, text);
     }
     return text;

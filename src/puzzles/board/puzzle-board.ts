@@ -29,7 +29,6 @@ import { PictureLoader } from './picture-loader';
 import { PuzzleLocation } from '../catalog/puzzle-entry';
 import { Puzzle } from '../model/puzzle';
 import { SafeHtmlPipe } from './safe-html.pipe';
-import { screenHeight, screenWidth } from '../../platform/screen-size';
 import { stopUncancelableTouches } from './uncancelable-touches';
 
 @Component({
@@ -43,7 +42,7 @@ export class PuzzleSvgView {
   readonly puzzle = input<Puzzle>();
   readonly isDone = output<boolean>();
 
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
   private readonly pictures = inject(PictureLoader);
   private readonly book = inject(BookService);
@@ -69,7 +68,8 @@ export class PuzzleSvgView {
   constructor() {
     effect(() => {
       const puzzle = this.puzzle();
-      untracked(() => this.start(puzzle));
+      // Each start runs on its own: a later one drops what an earlier one still fetches.
+      untracked(() => void this.start(puzzle));
     });
     // A new screen size lays the board out again, once it has settled.
     let first = true;
@@ -103,14 +103,18 @@ export class PuzzleSvgView {
     }
     const text = await this.pictures.load(puzzle.name);
     const viewBox = text === undefined ? undefined : readViewBox(text);
-    const composed = viewBox === undefined ? undefined : composePuzzleSvg(puzzle, viewBox, text!);
+    const composed =
+      text === undefined || viewBox === undefined
+        ? undefined
+        : composePuzzleSvg(puzzle, viewBox, text);
     if (text !== undefined && !composed) {
       this.pictures.forget(puzzle.name);
     }
     if (run !== this.starts || viewBox === undefined || !composed) {
       return;
     }
-    const fit = determinePos(viewBox, puzzle.puzzleLocation, screenWidth(), screenHeight());
+    const size = this.screen.current();
+    const fit = determinePos(viewBox, puzzle.puzzleLocation, size.width, size.height);
     this.shown = { puzzle, viewBox };
     this.viewBox.set(viewBox);
     this.fit.set(fit);
@@ -120,7 +124,8 @@ export class PuzzleSvgView {
         // The fit as it is by now: a new size may have come in the meantime.
         const now = this.fit();
         if (run === this.starts && now) {
-          this.play = this.playOn(puzzle, now, 0.02 * screenHeight(), composed.svgParts);
+          const padding = 0.02 * this.screen.current().height;
+          this.play = this.playOn(puzzle, now, padding, composed.svgParts);
         }
       },
       { injector: this.injector },
@@ -129,7 +134,7 @@ export class PuzzleSvgView {
 
   /** The one-piece corner panel, for the screen as it is now. */
   private fitCorner(): void {
-    this.cornerWidth.set(screenWidth() * ONEPIECE_PIECE_WIDTH);
+    this.cornerWidth.set(this.screen.current().width * ONEPIECE_PIECE_WIDTH);
     this.cornerRight.set(safeAreaInsets().right);
   }
 
@@ -140,12 +145,8 @@ export class PuzzleSvgView {
     if (!shown) {
       return;
     }
-    const fit = determinePos(
-      shown.viewBox,
-      shown.puzzle.puzzleLocation,
-      screenWidth(),
-      screenHeight(),
-    );
+    const size = this.screen.current();
+    const fit = determinePos(shown.viewBox, shown.puzzle.puzzleLocation, size.width, size.height);
     this.fit.set(fit);
     const run = this.starts;
     afterNextRender(
@@ -154,7 +155,7 @@ export class PuzzleSvgView {
           this.play?.relayout({
             vpFactor: fit.vpFactor,
             pieceWidth: fit.pieceWidth,
-            padding: 0.02 * screenHeight(),
+            padding: 0.02 * this.screen.current().height,
           });
         }
       },
@@ -175,10 +176,10 @@ export class PuzzleSvgView {
         vpFactor: fit.vpFactor,
         pieceWidth: fit.pieceWidth,
         padding,
-        screen: () => ({ width: screenWidth(), height: screenHeight() }),
+        screen: () => this.screen.current(),
         insets: () => safeAreaInsets(),
         playSound: (file) => this.book.playSound(file),
-        nextSound: () => SoundCycler.getSound(SOUND_FILES) as string,
+        nextSound: () => SoundCycler.getSound(SOUND_FILES),
         feelTick: () => this.book.feel('impact'),
         burstConfetti: (point) => burstConfetti(point, 10, CONFETTI_ITEMS, 30),
         solved: () => this.done.set(true),

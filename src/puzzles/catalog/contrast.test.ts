@@ -46,8 +46,10 @@ describe('the catalog\'s "pieces" entries', () => {
     (name, entry) => {
       const colours = entry.puzzleBgColorOptions ?? [];
       expect(colours.length).toBeGreaterThan(0);
+      const fills = MAIN_FILLS[name];
+      assert.isDefined(fills, `no main fills are listed for ${name}`);
       for (const colour of colours) {
-        for (const fill of MAIN_FILLS[name]) {
+        for (const fill of fills) {
           expect(contrastRatio(colour, fill), `${fill} on ${colour}`).toBeGreaterThanOrEqual(
             MIN_PART_CONTRAST,
           );

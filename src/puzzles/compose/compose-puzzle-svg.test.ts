@@ -54,7 +54,7 @@ function board(svgAll: string): SVGSVGElement {
   return host.firstElementChild as SVGSVGElement;
 }
 
-const ids = (parent: Element | null, selector = ':scope > *') =>
+const ids = (parent: Element | null | undefined, selector = ':scope > *') =>
   [...(parent?.querySelectorAll(selector) ?? [])].map(
     (el) => el.getAttribute('id') ?? el.localName,
   );

@@ -104,8 +104,7 @@ export function sanitizePicture(text: string): string | undefined {
   const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
   const root = doc.documentElement;
   if (
-    !root ||
-    root.namespaceURI !== SVG_NS ||
+    root?.namespaceURI !== SVG_NS ||
     root.localName !== 'svg' ||
     doc.querySelector('parsererror')
   ) {

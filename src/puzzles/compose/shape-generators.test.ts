@@ -10,7 +10,7 @@ function commandsOf(markup: string): string {
 }
 
 /** Points in units around (100, 200), drawn with u = 90 (the star: 80). */
-const around = (points: number[][], u = 90) =>
+const around = (points: [number, number][], u = 90) =>
   points.flatMap(([a, b]) => [100 + a * u, 200 + b * u]);
 
 describe('SHAPE_GENERATORS, drawn at (100, 200) with size 100', () => {
@@ -159,15 +159,17 @@ describe('SHAPE_GENERATORS, drawn at (100, 200) with size 100', () => {
     ],
     [16, 'ellipse', '', [100, 200, 90, 54]],
   ])('shape %i is a %s with the right geometry', (number, element, commands, expected) => {
-    const shape = SHAPE_GENERATORS[number - 1](100, 200, 100);
+    const draw = SHAPE_GENERATORS[number - 1];
+    assert.isDefined(draw, `no shape ${number}`);
+    const shape = draw(100, 200, 100);
     expect(shape.startsWith(`<${element} `)).toBe(true);
     expect(commandsOf(shape)).toBe(commands);
     const numbers = numbersOf(shape);
     expect(numbers).toHaveLength(expected.length);
-    numbers.forEach((n, i) => expect(n).toBeCloseTo(expected[i], 9));
+    expected.forEach((value, i) => expect(numbers[i]).toBeCloseTo(value, 9));
   });
 
   it('writes polygon points as "x,y" pairs separated by blanks', () => {
-    expect(SHAPE_GENERATORS[4](0, 0, 10)).toBe('<polygon points="0,-9 9,0 0,9 -9,0"/>');
+    expect(SHAPE_GENERATORS[4]?.(0, 0, 10)).toBe('<polygon points="0,-9 9,0 0,9 -9,0"/>');
   });
 });

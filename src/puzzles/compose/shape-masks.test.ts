@@ -29,9 +29,9 @@ describe('buildShapeMasks', () => {
     expect(pieces).toHaveLength(3);
     expect(targets).toHaveLength(2);
     expect(targets[0]).toBe('<P/>');
-    expect(targets[1]).toBe(
-      shapeOf(masksDefs[0]).replace('/>', ' fill="#000000" id="mask-target0"/>'),
-    );
+    const [first] = masksDefs;
+    assert.isDefined(first);
+    expect(targets[1]).toBe(shapeOf(first).replace('/>', ' fill="#000000" id="mask-target0"/>'));
   });
 
   it('uses all sixteen shapes once on a 4 x 4 grid, each at the centre of its cell', () => {
@@ -76,8 +76,8 @@ describe('buildShapeMasks', () => {
         expect(generatorOf(shapeOf(def), x, y, 1000 / 6)).toBeGreaterThanOrEqual(0);
       });
     }
-    expect(SHAPE_GENERATORS[0](0, 0, 1000 / 6)).toBe('<circle cx="0" cy="0" r="150"/>');
-    expect(SHAPE_GENERATORS[5](0, 0, 1000 / 6)).toMatch(/^<polygon points="0,-133.3333333333/);
+    expect(SHAPE_GENERATORS[0]?.(0, 0, 1000 / 6)).toBe('<circle cx="0" cy="0" r="150"/>');
+    expect(SHAPE_GENERATORS[5]?.(0, 0, 1000 / 6)).toMatch(/^<polygon points="0,-133.3333333333/);
   });
 
   it('draws a new shape order for every composition', () => {
@@ -109,8 +109,10 @@ describe('buildShapeMasks', () => {
       smallBackground: '<B/>',
       holeColour: '#000000',
     });
+    const [, second] = masksDefs;
+    assert.isDefined(second);
     expect(pieces[1]).toBe(
-      `<g id="mask-piece1"><g id="real-piece1">${shapeOf(masksDefs[1])}</g>` +
+      `<g id="mask-piece1"><g id="real-piece1">${shapeOf(second)}</g>` +
         `<g clip-path="url(#mask1)"><B/><P/></g></g>`,
     );
   });

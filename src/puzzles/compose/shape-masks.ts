@@ -1,18 +1,8 @@
 // The shapes kind: one geometric shape per grid cell, cut out of the picture, and its hole.
 
 import { clipPath, maskedPiece, MaskedPieces } from './masked-pieces';
-import { randomInt } from '../../platform/random';
-import { SHAPE_GENERATORS, ShapeGenerator } from './shape-generators';
-
-/** A new random order of the generators (Fisher-Yates). */
-function shuffledGenerators(): ShapeGenerator[] {
-  const order = [...SHAPE_GENERATORS];
-  for (let k = order.length - 1; k > 0; k--) {
-    const j = randomInt(0, k);
-    [order[k], order[j]] = [order[j], order[k]];
-  }
-  return order;
-}
+import { shuffle } from '../../platform/seeded-random.mjs';
+import { SHAPE_GENERATORS } from './shape-generators';
 
 /**
  * Cells in row order, cell (c, r) at index r * columns + c. A single cell comes three times,
@@ -66,14 +56,13 @@ export function buildShapeMasks({
   const cellHeight = height / rows;
   const cellWidth = width / columns;
   const size = Math.min(height / 4, cellHeight / 2, cellWidth / 2);
-  const generators = shuffledGenerators();
-  const shapes = cellsOf(columns, rows).map(([c, r], i) =>
-    generators[i % generators.length](
-      origin + (c + 0.5) * cellWidth,
-      origin + (r + 0.5) * cellHeight,
-      size,
-    ),
-  );
+  const generators = shuffle(SHAPE_GENERATORS);
+  const shapes = cellsOf(columns, rows).flatMap(([c, r], i) => {
+    const generator = generators[i % generators.length];
+    return generator
+      ? [generator(origin + (c + 0.5) * cellWidth, origin + (r + 0.5) * cellHeight, size)]
+      : [];
+  });
   const holes = shapes
     .map((shape) => shape.replace(/\/>$/, ''))
     .map((open, i) => `${open} fill="${holeColour}" id="mask-target${i}"/>`);

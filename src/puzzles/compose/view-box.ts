@@ -14,13 +14,18 @@ export function readViewBox(svgText: string): string | undefined {
   return /\bviewBox="([^"]*)"/.exec(svgText)?.[1];
 }
 
+/** Exactly four numbers, each of them finite. */
+function isFourFinite(numbers: readonly number[]): numbers is [number, number, number, number] {
+  return numbers.length === 4 && numbers.every(Number.isFinite);
+}
+
 /**
  * The viewBox split at single blanks, each part read as a whole number (its leading digits,
  * so "800.7" is 800). Nothing unless all four parts read and the picture has an area.
  */
 export function parseViewBox(viewBox: string | undefined): ParsedViewBox | undefined {
   const numbers = (viewBox ?? '').split(' ').map((part) => parseInt(part, 10));
-  if (numbers.length !== 4 || !numbers.every(Number.isFinite)) {
+  if (!isFourFinite(numbers)) {
     return undefined;
   }
   const [x, y, third, fourth] = numbers;

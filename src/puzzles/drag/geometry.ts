@@ -19,7 +19,7 @@ const NO_BOX: Rect = { x: 0, y: 0, width: 0, height: 0 };
  * once, so a pass that moves pieces in between lays nothing out again for each point.
  */
 export function screenToPicture(root: ParentNode): (point: Point) => Point {
-  const picture = root.querySelector('#svg-puzzle') as SVGSVGElement | null;
+  const picture = root.querySelector<SVGSVGElement>('#svg-puzzle');
   const matrix = picture?.getScreenCTM()?.inverse();
   if (!matrix) {
     return (point) => ({ ...point });

@@ -18,6 +18,6 @@ describe('pieceToHint', () => {
     ['nothing when every square stands upright', [square(0), square(8)], 3, undefined],
     ['nothing on an empty board', [], 0, undefined],
   ])('%s', (_, pieces, round, chosen) => {
-    expect(pieceToHint(pieces as HintablePiece[], round)).toBe(chosen);
+    expect(pieceToHint(pieces, round)).toBe(chosen);
   });
 });

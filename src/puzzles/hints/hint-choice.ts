@@ -25,5 +25,5 @@ export function pieceToHint(pieces: readonly HintablePiece[], round: number): nu
     return undefined;
   }
   const turn = ((Math.floor(round) % candidates.length) + candidates.length) % candidates.length;
-  return candidates[turn].index;
+  return candidates[turn]?.index;
 }

@@ -272,7 +272,8 @@ describe('the catalog against its pictures', () => {
 
   const cases = PUZZLE_ENTRIES.map((entry) => [`${entry.maskType} ${entry.name}`, entry] as const);
   const frameOf = (entry: PuzzleEntry) => {
-    const [, , width, height] = (readViewBox(PICTURES.get(entry.name) ?? '') ?? '')
+    // A frame that does not read gives NaN, which fails every check.
+    const [, , width = NaN, height = NaN] = (readViewBox(PICTURES.get(entry.name) ?? '') ?? '')
       .split(' ')
       .map(Number);
     return { width, height };

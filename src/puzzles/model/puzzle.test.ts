@@ -107,9 +107,11 @@ describe('pieceCompleted', () => {
 
   it('a squares puzzle is solved exactly when every square is upright, and counts nothing', () => {
     const puzzle = puzzleWith(4, { maskType: MaskType.ROTATING_SQUARES, squares: { w: 2, h: 2 } });
-    puzzle.pieces[2].setRotation(3);
+    const [, , third] = puzzle.pieces;
+    assert.isDefined(third);
+    third.setRotation(3);
     expect(puzzle.pieceCompleted()).toBe(false);
-    puzzle.pieces[2].setRotation(0);
+    third.setRotation(0);
     expect(puzzle.pieceCompleted()).toBe(true);
     expect([puzzle.piecesDone, puzzle.showPiecesCounter]).toEqual([0, 1]);
   });
@@ -142,8 +144,8 @@ describe('setVisibilityPieces on a board', () => {
     expect(visible(board, 'target')).toEqual([0, 1, 2, 3, 4]);
     const order = [...board.querySelectorAll('#pieces > g')].map((el) => el.id);
     expect(order.slice(-2)).toEqual(['piece2', 'piece3']);
-    const hidden = board.querySelector('#pieces #piece5') as SVGElement;
-    expect(hidden.style.pointerEvents).toBe('none');
+    const hidden = board.querySelector<SVGElement>('#pieces #piece5');
+    expect(hidden?.style.pointerEvents).toBe('none');
 
     expect([...newest.keys()]).toEqual([2, 3]);
   });
@@ -185,9 +187,10 @@ describe('rotateSquares on a board', () => {
     const puzzle = puzzleWith(3, { maskType: MaskType.ROTATING_SQUARES, squares: { w: 3, h: 1 } });
     puzzle.rotateSquares(board);
     puzzle.pieces.forEach((piece, i) => {
-      const [spin] = gsap.getTweensOf(board.querySelector(`#mask-piece${i}`)!);
-      expect(spin.vars['rotation']).toBe(90 * piece.rotation);
-      expect(spin.vars['attr']).toEqual({ 'data-rotation': piece.rotation });
+      const [spin] = gsap.getTweensOf(board.querySelector(`#mask-piece${i}`));
+      assert.isDefined(spin, `square ${i} does not spin`);
+      expect(spin.vars.rotation).toBe(90 * piece.rotation);
+      expect(spin.vars.attr).toEqual({ 'data-rotation': piece.rotation });
     });
   });
 });

@@ -21,7 +21,7 @@ export class PuzzleBase {}
 function cellCentre(square: Element, index: number): string | undefined {
   const rect = square.querySelector(`[id="real-piece${index}"] rect`);
   const read = (name: string) => Number(rect?.getAttribute(name));
-  const [x, y, width, height] = ['x', 'y', 'width', 'height'].map(read);
+  const [x, y, width, height] = [read('x'), read('y'), read('width'), read('height')];
   return rect && [x, y, width, height].every(Number.isFinite)
     ? `${x + width / 2} ${y + height / 2}`
     : undefined;
@@ -93,7 +93,7 @@ export class Puzzle extends PuzzleBase {
   /** Scrambles the squares by the difficulty and spins each in by a full turn plus its turns. */
   rotateSquares(root: ParentNode): void {
     const turns = scrambleSquares(this.pieces.length, Settings.getSetting(SettingKey.DIFFICULTY));
-    turns.forEach((turn, i) => this.pieces[i].setRotation(turn));
+    turns.forEach((turn, i) => this.pieces[i]?.setRotation(turn));
     turns.forEach((turn, i) => {
       const square = findInGroup(root, 'pieces', `mask-piece${i}`);
       if (!square) {

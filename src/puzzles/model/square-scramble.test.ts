@@ -44,7 +44,11 @@ describe('square scramble', () => {
     // Choice of the one square: index 1 of 3. Then turns 0, 0, then 2.
     const draws = [0.5, 0, 0.1, 0.6];
     let next = 0;
-    vi.spyOn(Math, 'random').mockImplementation(() => draws[next++]);
+    vi.spyOn(Math, 'random').mockImplementation(() => {
+      const draw = draws[next++];
+      if (draw === undefined) throw new Error('one draw too many');
+      return draw;
+    });
     expect(scrambleSquares(3, 0)).toEqual([0, 2, 0]);
     expect(next).toBe(4);
   });

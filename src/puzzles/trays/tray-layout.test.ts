@@ -21,11 +21,11 @@ function layout(location: PuzzleLocation, pieceCount: number, overrides: Partial
 describe('tray choice', () => {
   it('CENTER with 6 pieces: three cells down each band', () => {
     const cells = layout(PuzzleLocation.CENTER, 6);
-    expect(cells[0].tray.tray).toEqual({ x: 10, y: 70, width: 180, height: 420 });
-    expect(cells[3].tray.tray).toEqual({ x: 810, y: 10, width: 180, height: 480 });
+    expect(cells[0]?.tray.tray).toEqual({ x: 10, y: 70, width: 180, height: 420 });
+    expect(cells[3]?.tray.tray).toEqual({ x: 810, y: 10, width: 180, height: 480 });
     expect(cells.map((c) => c.size)).toEqual([
-      ...Array(3).fill({ width: 180, height: 140 }),
-      ...Array(3).fill({ width: 180, height: 160 }),
+      ...Array.from({ length: 3 }, () => ({ width: 180, height: 140 })),
+      ...Array.from({ length: 3 }, () => ({ width: 180, height: 160 })),
     ]);
     expect(cells.map((c) => [c.centre.x, c.centre.y])).toEqual([
       [100, 140],
@@ -39,12 +39,12 @@ describe('tray choice', () => {
 
   it('CENTER with 13 pieces: 2 × 4 grids, filled column by column', () => {
     const cells = layout(PuzzleLocation.CENTER, 13);
-    expect(cells[0].size).toEqual({ width: 90, height: 105 });
-    expect(cells[7].size).toEqual({ width: 90, height: 120 });
+    expect(cells[0]?.size).toEqual({ width: 90, height: 105 });
+    expect(cells[7]?.size).toEqual({ width: 90, height: 120 });
     expect(cells.map((c) => [c.tray.columns, c.tray.rows])).toEqual(Array(13).fill([2, 4]));
     expect(cells.map((c) => c.tray.cell)).toEqual([0, 1, 2, 3, 4, 5, 6, 0, 1, 2, 3, 4, 5]);
-    expect(cells[4].centre).toEqual({ x: 145, y: 122.5 });
-    expect(cells[11].centre).toEqual({ x: 945, y: 70 });
+    expect(cells[4]?.centre).toEqual({ x: 145, y: 122.5 });
+    expect(cells[11]?.centre).toEqual({ x: 945, y: 70 });
   });
 
   it('CENTER with 12 pieces: one column of six on each side', () => {
@@ -54,8 +54,8 @@ describe('tray choice', () => {
 
   it('LEFT with 4 pieces: one band at the right edge', () => {
     const cells = layout(PuzzleLocation.LEFT, 4);
-    expect(cells[0].tray.tray).toEqual({ x: 800, y: 10, width: 200, height: 480 });
-    expect(cells[0].size).toEqual({ width: 200, height: 120 });
+    expect(cells[0]?.tray.tray).toEqual({ x: 800, y: 10, width: 200, height: 480 });
+    expect(cells[0]?.size).toEqual({ width: 200, height: 120 });
     expect(cells.map((c) => [c.centre.x, c.centre.y])).toEqual([
       [900, 70],
       [900, 190],
@@ -66,7 +66,7 @@ describe('tray choice', () => {
 
   it('BOTTOM with 4 pieces: a strip along the top of the screen', () => {
     const cells = layout(PuzzleLocation.BOTTOM, 4);
-    expect(cells[0].size).toEqual({ width: 250, height: 125 });
+    expect(cells[0]?.size).toEqual({ width: 250, height: 125 });
     expect(cells.map((c) => [c.centre.x, c.centre.y])).toEqual([
       [125, 62.5],
       [375, 62.5],
@@ -88,10 +88,9 @@ describe('tray choice', () => {
   });
 
   it('keeps the bands clear of the safe-area insets', () => {
-    const [left] = layout(PuzzleLocation.CENTER, 2, { insetLeft: 40, insetRight: 30 });
-    const right = layout(PuzzleLocation.CENTER, 2, { insetLeft: 40, insetRight: 30 })[1];
-    expect(left.tray.tray).toEqual({ x: 50, y: 70, width: 140, height: 420 });
-    expect(right.tray.tray).toEqual({ x: 810, y: 10, width: 150, height: 480 });
+    const [left, right] = layout(PuzzleLocation.CENTER, 2, { insetLeft: 40, insetRight: 30 });
+    expect(left?.tray.tray).toEqual({ x: 50, y: 70, width: 140, height: 420 });
+    expect(right?.tray.tray).toEqual({ x: 810, y: 10, width: 150, height: 480 });
   });
 });
 

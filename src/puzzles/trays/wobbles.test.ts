@@ -11,18 +11,19 @@ function board() {
   svg.setAttribute('viewBox', '0 0 1000 750');
   const group = document.createElementNS(SVG_NS, 'g');
   group.id = 'pieces';
-  const pieces = [0, 1].map((i) => {
-    const piece = document.createElementNS(SVG_NS, 'g');
-    piece.id = `piece${i}`;
-    piece.append(document.createElementNS(SVG_NS, 'rect'));
-    group.append(piece);
-    return piece;
-  });
+  const piece = (i: number) => {
+    const made = document.createElementNS(SVG_NS, 'g');
+    made.id = `piece${i}`;
+    made.append(document.createElementNS(SVG_NS, 'rect'));
+    group.append(made);
+    return made;
+  };
+  const pieces: [SVGGElement, SVGGElement] = [piece(0), piece(1)];
   svg.append(group);
   host.append(svg);
   document.body.append(host);
   const box = { x: 10, y: 20, left: 10, top: 20, width: 400, height: 300, right: 410, bottom: 320 };
-  svg.getBoundingClientRect = () => ({ ...box, toJSON: () => box }) as DOMRect;
+  svg.getBoundingClientRect = () => ({ ...box, toJSON: () => box });
   return { host, group, pieces, layers: () => host.querySelectorAll(`.${DRAG_LAYER_CLASS}`) };
 }
 

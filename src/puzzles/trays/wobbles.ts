@@ -67,12 +67,11 @@ export class Wobbles {
     }
     // A layer lies exactly over the board, so a piece's box now is its box in its layer.
     const frame = board.getBoundingClientRect();
-    const boxes = waiting.map((piece) => piece.getBoundingClientRect());
-    waiting.forEach((piece, k) => {
+    const measured = waiting.map((piece) => ({ piece, box: piece.getBoundingClientRect() }));
+    measured.forEach(({ piece, box }) => {
       const lift = liftPiece(this.host, board, piece, frame);
       if (lift) {
         this.lifted.set(piece, lift);
-        const box = boxes[k];
         lift.layer.style.transformOrigin = `${box.x + box.width / 2 - frame.x}px ${box.y + box.height / 2 - frame.y}px`;
         lift.layer.classList.add(WOBBLE_CLASS);
       }

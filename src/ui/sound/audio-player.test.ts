@@ -47,7 +47,9 @@ describe('WebAudioPlayer', () => {
 
   function make() {
     const player = new WebAudioPlayer().fromPath('./assets/sounds/s1.mp3');
-    return { player, audio: StubAudio.made[0] };
+    const [audio] = StubAudio.made;
+    assert.isDefined(audio, 'the player made no audio element');
+    return { player, audio };
   }
 
   it('makes a player of the path that loads at once', () => {
@@ -145,7 +147,7 @@ describe('WebAudioPlayer', () => {
     it('plays the fetched bytes from memory', async () => {
       vi.stubGlobal(
         'fetch',
-        vi.fn(async () => new Response(new Uint8Array([0xff, 0xfb, 0x90]))),
+        vi.fn(() => Promise.resolve(new Response(new Uint8Array([0xff, 0xfb, 0x90])))),
       );
       const createObjectURL = vi.fn((blob: Blob) => `blob:${blob.type}:${blob.size}`);
       vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL }));
@@ -156,7 +158,7 @@ describe('WebAudioPlayer', () => {
     });
 
     it.each([
-      ['a missing file', async () => new Response('', { status: 404 })],
+      ['a missing file', () => Promise.resolve(new Response('', { status: 404 }))],
       ['no network', async () => Promise.reject(new TypeError('Failed to fetch'))],
     ])('gives no player for %s and never rejects', async (_, answer) => {
       vi.stubGlobal('fetch', vi.fn(answer));

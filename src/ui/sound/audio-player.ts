@@ -100,7 +100,8 @@ function settle(
 ): void {
   try {
     const started = audio.play();
-    if (started) {
+    // Older engines give no promise, whatever the type says.
+    if (started !== undefined) {
       started.then(played, refused);
     } else {
       played();
@@ -210,7 +211,8 @@ export class FakeAudioPlayer extends AudioPlayer {
   async endFetch(path: string, ok = true): Promise<void> {
     const index = this.pending.findIndex((fetch) => fetch.path === path);
     if (index >= 0) {
-      this.pending.splice(index, 1)[0].end(ok);
+      const [oldest] = this.pending.splice(index, 1);
+      oldest?.end(ok);
     }
     await flush();
   }

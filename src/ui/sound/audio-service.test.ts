@@ -172,7 +172,7 @@ describe('AudioService', () => {
   });
 
   it.each([
-    ['web', async () => undefined, (audio: FakeAudioPlayer) => webPlayer(audio, 'pops.mp3')],
+    ['web', () => Promise.resolve(), (audio: FakeAudioPlayer) => webPlayer(audio, 'pops.mp3')],
     [
       'android',
       (audio: FakeAudioPlayer) => audio.endFetch('assets/sounds/pops.mp3'),

@@ -39,7 +39,8 @@ export class AudioService {
   /** Loads the file; a later load of the same file replaces its player. */
   preloadWeb(file: string): void {
     if (this.fromBytes) {
-      this.audio.fetchPlayer(SOUND_FOLDER + file).then((player) => {
+      // A file it cannot have gives null, never a rejection.
+      void this.audio.fetchPlayer(SOUND_FOLDER + file).then((player) => {
         if (player) {
           this.audioMap.set(file, player);
         }

@@ -5,6 +5,8 @@ export class SoundCycler {
   static index = 0;
 
   /** The next sound of the list; a single name comes back as it is, an empty list gives none. */
+  static getSound(sounds: string | readonly [string, ...string[]]): string;
+  static getSound(sounds: string | readonly string[]): string | undefined;
   static getSound(sounds: string | readonly string[]): string | undefined {
     if (typeof sounds === 'string') {
       return sounds;
