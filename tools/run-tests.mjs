@@ -18,7 +18,12 @@ const args = new Set(process.argv.slice(2));
 const runUnit = !args.has('--e2e-only');
 const runE2e = !args.has('--unit-only');
 
-/** Runs a command with its output shown live; resolves to its exit code. */
+/**
+ * Runs a command with its output shown live; resolves to its exit code.
+ * @param {string} command
+ * @param {string[]} commandArgs
+ * @returns {Promise<number>}
+ */
 function run(command, commandArgs) {
   return new Promise((done) => {
     const child = spawn(command, commandArgs, { cwd: ROOT, stdio: 'inherit' });
@@ -26,7 +31,12 @@ function run(command, commandArgs) {
   });
 }
 
-/** Runs a command beside another, keeping its output to show once it is done. */
+/**
+ * Runs a command beside another, keeping its output to show once it is done.
+ * @param {string} command
+ * @param {string[]} commandArgs
+ * @returns {Promise<{ code: number, output: string }>}
+ */
 function runAside(command, commandArgs) {
   return new Promise((done) => {
     const child = spawn(command, commandArgs, { cwd: ROOT });
@@ -37,7 +47,10 @@ function runAside(command, commandArgs) {
   });
 }
 
-/** The JSON a runner wrote, or null when it wrote none (it did not get as far). */
+/**
+ * The JSON a runner wrote, or null when it wrote none (it did not get as far).
+ * @param {string} file
+ */
 function readReport(file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -49,7 +62,12 @@ function readReport(file) {
 const totals = { passed: 0, failed: 0 };
 let broken = false;
 
-/** A step that counts as one test: passed when its command exits 0. */
+/**
+ * A step that counts as one test: passed when its command exits 0.
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} commandArgs
+ */
 async function check(name, command, commandArgs) {
   const code = await run(command, commandArgs);
   totals[code === 0 ? 'passed' : 'failed']++;

@@ -71,6 +71,11 @@ if (
 }
 const perScreen = values['per-screen'] ?? (values.actions ? undefined : '1000');
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @returns {Promise<number>}
+ */
 function run(command, args, env = process.env) {
   return new Promise((done) => {
     const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
@@ -153,6 +158,7 @@ rmSync(reports, { recursive: true, force: true });
 
 const minutes = ((Date.now() - started) / 60000).toFixed(1);
 console.log(`\nSoak: ${results.length} of ${seeds.length} seeds reported, in ${minutes} min.`);
+/** @type {Record<string, number>} */
 const totals = {};
 for (const result of results.sort((a, b) => a.seed - b.seed)) {
   for (const [screen, count] of Object.entries(result.onScreen))
@@ -172,6 +178,7 @@ console.log(
 );
 
 const findings = results.flatMap((result) => result.findings);
+/** @param {{ seed: number, screen: string }} finding */
 const rerun = (finding) =>
   `npm run soak -- --seed ${finding.seed} --screens ${finding.screen === 'afterwards' ? SCREENS.join(',') : finding.screen}` +
   (perScreen ? ` --per-screen ${perScreen}` : ` --actions ${values.actions}`) +

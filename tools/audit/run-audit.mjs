@@ -27,6 +27,12 @@ const GOALS = {
 };
 
 const args = process.argv.slice(2);
+/**
+ * @template T
+ * @param {string} name
+ * @param {T} fallback
+ * @returns {string | T}
+ */
 const option = (name, fallback) => {
   const at = args.indexOf(name);
   return at >= 0 ? args[at + 1] : fallback;
@@ -36,11 +42,12 @@ const out = resolve(option('--out', join(tmpdir(), 'tumbletot-audit')));
 const runs = Math.max(1, Number(option('--runs', 3)));
 const skipBuild = args.includes('--skip-build');
 
-const chrome = findChromium();
-if (!chrome) {
+const found = findChromium();
+if (!found) {
   console.error(INSTALL_HINT);
   process.exit(1);
 }
+const chrome = found;
 
 if (!skipBuild) {
   rmSync(out, { recursive: true, force: true });
@@ -60,7 +67,13 @@ if (!existsSync(join(browserRoot, 'index.html'))) {
   process.exit(1);
 }
 
-/** Runs a command while this process goes on serving; resolves to its exit code. */
+/**
+ * Runs a command while this process goes on serving; resolves to its exit code.
+ * @param {string} command
+ * @param {string[]} commandArgs
+ * @param {import('node:child_process').SpawnOptions} options
+ * @returns {Promise<number>}
+ */
 const runAlongside = (command, commandArgs, options) =>
   new Promise((resolve) => {
     const child = spawn(command, commandArgs, { cwd: ROOT, stdio: 'inherit', ...options });
@@ -68,7 +81,33 @@ const runAlongside = (command, commandArgs, options) =>
     child.on('exit', (code) => resolve(code ?? 1));
   });
 
-/** One Lighthouse run against the server; resolves to its report. */
+/**
+ * @typedef {object} AuditResult
+ * @property {string} id
+ * @property {string} title
+ * @property {number | null} score
+ * @property {string} [displayValue]
+ */
+
+/**
+ * @typedef {object} Category
+ * @property {string} title
+ * @property {number | null} score
+ * @property {{ id: string, weight: number }[]} auditRefs
+ */
+
+/**
+ * The parts of a Lighthouse report this script reads.
+ * @typedef {object} Report
+ * @property {Record<string, Category | undefined>} categories
+ * @property {Record<string, AuditResult>} audits
+ */
+
+/**
+ * One Lighthouse run against the server; resolves to its report.
+ * @param {string} url
+ * @returns {Promise<Report>}
+ */
 async function audit(url) {
   const reportDir = mkdtempSync(join(tmpdir(), 'tumbletot-lighthouse-'));
   const report = join(reportDir, 'report.json');
@@ -97,6 +136,7 @@ async function audit(url) {
 }
 
 const server = await serveStatic(browserRoot, { asHost: true });
+/** @type {Report[]} */
 const reports = [];
 try {
   for (let run = 0; run < runs; run++) {
@@ -110,10 +150,15 @@ try {
 }
 if (reports.length < runs) process.exit(1);
 
+/** @param {number[]} values */
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor((sorted.length - 1) / 2)];
 };
+/**
+ * @param {Report} report
+ * @param {string} id
+ */
 const scoreOf = (report, id) => report.categories[id]?.score ?? 0;
 
 let failed = false;

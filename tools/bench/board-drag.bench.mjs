@@ -9,6 +9,7 @@ import { LIVE_AFTER_MS, readBoard, grabPoint } from '../../e2e/board-solver.mjs'
 import { heaviestEntries, mainThreadWork, percentile, startBench, trace } from './browser.mjs';
 
 const FRAME_MS = 16.7;
+/** @type {Record<number, number>} */
 const GOAL_P95 = { 1: 8.3, 4: FRAME_MS };
 
 const bench = await startBench();
@@ -31,8 +32,14 @@ for (const heaviest of heaviestOf) {
     await p.waitForSelector('#svg-puzzle');
     const toPicture = Date.now() - started;
     await p.waitForTimeout(LIVE_AFTER_MS * (rate > 1 ? 1.5 : 1));
-    const [piece] = (await readBoard(p, heaviest.maskType)).filter((x) => x.offered);
+    const [piece] = (await readBoard(p, heaviest.maskType)).filter(
+      (/** @type {{ offered: boolean }} */ x) => x.offered,
+    );
     const from = await grabPoint(p, heaviest.maskType, piece);
+    /**
+     * @param {'touchStart' | 'touchMove' | 'touchEnd'} type
+     * @param {{ x: number, y: number } | null} [point]
+     */
     const touch = (type, point) =>
       session.send('Input.dispatchTouchEvent', {
         type,

@@ -17,11 +17,14 @@ await page.goto('/');
 const largest = await heaviestEntries(page);
 await context.close();
 
-/** The renderer's main-thread tasks in a trace, in ms. */
+/**
+ * The renderer's main-thread tasks in a trace, in ms.
+ * @param {import('./browser.mjs').TraceEvent[]} events
+ */
 const taskTimes = (events) => mainTasks(events).map((e) => (e.dur ?? 0) / 1000);
 
 let failed = false;
-for (const entry of [...largest, { kind: 'path', name: 'cat' }]) {
+for (const entry of [...largest, { kind: /** @type {const} */ ('path'), name: 'cat' }]) {
   const { kind } = entry;
   const route = `puzzle/${kind}/${entry.name}`;
 

@@ -8,12 +8,19 @@
 import { KINDS as ALL_KINDS } from '../../e2e/driver.mjs';
 import { counters, startBench, untilLive } from './browser.mjs';
 
+/** @typedef {import('./browser.mjs').Counters} Counters */
+/** @typedef {import('./browser.mjs').Page} Page */
+/** @typedef {(selector: string) => Promise<void>} Tap */
+
 const VISITS = Number(process.argv[2] ?? 10);
-const KINDS = process.argv.slice(3).length ? process.argv.slice(3) : ALL_KINDS;
+const KINDS = /** @type {import('./browser.mjs').Kind[]} */ (
+  process.argv.slice(3).length ? process.argv.slice(3) : ALL_KINDS
+);
 
 const bench = await startBench();
 let failed = false;
 
+/** @type {Record<string, (tap: Tap, page: Page) => Promise<unknown>>} */
 const WAYS = {
   icon: async (tap, page) => {
     await tap('.menu__home');
@@ -33,13 +40,18 @@ const WAYS = {
 for (const [way, leave] of Object.entries(WAYS)) {
   for (const kind of KINDS) {
     const { page, cdp, context } = await bench.page();
+    /** @type {Tap} */
     const tap = async (selector) => {
       const box = await page.locator(selector).first().boundingBox();
+      if (!box) throw new Error(`${selector} is not shown`);
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     };
     const visit = async () => {
       await page.evaluate(
-        (k) => document.querySelector(`.kind[data-kind="${k}"]`).scrollIntoView(),
+        (k) =>
+          /** @type {Element} */ (
+            document.querySelector(`.kind[data-kind="${k}"]`)
+          ).scrollIntoView(),
         kind,
       );
       await tap(`.kind[data-kind="${kind}"]`);
@@ -62,7 +74,9 @@ for (const [way, leave] of Object.entries(WAYS)) {
     const last = await counters(page, cdp);
     await context.close();
 
+    /** @type {(keyof Counters)[]} */
     const keys = ['nodes', 'listeners', 'detached'];
+    /** @param {keyof Counters} key */
     const ratio = (key) =>
       first[key] === 0 ? (last[key] === 0 ? 1 : Infinity) : last[key] / first[key];
     // Within 10 %, or a handful of nodes for counts near zero.

@@ -10,6 +10,56 @@ import { MASK_OF } from '../../e2e/driver.mjs';
 import { findChromium, INSTALL_HINT } from '../../e2e/find-chromium.mjs';
 import { serveStatic } from '../../e2e/static-server.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/**
+ * A picture kind, by its name in routes.
+ * @typedef {keyof typeof MASK_OF} PictureKind
+ */
+/** @typedef {PictureKind | 'path'} Kind */
+/**
+ * How the app names a picture kind: the board helpers' own name for it.
+ * @typedef {Parameters<typeof waitUntilLive>[1]} MaskType
+ */
+
+/**
+ * A Chromium trace event: only the fields the benchmarks read.
+ * @typedef {object} TraceEvent
+ * @property {string} name
+ * @property {string} ph
+ * @property {number} pid
+ * @property {number} tid
+ * @property {number} ts
+ * @property {number} [dur]
+ * @property {{ name?: string, data?: { type?: string } }} [args]
+ */
+
+/**
+ * A complete ('X') event, which always has its duration.
+ * @typedef {TraceEvent & { dur: number }} CompleteEvent
+ */
+
+/**
+ * A catalog entry as the e2e build's composition module gives it: only what is read here.
+ * @typedef {object} CatalogEntry
+ * @property {string} name
+ * @property {MaskType} maskType
+ * @property {{ pieces: unknown[] }} [shapes]
+ * @property {{ w: number, h: number }} [squares]
+ */
+
+/**
+ * What a page holds after forced garbage collection (see counters).
+ * @typedef {object} Counters
+ * @property {number} live
+ * @property {number} detached
+ * @property {number} nodes
+ * @property {number} listeners
+ * @property {number} documents
+ * @property {number} tweens
+ * @property {number} heapMB
+ */
+
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const PHONE = {
@@ -58,6 +108,10 @@ export async function startBench() {
   };
 }
 
+/**
+ * @param {number[]} values
+ * @param {number} share
+ */
 export function percentile(values, share) {
   if (values.length === 0) {
     return 0;
@@ -66,12 +120,18 @@ export function percentile(values, share) {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 }
 
-/** Collects a Chromium trace of whatever `during` does. */
+/**
+ * Collects a Chromium trace of whatever `during` does.
+ * @param {CDPSession} cdp
+ * @param {() => Promise<unknown>} during
+ */
 export async function trace(cdp, during) {
+  /** @type {TraceEvent[]} */
   const events = [];
+  /** @param {{ value: object[] }} payload */
   const collect = ({ value }) => {
     for (const event of value) {
-      events.push(event);
+      events.push(/** @type {TraceEvent} */ (event));
     }
   };
   cdp.on('Tracing.dataCollected', collect);
@@ -89,23 +149,32 @@ export async function trace(cdp, during) {
   return events;
 }
 
-/** The renderer's main thread in a trace: a test for an event being on it. */
+/**
+ * The renderer's main thread in a trace: a test for an event being on it.
+ * @param {TraceEvent[]} events
+ * @returns {(e: TraceEvent) => e is CompleteEvent}
+ */
 function onMainThread(events) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  /**
+   * @param {TraceEvent} e
+   * @returns {e is CompleteEvent}
+   */
   return (e) => e.ph === 'X' && (!main || (e.pid === main.pid && e.tid === main.tid));
 }
 
 /**
  * The renderer's main-thread tasks in a trace, in time order. A task is traced under two names,
  * one inside the other: only the outermost counts, or its time would count twice.
+ * @param {TraceEvent[]} events
  */
 export function mainTasks(events) {
   const onMain = onMainThread(events);
   const tasks = events
-    .filter(
-      (e) => onMain(e) && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
-    )
+    .filter(onMain)
+    .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  /** @type {CompleteEvent[]} */
   const outermost = [];
   for (const task of tasks) {
     const last = outermost[outermost.length - 1];
@@ -114,13 +183,19 @@ export function mainTasks(events) {
   return outermost;
 }
 
-/** Main-thread frames in a trace. */
+/**
+ * Main-thread frames in a trace.
+ * @param {TraceEvent[]} events
+ */
 export function mainFrames(events) {
   const onMain = onMainThread(events);
   return events.filter((e) => onMain(e) && /BeginMainFrame$/.test(e.name));
 }
 
-/** Main-thread frame work (ms) and long tasks (ms) of the renderer's main thread. */
+/**
+ * Main-thread frame work (ms) and long tasks (ms) of the renderer's main thread.
+ * @param {TraceEvent[]} events
+ */
 export function mainThreadWork(events) {
   const frames = mainFrames(events).map((e) => (e.dur ?? 0) / 1000);
   const tasks = mainTasks(events).map((e) => (e.dur ?? 0) / 1000);
@@ -130,6 +205,9 @@ export function mainThreadWork(events) {
 /**
  * What a page holds after forced garbage collection: DOM nodes in and out of the page, event
  * listeners, the animation library's tweens and the JS heap.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @returns {Promise<Counters>}
  */
 export async function counters(page, cdp) {
   // Parsed picture documents and old boards go only after a few full collections.
@@ -157,9 +235,13 @@ export async function counters(page, cdp) {
   };
 }
 
-/** DOM nodes alive but out of the page, from a heap snapshot (which also runs a full collection). */
+/**
+ * DOM nodes alive but out of the page, from a heap snapshot (which also runs a full collection).
+ * @param {CDPSession} cdp
+ */
 async function detachedNodes(cdp) {
   let text = '';
+  /** @param {{ chunk: string }} payload */
   const collect = ({ chunk }) => {
     text += chunk;
   };
@@ -176,7 +258,11 @@ async function detachedNodes(cdp) {
   return count;
 }
 
-/** Waits until the puzzle of the kind on the page can be played: its show and spin are over. */
+/**
+ * Waits until the puzzle of the kind on the page can be played: its show and spin are over.
+ * @param {Page} page
+ * @param {Kind} kind
+ */
 export async function untilLive(page, kind, timeout = 30_000) {
   // Locators, not element handles: a handle would keep an old board alive and skew a count.
   if (kind === 'path') {
@@ -184,19 +270,21 @@ export async function untilLive(page, kind, timeout = 30_000) {
     await page.waitForFunction(() => document.getAnimations().length === 0, null, { timeout });
   } else {
     await page.locator('#svg-puzzle').waitFor({ timeout });
-    await waitUntilLive(page, MASK_OF[kind], timeout);
+    await waitUntilLive(page, /** @type {MaskType} */ (MASK_OF[kind]), timeout);
   }
 }
 
 /**
  * The heaviest catalog entry of each picture kind, by the size of its picture file times the
  * copies of it the board holds; read in a page of the e2e build.
+ * @param {Page} page
  */
 export async function heaviestEntries(page) {
+  /** @type {{ name: string, maskType: MaskType, weight: number, cells: number }[]} */
   const entries = await page.evaluate(async () => {
     const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
     return Promise.all(
-      PUZZLE_CATALOG.entries.map(async (e) => {
+      PUZZLE_CATALOG.entries.map(async (/** @type {CatalogEntry} */ e) => {
         const text = await (await fetch(`assets/puzzles/${e.name.toLowerCase()}.svg`)).text();
         const cells = e.shapes?.pieces.length ?? (e.squares ? e.squares.w * e.squares.h : 1);
         return {
@@ -208,7 +296,8 @@ export async function heaviestEntries(page) {
       }),
     );
   });
-  return Object.entries(MASK_OF).map(([kind, maskType]) => ({
+  const kinds = /** @type {[PictureKind, MaskType][]} */ (Object.entries(MASK_OF));
+  return kinds.map(([kind, maskType]) => ({
     kind,
     ...entries.filter((e) => e.maskType === maskType).sort((a, b) => b.weight - a.weight)[0],
   }));

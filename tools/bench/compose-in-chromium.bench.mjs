@@ -59,9 +59,13 @@ try {
         }
       }
       times.sort((a, b) => a - b);
-      Object.assign(rows.at(-1), { median: times[Math.floor(runs / 2)], worst: times.at(-1) });
+      Object.assign(rows[rows.length - 1], {
+        median: times[Math.floor(runs / 2)],
+        worst: times.at(-1),
+      });
     }
-    return rows;
+    // Every row has its timings by now.
+    return /** @type {Required<(typeof rows)[number]>[]} */ (rows);
   }, RUNS);
   for (const { kind, name, pieces, kb, median, worst } of results) {
     console.log(

@@ -37,7 +37,10 @@ const browser = await chromium.launch({
   args: ['--no-first-run', '--disable-background-networking'],
 });
 
-/** Frame intervals over the window, with the bursts of the scenario started at its beginning. */
+/**
+ * Frame intervals over the window, with the bursts of the scenario started at its beginning.
+ * @param {'quiet' | 'solved' | 'both'} scenario
+ */
 async function frames(scenario) {
   const context = await browser.newContext({
     viewport: { width: 844, height: 390 },
@@ -53,12 +56,14 @@ async function frames(scenario) {
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const intervals = await page.evaluate(
-    async ([burst, windowMs]) => {
-      const confetti = await window.__tumbletot.load('confetti');
-      const times = [];
-      await new Promise((done) => {
+  const intervals = await page.evaluate(async ([burst, windowMs]) => {
+    const confetti = await window.__tumbletot.load('confetti');
+    /** @type {number[]} */
+    const times = [];
+    await /** @type {Promise<void>} */ (
+      new Promise((done) => {
         const start = performance.now();
+        /** @param {number} now */
         const tick = (now) => {
           times.push(now);
           if (now - start < windowMs) {
@@ -84,17 +89,18 @@ async function frames(scenario) {
           }
           tick(now);
         });
-      });
-      return times.slice(1).map((t, i) => t - times[i]);
-    },
-    [scenario, WINDOW_MS],
-  );
+      })
+    );
+    return times.slice(1).map((t, i) => t - times[i]);
+  }, /** @type {const} */ ([scenario, WINDOW_MS]));
   await context.close();
   return intervals;
 }
 
+/** @param {number[]} intervals */
 function summary(intervals) {
   const sorted = [...intervals].sort((a, b) => a - b);
+  /** @param {number} share */
   const at = (share) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
   return {
     frames: intervals.length,
@@ -110,6 +116,7 @@ function summary(intervals) {
   };
 }
 
+/** @param {ReturnType<typeof summary>} s */
 const show = (s) =>
   `${String(s.frames).padStart(4)} frames  p50 ${s.p50.toFixed(1).padStart(5)} ms  p95 ${s.p95.toFixed(1).padStart(5)} ms  ` +
   `max ${s.max.toFixed(1).padStart(6)} ms  late ${s.late}${s.late ? ` (at ${s.lateAt.join(', ')} ms)` : ''}`;

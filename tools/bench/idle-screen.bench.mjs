@@ -9,7 +9,14 @@
 import { KINDS as ALL_KINDS } from '../../e2e/driver.mjs';
 import { mainFrames, mainTasks, startBench, trace, untilLive } from './browser.mjs';
 
-const KINDS = process.argv.slice(2).length ? process.argv.slice(2) : ALL_KINDS;
+/**
+ * A tween or timeline left on GSAP's global timeline: what the DEBUG line reads of it.
+ * @typedef {{ duration(): number, isActive(): boolean, paused(): boolean }} Tween
+ */
+
+const KINDS = /** @type {import('./browser.mjs').Kind[]} */ (
+  process.argv.slice(2).length ? process.argv.slice(2) : ALL_KINDS
+);
 const ROUTE = {
   pieces: 'puzzle/pieces/fish',
   jigsaw: 'puzzle/jigsaw/dog',
@@ -38,7 +45,10 @@ for (const kind of KINDS) {
       const { gsap } = await window.__tumbletot.load('gsap');
       return gsap.globalTimeline
         .getChildren(true, true, true)
-        .map((c) => `${c.constructor.name} ${c.duration()} ${c.isActive()} ${c.paused()}`);
+        .map(
+          (/** @type {Tween} */ c) =>
+            `${c.constructor.name} ${c.duration()} ${c.isActive()} ${c.paused()}`,
+        );
     });
     console.log(kind, 'left on the global timeline:', left);
   }
@@ -47,7 +57,12 @@ for (const kind of KINDS) {
   const tasks = mainTasks(events);
   const frames = mainFrames(events);
   const t0 = Math.min(...tasks.map((e) => e.ts));
+  /** @param {import('./browser.mjs').TraceEvent} e */
   const at = (e) => (e.ts - t0) / 1000;
+  /**
+   * @param {number} from
+   * @param {number} to
+   */
   const workIn = (from, to) =>
     tasks.filter((e) => at(e) >= from && at(e) < to).reduce((sum, e) => sum + e.dur / 1000, 0);
 

@@ -13,16 +13,34 @@ const KIND = process.argv[3] ?? 'squares';
 const bench = await startBench();
 const { page, cdp } = await bench.page();
 
+/** @typedef {{ x: number, y: number }} Point */
+
+/**
+ * @param {Point} a
+ * @param {Point} b
+ * @param {number} t
+ */
 const lerp = (a, b, t) => ({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t });
 const app = {
   page,
   // Locators, not element handles: a handle would keep an old board alive and skew the count.
+  /** @param {string} selector */
   waitFor: (selector) => page.locator(selector).first().waitFor(),
+  /** @param {string} selector */
   async tap(selector) {
     const box = await page.locator(selector).first().boundingBox();
+    if (!box) throw new Error(`${selector} is not shown`);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   },
+  /**
+   * @param {Point} from
+   * @param {Point} to
+   */
   async touchDrag(from, to, steps = 10) {
+    /**
+     * @param {'touchStart' | 'touchMove' | 'touchEnd'} type
+     * @param {Point} [p]
+     */
     const touch = (type, p) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
@@ -32,6 +50,10 @@ const app = {
     for (let s = 1; s <= steps; s++) await touch('touchMove', lerp(from, to, s / steps));
     await touch('touchEnd');
   },
+  /**
+   * @param {Point} from
+   * @param {Point} to
+   */
   async mouseDrag(from, to, steps = 10) {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
@@ -50,7 +72,9 @@ async function solveOne() {
   if (await page.locator('app-path-puzzle').count()) {
     await solvePathBoard(app);
   } else {
-    await solvePictureBoard(app, await page.getAttribute('app-puzzle-svg', 'data-mask-type'));
+    // The board names its kind in this attribute.
+    const maskType = await page.getAttribute('app-puzzle-svg', 'data-mask-type');
+    await solvePictureBoard(app, /** @type {import('./browser.mjs').MaskType} */ (maskType));
   }
   await app.waitFor('.menu__next');
 }
@@ -69,7 +93,10 @@ async function backHome() {
 
 async function intoPuzzles() {
   await page.evaluate(
-    (kind) => document.querySelector(`.kind[data-kind="${kind}"]`).scrollIntoView(),
+    (kind) =>
+      /** @type {Element} */ (
+        document.querySelector(`.kind[data-kind="${kind}"]`)
+      ).scrollIntoView(),
     KIND,
   );
   await app.tap(`.kind[data-kind="${KIND}"]`);
@@ -77,7 +104,10 @@ async function intoPuzzles() {
   await app.tap('app-overview .card');
 }
 
-/** Solves `count` puzzles in a row on the puzzle screen, moving on with the next button. */
+/**
+ * Solves `count` puzzles in a row on the puzzle screen, moving on with the next button.
+ * @param {number} count
+ */
 async function play(count) {
   for (let n = 1; n <= count; n++) {
     await solveOne();
@@ -101,14 +131,15 @@ await play(PUZZLES - 1);
 await backHome();
 const last = await counters();
 
+/** @param {keyof import('./browser.mjs').Counters} key */
 const growth = (key) =>
   first[key] === 0 ? (last[key] === 0 ? 0 : Infinity) : (last[key] - first[key]) / first[key];
 console.log(`${PUZZLES} puzzles in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 console.log('after the first:', JSON.stringify(first));
 console.log(`after the ${PUZZLES}th:`, JSON.stringify(last));
-const bad = ['detached', 'listeners', 'tweens'].filter(
-  (key) => growth(key) > 0.1 && last[key] - first[key] > 5,
-);
+/** @type {(keyof import('./browser.mjs').Counters)[]} */
+const grown = ['detached', 'listeners', 'tweens'];
+const bad = grown.filter((key) => growth(key) > 0.1 && last[key] - first[key] > 5);
 console.log(bad.length ? `Grew by more than 10 %: ${bad.join(', ')}` : 'Within 10 %.');
 await bench.close();
 if (bad.length) {

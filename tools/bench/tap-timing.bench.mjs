@@ -18,7 +18,13 @@ const TAP_EVENTS = /^(pointer|touch|mouse|click|gotpointercapture|lostpointercap
 const bench = await startBench();
 let failed = false;
 
-/** Opens a new board of the kind, ready for taps, with Event Timing observed. */
+/** @typedef {import('./browser.mjs').Page} Page */
+
+/**
+ * Opens a new board of the kind, ready for taps, with Event Timing observed.
+ * @param {Page} page
+ * @param {'squares' | 'path'} kind
+ */
 async function openBoard(page, kind) {
   await page.goto(kind === 'path' ? '/puzzle/path/cat' : '/puzzle/squares/house');
   await untilLive(page, kind);
@@ -63,7 +69,10 @@ async function openBoard(page, kind) {
   }, kind);
 }
 
-/** Each tap's longest event, with the taps Event Timing left out counted at its floor. */
+/**
+ * Each tap's longest event, with the taps Event Timing left out counted at its floor.
+ * @param {Page} page
+ */
 async function boardTaps(page) {
   const { taps, count } = await page.evaluate(() => ({
     taps: window.__taps,
@@ -77,6 +86,7 @@ async function boardTaps(page) {
   return [...seen, ...Array(Math.max(0, count - seen.length)).fill(FLOOR_MS)];
 }
 
+/** @param {Page} page */
 const solved = (page) =>
   page.evaluate(
     () =>
@@ -86,9 +96,10 @@ const solved = (page) =>
       ) > 0,
   );
 
-for (const kind of ['squares', 'path']) {
+for (const kind of /** @type {const} */ (['squares', 'path'])) {
   const { page, cdp, context } = await bench.page();
   const durations = [];
+  /** @type {import('./browser.mjs').CompleteEvent[]} */
   const events = [];
   let boards = 0;
   while (durations.length < TAPS) {
@@ -106,7 +117,7 @@ for (const kind of ['squares', 'path']) {
     });
     for (const e of traced) {
       if (e.ph === 'X' && /^(EventDispatch|Layout|UpdateLayoutTree)$/.test(e.name)) {
-        events.push(e);
+        events.push(/** @type {import('./browser.mjs').CompleteEvent} */ (e));
       }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

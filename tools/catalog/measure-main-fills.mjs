@@ -12,7 +12,7 @@ import { findChromium, INSTALL_HINT } from '../../e2e/find-chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUTPUT = join(ROOT, 'src', 'puzzles', 'catalog', 'main-fills.ts');
-const ENTRIES = join(ROOT, 'src', 'puzzles', 'puzzle-entries.ts');
+const ENTRIES = join(ROOT, 'src', 'puzzles', 'catalog', 'puzzle-entries.ts');
 
 /** The names of the "pieces" entries, read from the catalog's source. */
 function piecesNames() {
@@ -20,7 +20,11 @@ function piecesNames() {
   return [...source.matchAll(/^\s*pieces\('([a-z]+)'/gm)].map((m) => m[1]).sort();
 }
 
-/** In the page: each part of the picture drawn alone; its most common opaque colour. */
+/**
+ * In the page: each part of the picture drawn alone; its most common opaque colour.
+ * @param {import('playwright-core').Page} page
+ * @param {string} text
+ */
 async function mainFillsIn(page, text) {
   return page.evaluate(async (svgText) => {
     const doc = new DOMParser().parseFromString(svgText, 'image/svg+xml');
@@ -28,9 +32,12 @@ async function mainFillsIn(page, text) {
     const layer = doc.querySelector('[id="layer-puzzle"]');
     const parts = [...(layer?.children ?? [])].filter((el) => el.tagName === 'g' && !el.id);
     const defs = [...root.querySelectorAll('defs')].map((d) => d.outerHTML).join('');
-    const [, , width, height] = root.getAttribute('viewBox').split(/\s+/).map(Number);
+    const viewBox = /** @type {string} */ (root.getAttribute('viewBox'));
+    const [, , width, height] = viewBox.split(/\s+/).map(Number);
     const canvas = Object.assign(document.createElement('canvas'), { width, height });
-    const context = canvas.getContext('2d', { willReadFrequently: true });
+    const context = /** @type {CanvasRenderingContext2D} */ (
+      canvas.getContext('2d', { willReadFrequently: true })
+    );
     const fills = [];
     for (const part of parts) {
       const alone = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${root.getAttribute('viewBox')}" width="${width}" height="${height}">${defs}${part.outerHTML}</svg>`;
@@ -60,6 +67,7 @@ if (!executablePath) {
 }
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
 const page = await browser.newPage();
+/** @type {Record<string, string[]>} */
 const measured = {};
 for (const name of piecesNames()) {
   const text = readFileSync(join(ROOT, 'public', 'assets', 'puzzles', `${name}.svg`), 'utf8');

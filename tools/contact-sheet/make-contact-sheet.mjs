@@ -18,6 +18,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
 const BUILD = join(DIST, 'e2e', 'browser');
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+/** @type {Record<string, { width: number, height: number } | undefined>} */
 const DEVICES = {
   phone: { width: 844, height: 390 },
   tablet: { width: 1180, height: 820 },
@@ -48,10 +49,13 @@ if (!executablePath) {
 /**
  * Runs in the page: lays every entry out in a tile of the screen's size, following the
  * board's fit and the trays' cells, with no animation.
+ * @param {{ screen: { width: number, height: number }, kind: string | undefined,
+ *   names: string[], columns: number }} sheet
  */
 async function drawSheet({ screen, kind, names, columns }) {
   const m = await window.__tumbletot.load('composition');
   const entries = m.PUZZLE_CATALOG.entries.filter(
+    /** @param {{ name: string, maskType: string }} entry */
     (entry) =>
       (!kind || entry.maskType === kind) && (names.length === 0 || names.includes(entry.name)),
   );
@@ -68,6 +72,10 @@ async function drawSheet({ screen, kind, names, columns }) {
   document.body.append(sheet);
   // A reference to a clip path goes to the first element with its id in the whole page, so
   // each tile gets clip ids of its own.
+  /**
+   * @param {string} markup
+   * @param {number} t
+   */
   const ownClipIds = (markup, t) => {
     const clips = new Set([...markup.matchAll(/<clipPath id="([^"]+)"/g)].map((m) => m[1]));
     return markup
@@ -95,6 +103,7 @@ async function drawSheet({ screen, kind, names, columns }) {
       continue;
     }
     const { width: pw, height: ph } = m.parseViewBox(viewBox);
+    /** @type {'LEFT' | 'CENTER' | 'BOTTOM' | 'ONEPIECE'} */
     const location = puzzle.puzzleLocation;
     const pieceWidth = location === 'ONEPIECE' ? 0.23 : 0.2;
     const padding = 0.02 * H;
@@ -125,10 +134,14 @@ async function drawSheet({ screen, kind, names, columns }) {
       `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" width="${width}" height="${height}" ` +
         `style="position:absolute;left:${left}px;top:${top}px;overflow:visible">${ownClipIds(composed.svgAll, t)}</svg>`,
     );
-    const svg = tile.querySelector('svg');
+    const svg = /** @type {SVGSVGElement} */ (tile.querySelector('svg'));
     // The finishing touch waits for the solved picture.
     /** @type {SVGElement} */ (svg.querySelector('[id="puzzle-done"]')).style.display = 'none';
     const n = composed.svgParts.length;
+    /**
+     * @param {string} group
+     * @param {string} id
+     */
     const inGroup = (group, id) =>
       /** @type {SVGGraphicsElement} */ (svg.querySelector(`[id="${group}"] [id="${id}"]`));
 
@@ -144,6 +157,7 @@ async function drawSheet({ screen, kind, names, columns }) {
       continue;
     }
 
+    /** @param {number} s */
     const trayFor = (s) => {
       const half = Math.ceil(n / 2);
       const leftBand = {
@@ -191,6 +205,7 @@ async function drawSheet({ screen, kind, names, columns }) {
           };
       }
     };
+    /** @type {number[]} */
     const order = shuffle([...Array(n).keys()], random);
     const offered = entry.maskType === 'PIECES' ? puzzle.showPieces : n;
     const silhouettes = offered + (entry.maskType === 'PIECES' ? puzzle.showTargets : 0);

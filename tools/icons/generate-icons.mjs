@@ -30,17 +30,34 @@ const DENSITIES = [
   ['xxxhdpi', 4, [1920, 1280]],
 ];
 
+/** @typedef {'square' | 'rounded' | 'circle' | 'clear'} Backdrop */
+/**
+ * @typedef {{ files: string[], width: number, height: number, backdrop: Backdrop,
+ *   logoShare: number }} IconImage
+ */
+
 /**
  * One image: its files, size, backdrop and the logo's width as a share of the image's width.
  *   square: cream to the edges, opaque (stores and launchers cut their own shape);
  *   rounded, circle: cream in that shape, transparent around it;
  *   clear: the logo alone, for an adaptive icon's foreground over its cream background layer.
+ * @param {string[]} files
+ * @param {number} side
+ * @param {Backdrop} backdrop
+ * @param {number} logoShare
+ * @returns {IconImage}
  */
 function icon(files, side, backdrop, logoShare) {
   return { files, width: side, height: side, backdrop, logoShare };
 }
 
-/** The logo at half the width, but never taller than most of a short landscape screen. */
+/**
+ * The logo at half the width, but never taller than most of a short landscape screen.
+ * @param {string[]} files
+ * @param {number} width
+ * @param {number} height
+ * @returns {IconImage}
+ */
 function splash(files, width, height) {
   return {
     files,
@@ -75,7 +92,10 @@ const IMAGES = [
   ]),
 ];
 
-/** Runs in the page: draws one image on a canvas and returns its RGBA pixels as base64. */
+/**
+ * Runs in the page: draws one image on a canvas and returns its RGBA pixels as base64.
+ * @param {IconImage & { svg: string, cream: string }} image
+ */
 async function drawInPage({ svg, width, height, backdrop, logoShare, cream }) {
   const logo = new Image();
   logo.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
@@ -83,7 +103,7 @@ async function drawInPage({ svg, width, height, backdrop, logoShare, cream }) {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const ctx = canvas.getContext('2d');
+  const ctx = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
   ctx.fillStyle = cream;
   ctx.beginPath();
   if (backdrop === 'square') {
@@ -94,8 +114,9 @@ async function drawInPage({ svg, width, height, backdrop, logoShare, cream }) {
     ctx.arc(width / 2, height / 2, width / 2, 0, 2 * Math.PI);
   }
   ctx.fill();
-  const [, , boxWidth, boxHeight] = svg
-    .match(/viewBox="([^"]+)"/)[1]
+  const [, , boxWidth, boxHeight] = /** @type {RegExpMatchArray} */ (
+    svg.match(/viewBox="([^"]+)"/)
+  )[1]
     .split(/[\s,]+/)
     .map(Number);
   const logoWidth = width * logoShare;
@@ -109,7 +130,13 @@ async function drawInPage({ svg, width, height, backdrop, logoShare, cream }) {
   return btoa(binary);
 }
 
-/** A PNG of RGBA pixels: RGB when the image is opaque, RGBA otherwise. */
+/**
+ * A PNG of RGBA pixels: RGB when the image is opaque, RGBA otherwise.
+ * @param {number} width
+ * @param {number} height
+ * @param {Buffer} rgba
+ * @param {boolean} withAlpha
+ */
 function encodePng(width, height, rgba, withAlpha) {
   const channels = withAlpha ? 4 : 3;
   const stride = width * channels + 1;
@@ -120,6 +147,10 @@ function encodePng(width, height, rgba, withAlpha) {
       rgba.copy(raw, y * stride + 1 + x * channels, from, from + channels);
     }
   }
+  /**
+   * @param {string} type
+   * @param {Buffer} data
+   */
   const chunk = (type, data) => {
     const length = Buffer.alloc(4);
     length.writeUInt32BE(data.length);

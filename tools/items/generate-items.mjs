@@ -20,7 +20,16 @@ const C = {
 };
 const INK = '#3D2C3E';
 
+/** @typedef {(c: string) => string} Draw a picture's body, in the colour `c` */
+/** @typedef {number[]} Point */
+
+/**
+ * @param {string} a
+ * @param {string} b
+ * @param {number} t
+ */
 function mix(a, b, t) {
+  /** @param {string} h */
   const p = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
   const [x, y] = [p(a), p(b)];
   return (
@@ -35,18 +44,26 @@ function mix(a, b, t) {
       .toUpperCase()
   );
 }
+/** @type {Draw} */
 const light = (c) => mix(c, '#FFFFFF', 0.5);
+/** @type {Draw} */
 const dark = (c) => mix(c, INK, 0.3);
 
+/** @param {number} v */
 const n = (v) => String(Math.round(v * 10) / 10);
 /** @param {number[]} point */
 const pt = ([x, y]) => `${n(x)} ${n(y)}`;
 
+/** @param {string} body */
 const svg = (body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40" width="40" height="40">${body}</svg>\n`;
 
 // Polygon with each corner replaced by a curve through it, so tips are
 // soft and friendly rather than sharp.
+/**
+ * @param {Point[]} points
+ * @param {number} r
+ */
 function roundedPolygon(points, r) {
   const m = points.length;
   let d = '';
@@ -54,6 +71,7 @@ function roundedPolygon(points, r) {
     const p = points[i],
       a = points[(i + m - 1) % m],
       b = points[(i + 1) % m];
+    /** @param {Point} q */
     const cut = (q) => {
       const dx = q[0] - p[0],
         dy = q[1] - p[1],
@@ -69,7 +87,13 @@ function roundedPolygon(points, r) {
 }
 
 // Star points: alternating outer and inner radius, first tip straight up.
+/**
+ * @param {number} tips
+ * @param {number} outer
+ * @param {number} inner
+ */
 function starPoints(tips, outer, inner, cx = 20, cy = 20, turn = 0) {
+  /** @type {Point[]} */
   const pts = [];
   for (let i = 0; i < tips * 2; i++) {
     const ang = -Math.PI / 2 + turn + (i * Math.PI) / tips;
@@ -81,15 +105,18 @@ function starPoints(tips, outer, inner, cx = 20, cy = 20, turn = 0) {
 
 // ---- dots -------------------------------------------------------------------
 
+/** @type {Draw} */
 const disc = (c) =>
   `<circle cx="20" cy="20" r="15" fill="${c}"/>` +
   `<ellipse cx="14.5" cy="14" rx="4.5" ry="3" transform="rotate(-35 14.5 14)" fill="${light(c)}"/>`;
 
+/** @type {Draw} */
 const ring = (c) =>
   `<path fill="${c}" fill-rule="evenodd" d="M20 5a15 15 0 1 1 0 30a15 15 0 1 1 0-30ZM20 13a7 7 0 1 0 0 14a7 7 0 1 0 0-14Z"/>` +
   `<path fill="${light(c)}" d="M9.6 15.8a11.5 11.5 0 0 1 6.2-6.6l1.1 2.4a9 9 0 0 0-4.9 5.2Z"/>`;
 
 // A paper round seen at a slant, its lit face a lighter oval.
+/** @type {Draw} */
 const confettiRound = (c) =>
   `<ellipse cx="20" cy="20" rx="16" ry="10" transform="rotate(-30 20 20)" fill="${dark(c)}"/>` +
   `<ellipse cx="19" cy="18.6" rx="14.6" ry="8.4" transform="rotate(-30 19 18.6)" fill="${c}"/>` +
@@ -97,6 +124,7 @@ const confettiRound = (c) =>
 
 // ---- drop and feathers --------------------------------------------------------
 
+/** @type {Draw} */
 const drop = (c) =>
   `<path fill="${c}" d="M20 3C23 9.5 31 16 31 25A11 11 0 0 1 9 25C9 16 17 9.5 20 3Z"/>` +
   `<path fill="${light(c)}" d="M13.2 22.5C13.6 19 15.6 15.6 17.4 13.2C16.6 16.2 15.6 19.4 15.6 22.8C15.6 24.6 13 24.6 13.2 22.5Z"/>` +
@@ -104,6 +132,7 @@ const drop = (c) =>
 
 // Drawn upright about the origin, then tilted into the frame. The vane
 // has a notch on each side, as real feathers split.
+/** @type {Draw} */
 function feather(c) {
   const vane =
     'M0.4 -18C5 -15 8.6 -9 8.6 -4L4.2 -1.6L8 0.4C7.6 6 4.4 11 1 13.6' +
@@ -121,16 +150,37 @@ function feather(c) {
 
 // ---- musical notes --------------------------------------------------------------
 
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {string} c
+ */
 const head = (cx, cy, c) =>
   `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="6.2" ry="4.6" transform="rotate(-22 ${n(cx)} ${n(cy)})" fill="${c}"/>` +
   `<ellipse cx="${n(cx - 2.2)}" cy="${n(cy - 1.4)}" rx="2" ry="1.2" transform="rotate(-22 ${n(cx - 2.2)} ${n(cy - 1.4)})" fill="${light(c)}"/>`;
-// Stem on the right of a head at (cx, cy), up to y = top.
+/**
+ * Stem on the right of a head at (cx, cy), up to y = top.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} top
+ */
 const stem = (cx, cy, top) => `M${n(cx + 3.4)} ${n(top)}h3v${n(cy - top - 1.2)}h-3Z`;
+/**
+ * @param {number} x
+ * @param {number} y
+ */
 const flag = (x, y) =>
   `M${n(x)} ${n(y)}c0 5 8 6 7 13.5c-0.3 1.8-2 1.4-1.8 0c0.6-5.2-5.2-6.6-5.2-9Z`;
+/**
+ * @param {number} x1
+ * @param {number} y1
+ * @param {number} x2
+ * @param {number} y2
+ */
 const beam = (x1, y1, x2, y2) =>
   `M${n(x1)} ${n(y1)}L${n(x2)} ${n(y2)}v4.2L${n(x1)} ${n(y1 + 4.2)}Z`;
 
+/** @type {Draw[]} */
 const music = [
   // an eighth note
   (c) => head(15, 30, c) + `<path fill="${c}" d="${stem(15, 30, 5)}${flag(18.4, 5)}"/>`,
@@ -153,8 +203,14 @@ const music = [
 
 // ---- stars ------------------------------------------------------------------------
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {string} c
+ */
 const glint = (x, y, c, r = 2) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${light(c)}"/>`;
 
+/** @type {Draw[]} */
 const stars = [
   // classic five points
   (c) =>
@@ -183,6 +239,7 @@ const stars = [
 
 // ---- the files ------------------------------------------------------------------------
 
+/** @type {Record<string, string>} */
 const files = {
   'dot.svg': disc(C.red),
   'dot2.svg': ring(C.orange),

@@ -3,17 +3,22 @@
 
 const STEPS_PER_CURVE = 24;
 
+/** @typedef {number[]} Point [x, y] */
+
 /**
  * The outline as a polygon of [x, y] points, curves flattened, and its pieces as written:
  * [start, end] for a line, [start, control, control, end] for a curve.
  * Throws on anything but M L C Z.
+ * @param {string} d
  */
 export function parseOutline(d) {
   const tokens = d.match(/[MLCZ]|-?\d+(?:\.\d+)?/g) ?? [];
   if (tokens.join('').length === 0 || tokens[0] !== 'M' || tokens.at(-1) !== 'Z') {
     throw new Error('an outline must start with M and be closed with Z');
   }
+  /** @type {Point[]} */
   const points = [];
+  /** @type {Point[][]} */
   const pieces = [];
   let k = 0;
   let command = '';
@@ -28,11 +33,11 @@ export function parseOutline(d) {
     if (command === 'M' || command === 'L') {
       const p = [next(), next()];
       if (command === 'L') {
-        pieces.push([points.at(-1), p]);
+        pieces.push([points[points.length - 1], p]);
       }
       points.push(p);
     } else if (command === 'C') {
-      const p0 = points.at(-1);
+      const p0 = points[points.length - 1];
       const [p1, p2, p3] = [
         [next(), next()],
         [next(), next()],
@@ -54,7 +59,7 @@ export function parseOutline(d) {
   if (k !== tokens.length) {
     throw new Error('an outline goes on after Z');
   }
-  const [first, last] = [points[0], points.at(-1)];
+  const [first, last] = [points[0], points[points.length - 1]];
   if (first[0] === last[0] && first[1] === last[1]) {
     points.pop();
   } else {
@@ -63,7 +68,10 @@ export function parseOutline(d) {
   return { points, pieces };
 }
 
-/** Signed area by the shoelace formula; positive for clockwise outlines (y down). */
+/**
+ * Signed area by the shoelace formula; positive for clockwise outlines (y down).
+ * @param {Point[]} points
+ */
 export function area(points) {
   let sum = 0;
   points.forEach(([x1, y1], i) => {
@@ -73,13 +81,23 @@ export function area(points) {
   return sum / 2;
 }
 
+/**
+ * @param {Point[]} first
+ * @param {Point[]} second
+ */
 function segmentsCross([a, b], [c, d]) {
+  /**
+   * @param {Point} p
+   * @param {Point} q
+   * @param {Point} r
+   */
   const orient = (p, q, r) =>
     Math.sign((q[0] - p[0]) * (r[1] - p[1]) - (q[1] - p[1]) * (r[0] - p[0]));
   const [o1, o2, o3, o4] = [orient(a, b, c), orient(a, b, d), orient(c, d, a), orient(c, d, b)];
   return o1 !== o2 && o3 !== o4 && o1 !== 0 && o2 !== 0 && o3 !== 0 && o4 !== 0;
 }
 
+/** @param {Point[]} points */
 function selfCrossing(points) {
   const segments = points.map((p, i) => [p, points[(i + 1) % points.length]]);
   for (let i = 0; i < segments.length; i++) {
@@ -93,14 +111,18 @@ function selfCrossing(points) {
   return undefined;
 }
 
-/** Two points far apart along the outline that come closer than `gap`: a thin neck or a pinch. */
+/**
+ * Two points far apart along the outline that come closer than `gap`: a thin neck or a pinch.
+ * @param {Point[]} points
+ * @param {number} gap
+ */
 function pinch(points, gap) {
   const along = [0];
   points.forEach((p, i) => {
     const q = points[(i + 1) % points.length];
     along.push(along[i] + Math.hypot(q[0] - p[0], q[1] - p[1]));
   });
-  const perimeter = along.at(-1);
+  const perimeter = along[along.length - 1];
   for (let i = 0; i < points.length; i++) {
     for (let j = i + 1; j < points.length; j++) {
       const walk = Math.min(along[j] - along[i], perimeter - (along[j] - along[i]));
@@ -113,8 +135,16 @@ function pinch(points, gap) {
   return undefined;
 }
 
-/** Every problem found, as text; empty for a cut that can be trusted. */
+/**
+ * Every problem found, as text; empty for a cut that can be trusted.
+ * @param {string[]} pieces
+ * @param {number} columns
+ * @param {number} rows
+ * @param {number} width
+ * @param {number} height
+ */
 export function checkCut(pieces, columns, rows, width, height) {
+  /** @type {string[]} */
   const problems = [];
   if (pieces.length !== columns * rows) {
     problems.push(`${pieces.length} pieces for a grid of ${columns * rows}`);
@@ -124,7 +154,8 @@ export function checkCut(pieces, columns, rows, width, height) {
     try {
       return parseOutline(d);
     } catch (error) {
-      problems.push(`piece ${i}: ${error.message}`);
+      // parseOutline throws only errors of its own.
+      problems.push(`piece ${i}: ${/** @type {Error} */ (error).message}`);
       return { points: [], pieces: [] };
     }
   });
@@ -154,9 +185,12 @@ export function checkCut(pieces, columns, rows, width, height) {
     problems.push(`the pieces cover ${total.toFixed(0)} of ${width * height}`);
   }
   // Each inner line or curve must be walked once each way, by two different pieces.
+  /** @type {Map<string, number>} */
   const owners = new Map();
+  /** @param {Point[]} segment */
   const key = (segment) => segment.map((p) => p.join(' ')).join(',');
   parsed.forEach((outline, i) => outline.pieces.forEach((segment) => owners.set(key(segment), i)));
+  /** @param {Point[]} segment */
   const onFrame = ([p, q, ...rest]) =>
     rest.length === 0 &&
     ((p[0] === q[0] && (p[0] === 0 || p[0] === width)) ||

@@ -25,7 +25,11 @@ const GRIDS = [
   [5, 4],
 ];
 
-/** Draws cuts from the grid's seed until one passes every check. */
+/**
+ * Draws cuts from the grid's seed until one passes every check.
+ * @param {number} columns
+ * @param {number} rows
+ */
 function trustedCut(columns, rows) {
   const random = seededRandom(20261222 + columns * 100 + rows);
   for (let attempt = 1; attempt <= 50; attempt++) {

@@ -6,6 +6,14 @@ const TAB = 0.125;
 /** Jitter, as shares of the edge's scale: small, so every piece still looks like a piece. */
 const JITTER = { size: 0.06, shift: 0.03, lift: 0.01, skew: 0.015, shoulder: 0.012 };
 
+/** @typedef {() => number} Random a source of numbers in [0, 1) */
+/** @typedef {number[]} Point [x, y] */
+/** @typedef {{ start: number[], curves: number[][] }} Edge */
+
+/**
+ * @param {Random} random
+ * @param {number} amount
+ */
 const spread = (random, amount) => (random() * 2 - 1) * amount;
 
 /**
@@ -13,6 +21,12 @@ const spread = (random, amount) => (random() * 2 - 1) * amount;
  * direction of travel in screen coordinates, y down). `across` is the cell size across the
  * edge, so a tab never reaches further into the neighbour than its shape allows.
  * Gives the start point and the cubic curves, [c1x, c1y, c2x, c2y, x, y] each.
+ * @param {Point} from
+ * @param {Point} to
+ * @param {number} side
+ * @param {number} across
+ * @param {Random} random
+ * @returns {Edge}
  */
 export function tabbedEdge(from, to, side, across, random) {
   const length = Math.hypot(to[0] - from[0], to[1] - from[1]);
@@ -36,6 +50,7 @@ export function tabbedEdge(from, to, side, across, random) {
     [0.8 * length, shoulderOut],
     [length, 0],
   ];
+  /** @param {number[]} local */
   const point = ([u, v]) => [
     Math.round(from[0] + u * along[0] + v * normal[0]),
     Math.round(from[1] + u * along[1] + v * normal[1]),
@@ -46,18 +61,28 @@ export function tabbedEdge(from, to, side, across, random) {
   return { start: [...from], curves };
 }
 
-/** The same curves walked from the other end. */
+/**
+ * The same curves walked from the other end.
+ * @param {Edge} edge
+ * @returns {Edge}
+ */
 export function reversed(edge) {
   const starts = [edge.start, ...edge.curves.slice(0, -1).map((c) => c.slice(4, 6))];
   const curves = edge.curves.map((c, k) => [c[2], c[3], c[0], c[1], ...starts[k]]).reverse();
-  return { start: edge.curves.at(-1).slice(4, 6), curves };
+  return { start: edge.curves[edge.curves.length - 1].slice(4, 6), curves };
 }
 
+/** @param {Edge} edge */
 const curveText = (edge) => edge.curves.map((c) => `C${c.join(' ')}`).join(' ');
 
 /**
  * The outlines of a columns x rows cut of a width x height frame, in row order. Each starts
  * at its top-left corner and runs clockwise: top, right, bottom, left. Frame edges are straight.
+ * @param {number} columns
+ * @param {number} rows
+ * @param {number} width
+ * @param {number} height
+ * @param {Random} random
  */
 export function cutPieces(columns, rows, width, height, random) {
   const xs = Array.from({ length: columns + 1 }, (_, c) => Math.round((c * width) / columns));

@@ -8,40 +8,46 @@ const dir = process.argv[2] ?? 'public/assets/path';
 const files = readdirSync(dir).filter((f) => /path[0-3]\.svg$/.test(f));
 const thumbs = readdirSync(dir).filter((f) => /-thumb\.svg$/.test(f));
 const browser = await chromium.launch({
-  executablePath: findChromium(),
+  executablePath: findChromium() ?? undefined,
   headless: true,
   args: ['--disable-gpu'],
 });
 const page = await browser.newPage();
+/** @type {Record<number, number[]>} */
 const open = { 0: [], 1: [0, 2], 2: [0, 1], 3: [0, 3] };
 let faults = 0;
+/** @param {...unknown} what */
 const fault = (...what) => {
   faults++;
   if (faults < 20) console.log(...what);
 };
 
-/** The picture drawn on a 400 px canvas, turned `turns` quarters about its middle: RGBA bytes. */
+/**
+ * The picture drawn on a 400 px canvas, turned `turns` quarters about its middle: RGBA bytes.
+ * @param {string} text
+ */
 const drawn = (text, turns = 0) =>
-  page.evaluate(
-    async ([text, turns]) => {
-      const img = new Image();
-      img.src = 'data:image/svg+xml;base64,' + btoa(text);
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = c.height = 400;
-      const g = c.getContext('2d');
-      g.translate(200, 200);
-      g.rotate((turns * Math.PI) / 2);
-      g.translate(-200, -200);
-      g.drawImage(img, 0, 0, 400, 400);
-      return [...g.getImageData(0, 0, 400, 400).data];
-    },
-    [text, turns],
-  );
+  page.evaluate(async ([text, turns]) => {
+    const img = new Image();
+    img.src = 'data:image/svg+xml;base64,' + btoa(text);
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = c.height = 400;
+    const g = /** @type {CanvasRenderingContext2D} */ (c.getContext('2d'));
+    g.translate(200, 200);
+    g.rotate((turns * Math.PI) / 2);
+    g.translate(-200, -200);
+    g.drawImage(img, 0, 0, 400, 400);
+    return [...g.getImageData(0, 0, 400, 400).data];
+  }, /** @type {const} */ ([text, turns]));
 
 for (const f of files) {
   const svg = readFileSync(`${dir}/${f}`, 'utf8');
   const pixels = await drawn(svg);
+  /**
+   * @param {number} x
+   * @param {number} y
+   */
   const a = (x, y) => pixels[(y * 400 + x) * 4 + 3];
   // For each side, alpha along the outermost pixel line, sampled every unit of 100.
   const edges = [0, 1, 2, 3].map((side) =>
@@ -50,7 +56,8 @@ for (const f of files) {
       return [a(t, 0), a(399, t), a(t, 399), a(0, t)][side];
     }),
   );
-  const shape = Number(f.match(/path(\d)\.svg/)[1]);
+  // The files were picked by their names: each has its shape there.
+  const shape = Number(/** @type {RegExpMatchArray} */ (f.match(/path(\d)\.svg/))[1]);
   edges.forEach((alphas, side) => {
     const isOpen = open[shape].includes(side);
     alphas.forEach((alpha, i) => {

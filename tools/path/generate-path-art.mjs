@@ -25,7 +25,24 @@ const P = {
   white: '#FFFFFF',
 };
 
+/** @typedef {'straight' | 'corner'} Shape */
+/** @typedef {(shape: Shape, len?: number) => string} Band the band drawn for a shape */
+/**
+ * @typedef {object} Theme
+ * @property {string} ground
+ * @property {Band} band
+ * @property {string} blank
+ * @property {string} start
+ * @property {string} end
+ */
+
+/**
+ * @param {string} a
+ * @param {string} b
+ * @param {number} t
+ */
 function mix(a, b, t) {
+  /** @param {string} h */
   const p = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
   const [x, y] = [p(a), p(b)];
   return (
@@ -40,10 +57,14 @@ function mix(a, b, t) {
       .toUpperCase()
   );
 }
+/** @param {string} c */
 const light = (c, t = 0.45) => mix(c, P.white, t);
+/** @param {string} c */
 const dark = (c, t = 0.3) => mix(c, P.ink, t);
 
+/** @param {number} v */
 const n = (v) => String(Math.round(v * 10) / 10);
+/** @param {string} body */
 const svg = (body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="100" height="100">${body}</svg>\n`;
 
@@ -54,7 +75,13 @@ const svg = (body) =>
 
 const CORNER_LENGTH = 25 * Math.PI;
 
-/** A strip of the band between x = a and x = b (measured across the top edge). */
+/**
+ * A strip of the band between x = a and x = b (measured across the top edge).
+ * @param {Shape} shape
+ * @param {number} a
+ * @param {number} b
+ * @param {string} fill
+ */
 function strip(shape, a, b, fill, len = 100) {
   if (shape === 'straight') {
     return `<rect x="${n(a)}" y="0" width="${n(b - a)}" height="${n(len)}" fill="${fill}"/>`;
@@ -64,7 +91,13 @@ function strip(shape, a, b, fill, len = 100) {
   return `<path d="M${n(a)} 0A${n(R)} ${n(R)} 0 0 0 100 ${n(R)}L100 ${n(r)}A${n(r)} ${n(r)} 0 0 1 ${n(b)} 0Z" fill="${fill}"/>`;
 }
 
-/** A line along the band at x = a (across the top edge). */
+/**
+ * A line along the band at x = a (across the top edge).
+ * @param {Shape} shape
+ * @param {number} a
+ * @param {number} width
+ * @param {string} stroke
+ */
 function lane(shape, a, width, stroke, len = 100) {
   if (shape === 'straight') {
     return `<path d="M${n(a)} 0V${n(len)}" stroke="${stroke}" stroke-width="${n(width)}" fill="none"/>`;
@@ -73,11 +106,15 @@ function lane(shape, a, width, stroke, len = 100) {
   return `<path d="M${n(a)} 0A${n(R)} ${n(R)} 0 0 0 100 ${n(R)}" stroke="${stroke}" stroke-width="${n(width)}" fill="none"/>`;
 }
 
+/** @param {Shape} shape */
 const lengthOf = (shape, len = 100) => (shape === 'straight' ? len : CORNER_LENGTH);
 
 /**
  * Places `body`, drawn across the band at the origin (x across, y along the way on), at the
  * share t of the centre line, turned with the band; `offset` moves it off the centre line.
+ * @param {Shape} shape
+ * @param {number} t
+ * @param {string} body
  */
 function place(shape, t, body, offset = 0, len = 100) {
   if (shape === 'straight') {
@@ -88,13 +125,20 @@ function place(shape, t, body, offset = 0, len = 100) {
   return `<g transform="translate(${n(100 + r * Math.cos(angle))} ${n(r * Math.sin(angle))}) rotate(${n(-90 * t)})">${body}</g>`;
 }
 
-/** Evenly spaced shares along a shape, half a space from each end, so joins keep the rhythm. */
+/**
+ * Evenly spaced shares along a shape, half a space from each end, so joins keep the rhythm.
+ * @param {Shape} shape
+ * @param {number} spacing
+ */
 function spaced(shape, spacing, len = 100) {
   const count = Math.max(1, Math.round(lengthOf(shape, len) / spacing));
   return Array.from({ length: count }, (_, i) => (i + 0.5) / count);
 }
 
-/** The drawings of a band's three tiles: straight, corner top-right, corner top-left. */
+/**
+ * The drawings of a band's three tiles: straight, corner top-right, corner top-left.
+ * @param {Band} band
+ */
 function tileBodies(band) {
   const corner = band('corner');
   return {
@@ -104,7 +148,11 @@ function tileBodies(band) {
   };
 }
 
-/** The band running in from the left edge of a picture over `len` units, at the tiles' height. */
+/**
+ * The band running in from the left edge of a picture over `len` units, at the tiles' height.
+ * @param {Band} band
+ * @param {number} len
+ */
 const stubFromLeft = (band, len) =>
   `<g transform="matrix(0 1 1 0 0 0)">${band('straight', len)}</g>`;
 
@@ -112,6 +160,7 @@ const stubFromLeft = (band, len) =>
  * A thumbnail: the character on a bit of its path, on its ground. The overview shows it on a
  * card about 4:3 inside its border, which cuts about a seventh off its top and bottom, so the
  * friend keeps inside y 16..84.
+ * @param {Theme} theme
  */
 function thumb(theme) {
   const [x, y, scale] = [17, 16, 0.66];
@@ -126,30 +175,53 @@ function thumb(theme) {
  * A blank tile's ground detail: `body`, drawn about the top-left quarter, at four places a
  * quarter turn apart about the middle, each turned with its place. Made of round things seen
  * from above, the blank then looks the same whichever way its tile is turned.
+ * @param {string} body
  */
 const pinwheel = (body) =>
   [0, 90, 180, 270]
     .map((a) => (a ? `<g transform="rotate(${a} 50 50)">${body}</g>` : body))
     .join('');
 
+/**
+ * @param {number} x
+ * @param {number} y
+ */
 const eye = (x, y, r = 4, look = 0.25) =>
   `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="${P.white}"/>` +
   `<circle cx="${n(x + r * look * 2)}" cy="${n(y + r * 0.1)}" r="${n(r * 0.58)}" fill="${P.ink}"/>` +
   `<circle cx="${n(x + r * look * 2 - r * 0.2)}" cy="${n(y - r * 0.25)}" r="${n(r * 0.2)}" fill="${P.white}"/>`;
 
-/** A flower seen from above: round petals about a round middle. */
+/**
+ * A flower seen from above: round petals about a round middle.
+ * @param {number} x
+ * @param {number} y
+ * @param {number} r
+ * @param {string} petal
+ * @param {string} middle
+ */
 const flowerTop = (x, y, r, petal, middle, count = 5) =>
   Array.from({ length: count }, (_, i) => {
     const a = (2 * Math.PI * i) / count - Math.PI / 2;
     return `<circle cx="${n(x + 1.1 * r * Math.cos(a))}" cy="${n(y + 1.1 * r * Math.sin(a))}" r="${n(r)}" fill="${petal}"/>`;
   }).join('') + `<circle cx="${x}" cy="${y}" r="${n(r * 0.8)}" fill="${middle}"/>`;
 
-/** A bush or treetop seen from above: rings, lighter towards the middle. */
+/**
+ * A bush or treetop seen from above: rings, lighter towards the middle.
+ * @param {number} x
+ * @param {number} y
+ * @param {number} r
+ * @param {string} fill
+ */
 const bushTop = (x, y, r, fill) =>
   `<circle cx="${x}" cy="${y}" r="${r}" fill="${dark(fill, 0.12)}"/>` +
   `<circle cx="${x}" cy="${y}" r="${n(r * 0.72)}" fill="${fill}"/>` +
   `<circle cx="${x}" cy="${y}" r="${n(r * 0.36)}" fill="${light(fill, 0.3)}"/>`;
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ */
 const smile = (x, y, w, stroke = P.ink, width = 1.6) =>
   `<path d="M${n(x - w)} ${n(y)}Q${n(x)} ${n(y + w * 0.9)} ${n(x + w)} ${n(y)}" stroke="${stroke}" stroke-width="${n(width)}" fill="none" stroke-linecap="round"/>`;
 
@@ -157,6 +229,9 @@ const smile = (x, y, w, stroke = P.ink, width = 1.6) =>
  * The path running into a doorway whose dark opening begins at `x0`, the building's left
  * edge, and is open from above y 32 to below y 68: the band stops at the threshold, and a dark
  * floor of its width narrows into the building. Drawn over the opening.
+ * @param {Band} band
+ * @param {number} x0
+ * @param {string} floor
  */
 const intoDoor = (band, x0, floor, depth = 14) =>
   stubFromLeft(band, x0) + `<path d="M${x0} 32L${x0 + depth} 42V58L${x0} 68Z" fill="${floor}"/>`;
@@ -164,12 +239,14 @@ const intoDoor = (band, x0, floor, depth = 14) =>
 // ---- Themes ----------------------------------------------------------------------------------
 // Each: ground (the tile colour its thumbnail stands on), band(shape, len), blank, start, end.
 
+/** @type {Record<string, Theme>} */
 const themes = {};
 
 // A ladybug crawling along a leaf to a flower.
 {
   const edge = dark(P.green, 0.25);
   const vein = dark(P.green, 0.4);
+  /** @type {Band} */
   const band = (shape, len = 100) => {
     let s = strip(shape, 32, 68, edge, len) + strip(shape, 35, 65, P.green, len);
     s += strip(shape, 37, 46, light(P.green, 0.25), len);
@@ -223,6 +300,7 @@ const themes = {};
 {
   const road = mix(P.ink, P.white, 0.35);
   const kerb = mix(P.ink, P.white, 0.2);
+  /** @type {Band} */
   const band = (shape, len = 100) => {
     let s = strip(shape, 32, 68, kerb, len) + strip(shape, 34, 66, road, len);
     s +=
@@ -273,6 +351,7 @@ const themes = {};
   const gravel = mix(P.brown, P.cream, 0.6);
   const sleeper = dark(P.brown, 0.1);
   const rail = mix(P.ink, P.white, 0.45);
+  /** @type {Band} */
   const band = (shape, len = 100) => {
     let s = strip(shape, 32, 68, gravel, len);
     for (const t of spaced(shape, 20, len)) {
@@ -332,6 +411,7 @@ const themes = {};
   const yarn = P.pink;
   const edge = dark(P.pink, 0.2);
   const knit = dark(P.pink, 0.28);
+  /** @type {Band} */
   const band = (shape, len = 100) => {
     let s = strip(shape, 32, 68, edge, len) + strip(shape, 35, 65, yarn, len);
     for (const t of spaced(shape, 12.5, len)) {
@@ -345,6 +425,10 @@ const themes = {};
     }
     return s;
   };
+  /**
+   * @param {number} x
+   * @param {number} y
+   */
   const paw = (x, y) =>
     `<g fill="${dark('#F6DDBE', 0.12)}" transform="translate(${x} ${y})"><ellipse cx="0" cy="3" rx="5" ry="4"/><circle cx="-5" cy="-4" r="2.2"/><circle cx="0" cy="-6" r="2.2"/><circle cx="5" cy="-4" r="2.2"/></g>`;
   // Paw prints round the middle, as if the cat went round in a circle.
@@ -393,6 +477,7 @@ const themes = {};
     [-2, 0.7, 2.4],
     [7, 0.85, 4],
   ];
+  /** @type {Band} */
   const band = (shape, len = 100) => {
     let s = strip(shape, 32, 68, rind, len) + strip(shape, 35, 65, cheese, len);
     const count = Math.max(1, Math.round(lengthOf(shape, len) / 100));
@@ -409,6 +494,11 @@ const themes = {};
     }
     return s;
   };
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @param {number} r
+   */
   const crumb = (x, y, r) =>
     `<circle cx="${x}" cy="${y}" r="${r}" fill="${dark(P.yellow, 0.05)}"/><circle cx="${n(x + r * 0.2)}" cy="${n(y + r * 0.1)}" r="${n(r * 0.4)}" fill="${hole}"/>`;
   const blank = pinwheel(
@@ -442,6 +532,7 @@ const themes = {};
 // A unicorn on a rainbow to a castle.
 {
   // Symmetric about its middle, so the rainbow meets itself whichever way a tile is turned.
+  /** @type {[number, number, string][]} */
   const stripes = [
     [32, 68, P.purple],
     [35.5, 64.5, P.blue],
@@ -451,11 +542,18 @@ const themes = {};
     [48.5, 51.5, P.red],
   ];
   const sparkle = `<path d="M0 -3.5L1 -1L3.5 0L1 1L0 3.5L-1 1L-3.5 0L-1 -1Z" fill="${P.white}" opacity="0.85"/>`;
+  /** @type {Band} */
   const band = (shape, len = 100) => {
     let s = stripes.map(([a, b, f]) => strip(shape, a, b, f, len)).join('');
     s += place(shape, 0.3, sparkle, -10, len) + place(shape, 0.72, sparkle, 9, len);
     return s;
   };
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @param {number} r
+   * @param {string} fill
+   */
   const star = (x, y, r, fill) =>
     `<path d="M${x} ${y - r}L${n(x + r * 0.3)} ${n(y - r * 0.3)}L${x + r} ${y}L${n(x + r * 0.3)} ${n(y + r * 0.3)}L${x} ${y + r}L${n(x - r * 0.3)} ${n(y + r * 0.3)}L${x - r} ${y}L${n(x - r * 0.3)} ${n(y - r * 0.3)}Z" fill="${fill}"/>`;
   // A puff of cloud seen from above, and a twinkle that looks the same at every quarter turn.
@@ -482,6 +580,10 @@ const themes = {};
     `<circle cx="73" cy="38" r="2.6" fill="${P.pink}" opacity="0.6"/>`;
   const wall = P.pink;
   const roof = P.blue;
+  /**
+   * @param {number} x
+   * @param {number} y
+   */
   const flag = (x, y) =>
     `<path d="M${x} ${y}V${y - 8}" stroke="${dark(roof, 0.2)}" stroke-width="1.5"/><path d="M${x} ${y - 8}l7 2.5l-7 2.5Z" fill="${P.yellow}"/>`;
   // A gate as tall as the rainbow is wide, so the rainbow runs in under its arch.
@@ -505,6 +607,7 @@ const themes = {};
   const earth = mix(P.brown, P.cream, 0.5);
   const edge = mix(P.brown, P.cream, 0.25);
   const stone = mix(P.ink, P.white, 0.62);
+  /** @type {Band} */
   const band = (shape, len = 100) => {
     let s = strip(shape, 32, 68, edge, len) + strip(shape, 35, 65, earth, len);
     for (const t of spaced(shape, 25, len)) {
@@ -564,6 +667,7 @@ const themes = {};
   const foam = light(P.blue, 0.7);
   // A wave looks the same turned half round, so either side of the river matches.
   const wave = `<path d="M0 -7q3.5 3.5 0 7t0 7" stroke="${foam}" stroke-width="2.2" fill="none" stroke-linecap="round"/>`;
+  /** @type {Band} */
   const band = (shape, len = 100) => {
     let s = strip(shape, 32, 68, deep, len) + strip(shape, 35, 65, water, len);
     const shares = spaced(shape, 25, len);
@@ -617,6 +721,7 @@ const themes = {};
 const plain = (() => {
   const sand = mix(P.orange, P.cream, 0.62);
   const edge = mix(P.brown, P.cream, 0.45);
+  /** @type {Band} */
   const band = (shape, len = 100) => {
     let s = strip(shape, 32, 68, edge, len) + strip(shape, 35, 65, sand, len);
     for (const t of spaced(shape, 33, len)) {
@@ -689,17 +794,26 @@ const ice = (() => {
 /**
  * A little board of the ladybug's own set on the kinds' pink card: the ladybug, three by two
  * tiles whose leaf path climbs over a bump, and the flower, both drawn larger than a tile.
+ * @param {Theme} theme
+ * @param {string} screen
  */
 function homeThumb(theme, screen) {
   const tile = 62;
   const friend = 1.4 * tile;
   const [left, top] = [200 - 1.5 * tile, 194 - tile];
+  /** @type {Record<string, string>} */
   const drawn = { ...tileBodies(theme.band), path0: theme.blank };
   // Each tile as its picture's number and its quarter turns.
   const board = [
     ['0.0', '2.1', '3.3'],
     ['1.1', '3.0', '2.0'],
   ];
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @param {number} size
+   * @param {string} body
+   */
   const place = (x, y, size, body, turn = 0) =>
     `<g transform="translate(${n(x)} ${n(y)}) scale(${n(size / 100)})${turn ? ` rotate(${90 * turn} 50 50)` : ''}">${body}</g>`;
   const cells = board
@@ -733,8 +847,18 @@ function homeThumb(theme, screen) {
 // ---- Output ------------------------------------------------------------------------------------
 
 mkdirSync(OUT_DIR, { recursive: true });
+/**
+ * @param {string} name
+ * @param {string} text
+ */
 const write = (name, text) => writeFileSync(resolve(OUT_DIR, name), text);
 
+/**
+ * @param {string} prefix
+ * @param {Theme} theme
+ * @param {string} startName
+ * @param {string} endName
+ */
 function writeSet(prefix, theme, startName, endName) {
   write(`${prefix}path0.svg`, svg(theme.blank));
   const set = tileBodies(theme.band);

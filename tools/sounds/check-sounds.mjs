@@ -16,7 +16,10 @@ import {
   SCALE,
 } from './generate-sounds.mjs';
 
+/** @typedef {import('./generate-sounds.mjs').Samples} Samples */
+
 const NAMES = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
+/** @param {number} f */
 function nearestNote(f) {
   const semis = 12 * Math.log2(f / 440);
   const n = Math.round(semis);
@@ -25,6 +28,10 @@ function nearestNote(f) {
   return { name: NAMES[idx] + octave, cents: Math.round((semis - n) * 100) };
 }
 
+/**
+ * @param {Float64Array} re
+ * @param {Float64Array} im
+ */
 function fft(re, im) {
   const n = re.length;
   for (let i = 1, j = 0; i < n; i++) {
@@ -57,6 +64,7 @@ function fft(re, im) {
 
 // Strongest frequency over the first ~0.19 s from the loudest point,
 // Hann window, zero padded, refined by a parabola through the peak bin.
+/** @param {Samples} x */
 function dominantFreq(x) {
   let start = 0;
   let p = 0;
@@ -83,6 +91,7 @@ function dominantFreq(x) {
   return ((k + d) * SR) / n;
 }
 
+/** @param {Samples} x */
 function stats(x) {
   let e = 0;
   for (const v of x) e += v * v;
@@ -101,6 +110,7 @@ function stats(x) {
 // Walks the MPEG audio frames: format, bitrate, and length, both as the
 // frames add up and as the Info frame's delay and padding trim it.
 const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+/** @param {Buffer} buf */
 function mp3Info(buf) {
   let i = 0;
   if (buf.slice(0, 3).toString() === 'ID3') {
@@ -151,6 +161,10 @@ function mp3Info(buf) {
   };
 }
 
+/**
+ * @param {Record<string, Buffer>} files
+ * @returns {Promise<Record<string, Float32Array> | null>}
+ */
 async function decodeInChromium(files) {
   let exe = process.env.CHROME_BIN;
   if (!exe) {
@@ -174,6 +188,7 @@ async function decodeInChromium(files) {
   });
   try {
     const page = await browser.newPage();
+    /** @type {Record<string, Float32Array>} */
     const out = {};
     for (const [name, buf] of Object.entries(files)) {
       const arr = await page.evaluate(async (b64) => {
@@ -191,9 +206,11 @@ async function decodeInChromium(files) {
   }
 }
 
+/** @param {number} v */
 const f1 = (v) => v.toFixed(1).padStart(6);
 const problems = [];
 const sounds = buildSounds();
+/** @type {Record<string, Buffer>} */
 const files = {};
 let total = 0;
 for (const s of sounds) {
@@ -211,12 +228,14 @@ console.log('PCM as generated | mp3 on disk | mp3 as Chromium decodes it');
 console.log(
   'file          dur s  peak  K-loud  RMS  | bytes kbps  dur s  untrim | peak   RMS  K-loud  pitch Hz  note',
 );
+/** @type {Record<string, number>} */
 const maxDur = { pop1: 0.3, finish: 2.5, descend: 1, flutter: 1, pops: 1 };
 for (const s of sounds) {
   const a = stats(s.pcm);
   const buf = files[s.name];
   const m = buf ? mp3Info(buf) : null;
-  const d = decoded?.[s.name] ? stats(decoded[s.name]) : null;
+  const heard = decoded?.[s.name];
+  const d = heard ? stats(heard) : null;
   const pitch = d ?? a;
   let line = `${(s.name + '.mp3').padEnd(12)} ${a.dur.toFixed(3)} ${f1(a.peak)} ${f1(a.kLoud)} ${f1(a.loud)} |`;
   line += m
@@ -234,10 +253,8 @@ for (const s of sounds) {
     if (m.info && m.info.count !== m.frames) problems.push(`${s.name}: Info frame count is off`);
     if (m.info && Math.round(m.dur * SR) !== s.pcm.length)
       problems.push(`${s.name}: trimmed length is off`);
-    if (d && Math.abs(decoded[s.name].length - s.pcm.length) > 1) {
-      problems.push(
-        `${s.name}: Chromium decodes ${decoded[s.name].length} samples, made ${s.pcm.length}`,
-      );
+    if (heard && Math.abs(heard.length - s.pcm.length) > 1) {
+      problems.push(`${s.name}: Chromium decodes ${heard.length} samples, made ${s.pcm.length}`);
     }
     // Decoders that ignore the Info frame play the untrimmed length.
     if (m.raw > limit) problems.push(`${s.name}: ${m.raw.toFixed(3)} s > ${limit} s`);
@@ -250,7 +267,7 @@ for (const s of sounds) {
     problems.push(`${s.name}: pitch ${pitch.freq.toFixed(1)} Hz, want ${s.pitch}`);
   }
   // Ends must be quiet, or they click.
-  for (const x of [s.pcm, d && decoded[s.name]].filter(Boolean)) {
+  for (const x of [s.pcm, heard].filter((x) => x !== undefined)) {
     if (Math.abs(x[0]) > 0.01 || Math.abs(x[x.length - 1]) > 0.01)
       problems.push(`${s.name}: loud end sample`);
   }

@@ -14,25 +14,37 @@ export const TARGET_DB = -11.5;
 export const PEAK_DB = -1;
 export const MAX_LIMIT_DB = 4.5;
 
+/** @typedef {Float32Array | Float64Array} Samples */
+/**
+ * A sound as made, normalised, and the dB its peak was pulled in by.
+ * @typedef {{ name: string, pcm: Float32Array, pitch?: string, limitDb: number }} Sound
+ */
+
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const OUT_DIR = resolve(HERE, '../../public/assets/sounds');
 
 const TAU = 2 * Math.PI;
+/** @param {number} db */
 const dbToGain = (db) => 10 ** (db / 20);
+/** @param {number} g */
 export const gainToDb = (g) => (g > 0 ? 20 * Math.log10(g) : -Infinity);
 
 // Semitones from A4; the scale notes are named so the check can compare.
+/** @type {Record<string, number>} */
 const NOTE_INDEX = { C: -9, D: -7, E: -5, F: -4, G: -2, A: 0, B: 2 };
+/** @param {string} name a note of the scale, such as C5 */
 export function noteFreq(name) {
-  const m = /^([A-G])(\d)$/.exec(name);
+  const m = /** @type {RegExpExecArray} */ (/^([A-G])(\d)$/.exec(name));
   return 440 * 2 ** ((NOTE_INDEX[m[1]] + (Number(m[2]) - 4) * 12) / 12);
 }
 
 export const SCALE = ['C5', 'D5', 'E5', 'G5', 'A5', 'C6', 'D6', 'E6', 'G6', 'A6', 'C7', 'D7'];
 
+/** @param {number} seconds */
 const buffer = (seconds) => new Float32Array(Math.round(seconds * SR));
 
 // Partials above this fade out, so high notes stay soft instead of shrill.
+/** @param {number} f */
 function highRolloff(f) {
   const knee = 5000;
   return f <= knee ? 1 : Math.max(0, 1 - (f - knee) / 5000);
@@ -40,6 +52,12 @@ function highRolloff(f) {
 
 // A marimba-like bar: the bar's 1 : 4 : 10 modes, each decaying faster
 // than the one below, plus a very quiet 3x for a little wood.
+/**
+ * @param {Float32Array} out
+ * @param {number} start
+ * @param {number} freq
+ * @param {{ decay?: number, bright?: number, attack?: number }} [opts]
+ */
 function mallet(out, start, freq, amp = 1, opts = {}) {
   // 7 ms: sharper strikes make the encoder overshoot the peak by 1 to 3 dB.
   const { decay = 1, bright = 1, attack = 0.007 } = opts;
@@ -71,6 +89,12 @@ function mallet(out, start, freq, amp = 1, opts = {}) {
 }
 
 // A round pop: a sine gliding down a little, with a soft second harmonic.
+/**
+ * @param {Float32Array} out
+ * @param {number} start
+ * @param {number} f0
+ * @param {number} f1
+ */
 function pop(out, start, f0, f1, amp = 1, dur = 0.16) {
   const s0 = Math.round(start * SR);
   const len = Math.min(out.length - s0, Math.round(dur * SR));
@@ -89,6 +113,12 @@ function pop(out, start, f0, f1, amp = 1, dur = 0.16) {
 }
 
 // A small glassy twinkle for the sparkle: sine with an inharmonic partial.
+/**
+ * @param {Float32Array} out
+ * @param {number} start
+ * @param {number} freq
+ * @param {number} amp
+ */
 function twinkle(out, start, freq, amp) {
   const s0 = Math.round(start * SR);
   const len = Math.min(out.length - s0, Math.round(0.35 * SR));
@@ -103,6 +133,7 @@ function twinkle(out, start, freq, amp) {
   }
 }
 
+/** @param {Float32Array} x */
 function fadeEnds(x, fadeIn = 0.002, fadeOut = 0.03) {
   const ni = Math.round(fadeIn * SR);
   const no = Math.min(x.length, Math.round(fadeOut * SR));
@@ -113,6 +144,15 @@ function fadeEnds(x, fadeIn = 0.002, fadeOut = 0.03) {
 
 // ITU-style K-weighting (high shelf + high pass), so bright sounds count
 // as louder, as they are to the ear. Cookbook biquads for our rate.
+/**
+ * @param {Samples} x
+ * @param {number} b0
+ * @param {number} b1
+ * @param {number} b2
+ * @param {number} a0
+ * @param {number} a1
+ * @param {number} a2
+ */
 function biquad(x, b0, b1, b2, a0, a1, a2) {
   const y = new Float64Array(x.length);
   let x1 = 0,
@@ -129,6 +169,7 @@ function biquad(x, b0, b1, b2, a0, a1, a2) {
   }
   return y;
 }
+/** @param {Samples} x */
 export function kWeight(x) {
   let w = (TAU * 1681.97) / SR;
   let A = 10 ** (3.99984 / 40),
@@ -152,6 +193,7 @@ export function kWeight(x) {
 
 // RMS over the part that is within 20 dB of the loudest 20 ms, so a long
 // quiet tail does not make a sound look quieter than it sounds.
+/** @param {Samples} x */
 export function loudPartRms(x) {
   const win = Math.round(0.02 * SR);
   const blocks = [];
@@ -165,6 +207,7 @@ export function loudPartRms(x) {
   return Math.sqrt(loud.reduce((a, b) => a + b, 0) / loud.length);
 }
 
+/** @param {Samples} x */
 export function peakOf(x) {
   let p = 0;
   for (const v of x) p = Math.max(p, Math.abs(v));
@@ -175,6 +218,10 @@ export function peakOf(x) {
 // above the cap instead of turning the whole sound down. The min over
 // [i - hold, i + ahead] averaged over [i - ahead, i] never exceeds the
 // gain a peak needs, and changes slowly enough not to distort.
+/**
+ * @param {Float32Array} x
+ * @param {number} cap
+ */
 function limit(x, cap) {
   const ahead = Math.round(0.005 * SR),
     hold = Math.round(0.03 * SR);
@@ -206,6 +253,7 @@ function limit(x, cap) {
 // Brings the sound to TARGET_DB and its peak to PEAK_DB. The limiter
 // lowers the loud part a little, so measure again after it and retry.
 // Returns how far the peak was pulled in, for the check to show.
+/** @param {Float32Array} x */
 function normalise(x) {
   const src = Float32Array.from(x);
   const cap = dbToGain(PEAK_DB);
@@ -231,6 +279,7 @@ function normalise(x) {
 
 // ---- the sounds -----------------------------------------------------------
 
+/** @param {string} name */
 function note(name) {
   const x = buffer(0.5);
   mallet(x, 0, noteFreq(name));
@@ -301,6 +350,7 @@ function pops() {
   return fadeEnds(x, 0.002, 0.08);
 }
 
+/** @returns {Sound[]} */
 export function buildSounds() {
   /** @type {{ name: string, pcm: Float32Array, pitch?: string, limitDb?: number }[]} */
   const list = [];
@@ -311,7 +361,8 @@ export function buildSounds() {
   list.push({ name: 'flutter', pcm: flutter() });
   list.push({ name: 'pops', pcm: pops() });
   for (const s of list) Object.assign(s, normalise(s.pcm));
-  return list;
+  // Each has its limitDb now.
+  return /** @type {Sound[]} */ (list);
 }
 
 // The encoder starts with an empty bit reservoir; a note that strikes in
@@ -322,6 +373,10 @@ const LEAD = 576;
 const ENC_DELAY = 576;
 const FRAME = 1152;
 
+/**
+ * @param {Buffer} buf
+ * @param {number} end
+ */
 function crc16(buf, end) {
   let c = 0;
   for (let i = 0; i < end; i++) {
@@ -331,6 +386,10 @@ function crc16(buf, end) {
   return c;
 }
 
+/**
+ * @param {Buffer} buf
+ * @param {number} i
+ */
 function frameLength(buf, i) {
   const br = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320][buf[i + 2] >> 4];
   return Math.floor((144000 * br) / SR) + ((buf[i + 2] >> 1) & 1);
@@ -339,6 +398,10 @@ function frameLength(buf, i) {
 // A silent first frame carrying an "Info" (constant bitrate) header with
 // the encoder delay and end padding, the usual way an mp3 says where its
 // audio really starts and ends. Browsers that read it play it gaplessly.
+/**
+ * @param {Buffer} audio
+ * @param {number} samples
+ */
 function infoFrame(audio, samples) {
   let frames = 0;
   for (let i = 0; i + 4 <= audio.length; i += frameLength(audio, i)) frames++;
@@ -375,6 +438,7 @@ function infoFrame(audio, samples) {
   return f;
 }
 
+/** @param {Float32Array} pcm */
 export function encodeMp3(pcm) {
   const ints = new Int16Array(LEAD + pcm.length);
   for (let i = 0; i < pcm.length; i++) {
