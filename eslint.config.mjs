@@ -71,5 +71,16 @@ export default defineConfig(
   {
     files: ['e2e/**/*.mjs'],
     extends: [playwright.configs['flat/recommended']],
+    rules: {
+      // The helpers that fail a test when the app goes wrong count as its assertions: those named
+      // assert*/expect*, and the route waits that fail unless the app gets where it must.
+      'playwright/expect-expect': [
+        'warn',
+        {
+          assertFunctionPatterns: ['^assert[A-Z]', '^expect[A-Z]'],
+          assertFunctionNames: ['atPath', 'backTo'],
+        },
+      ],
+    },
   },
 );

@@ -11,16 +11,46 @@ import { findChromium, INSTALL_HINT } from './find-chromium.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
+ * The shapes the browser tests pass around: points and boxes in CSS pixels of the screen, the
+ * fingers' strokes, and the app that openApp opens.
+ * @typedef {{ x: number, y: number }} Point
+ * @typedef {{ x: number, y: number, width: number, height: number }} Box
+ * @typedef {{ from: Point, to: Point, id: number }} Stroke
+ * @typedef {'touchEnd' | 'touchCancel'} TouchEnd
+ * @typedef {{
+ *   steps?: number,
+ *   end?: TouchEnd,
+ *   lift?: number[],
+ *   beforeEnd?: () => Promise<unknown>,
+ * }} StrokeOptions
+ * @typedef {{
+ *   steps?: number,
+ *   end?: TouchEnd,
+ *   id?: number,
+ *   beforeEnd?: () => Promise<unknown>,
+ * }} GestureOptions
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').CDPSession} CDPSession
+ * @typedef {Awaited<ReturnType<typeof openApp>>} App
+ */
+
+/**
  * The shipped build, and the build whose phone bridge is a fake the tests drive.
  * E2E_DIST points at another folder holding both (tumbletot/ and e2e/).
  */
 const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
+/** @typedef {'production' | 'e2e'} Build */
+/** @typedef {'free' | 'default'} Autoplay */
+/** @type {Record<Build, string>} */
 const BUILDS = {
   production: join(DIST, 'tumbletot', 'browser'),
   e2e: join(DIST, 'e2e', 'browser'),
 };
 
-/** The folder of a build, checked to hold one. */
+/**
+ * The folder of a build, checked to hold one.
+ * @param {Build} build
+ */
 export function buildRoot(build) {
   const root = BUILDS[build];
   if (!existsSync(join(root, 'index.html'))) {
@@ -76,7 +106,7 @@ const BASE_ARGS = [
  */
 /**
  * @typedef {{
- *   device?: Record<string, unknown>,
+ *   device?: import('playwright-core').BrowserContextOptions,
  *   bridge?: Record<string, unknown>,
  *   allowErrors?: Array<RegExp | symbol>,
  *   serviceWorkers?: 'block' | 'allow',
@@ -108,9 +138,12 @@ export async function openApp(browser, server, options = {}) {
   }
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
+  /** @type {string[]} */
   const errors = [];
   // Errors that only an allowance judged at the end may excuse, once every event is in.
+  /** @type {{ text: string, url: string }[]} */
   const pending = [];
+  /** @type {Set<string>} */
   const failedLoads = new Set();
   const deferred = allowed.some((entry) => typeof entry === 'symbol');
   page.on('requestfailed', (request) => failedLoads.add(request.url()));
@@ -139,9 +172,13 @@ export async function openApp(browser, server, options = {}) {
       })
       .map(({ text }) => `console error: ${text}`);
   };
+  /** @type {CDPSession | undefined} */
   let cdp;
   const session = async () => (cdp ??= await context.newCDPSession(page));
-  /** A tap at a point; while fingers rest, through the same touch input, so they stay down. */
+  /**
+   * A tap at a point; while fingers rest, through the same touch input, so they stay down.
+   * @param {Point} point
+   */
   const tapAt = async (point) => {
     if (cdp && anyFingerDown(cdp)) {
       await touchGesture(cdp, point, point, { steps: 0, id: 90 });
@@ -156,13 +193,19 @@ export async function openApp(browser, server, options = {}) {
     errors,
     origin: server.url,
 
-    /** Opens a route of the app ('' is the start route) and waits for the first screen. */
+    /**
+     * Opens a route of the app ('' is the start route) and waits for the first screen.
+     * @param {string} [route]
+     */
     async goto(route = '') {
       await page.goto(`/${route}`);
-      await page.waitForSelector('app-root > :not(router-outlet)');
+      await page.locator('app-root > :not(router-outlet)').first().waitFor();
     },
 
-    /** Taps the centre of the first element the selector finds, with a real touch. */
+    /**
+     * Taps the centre of the first element the selector finds, with a real touch.
+     * @param {string} selector
+     */
     async tap(selector) {
       // Not scrollIntoViewIfNeeded: it waits for a still element, and some pulse for ever.
       await page
@@ -178,28 +221,63 @@ export async function openApp(browser, server, options = {}) {
     /**
      * A finger resting on the screen until `liftFinger(id)`, while the test's other fingers
      * play: taps through tapAt or tap, drags through touchDrag, touchGesture or touchStrokes.
+     * @param {Point} point
+     * @param {number} [id]
      */
     restFinger: async (point, id = 50) => restFinger(await session(), point, id),
+    /** @param {number} [id] */
     liftFinger: async (id = 50) => liftFinger(await session(), id),
 
-    /** Several fingers at once; see touchStrokes. */
+    /**
+     * Several fingers at once; see touchStrokes.
+     * @param {Stroke[]} strokes
+     * @param {StrokeOptions} [options]
+     */
     touchStrokes: async (strokes, options) => touchStrokes(await session(), strokes, options),
 
-    /** A one-finger drag through Chromium's touch input, in `steps` moves. */
+    /**
+     * A one-finger drag through Chromium's touch input, in `steps` moves.
+     * @param {Point} from
+     * @param {Point} to
+     * @param {number} [steps]
+     */
     touchDrag: async (from, to, steps = 12) => touchDragThrough(await session(), from, to, steps),
 
-    /** A touch gesture with the options of touchGesture (a cancel, a pause before the lift). */
+    /**
+     * A touch gesture with the options of touchGesture (a cancel, a pause before the lift).
+     * @param {Point} from
+     * @param {Point} to
+     * @param {GestureOptions} [options]
+     */
     touchGesture: async (from, to, options) => touchGesture(await session(), from, to, options),
 
-    /** A mouse drag in `steps` moves. */
+    /**
+     * A mouse drag in `steps` moves.
+     * @param {Point} from
+     * @param {Point} to
+     * @param {number} [steps]
+     */
     mouseDrag: (from, to, steps = 12) => mouseDragOn(page, from, to, steps),
 
-    /** The screen box of the first element the selector finds. */
+    /**
+     * The screen box of the first element the selector finds.
+     * @param {string} selector
+     */
     box: (selector) => boxOf(page, selector),
 
-    waitFor: (selector, options) => page.waitForSelector(selector, options),
+    /**
+     * Waits until the first element the selector finds is visible, or in the state asked for.
+     * @param {string} selector
+     * @param {{ state?: 'attached' | 'detached' | 'visible' | 'hidden', timeout?: number }} [options]
+     */
+    waitFor: (selector, options) => page.locator(selector).first().waitFor(options),
 
-    /** Waits until the first element the selector finds carries the class. */
+    /**
+     * Waits until the first element the selector finds carries the class.
+     * @param {string} selector
+     * @param {string} name
+     * @param {number} [timeout]
+     */
     waitForClass: (selector, name, timeout = 5000) =>
       page.waitForFunction(
         ([sel, cls]) => document.querySelector(sel)?.classList.contains(cls),
@@ -207,7 +285,10 @@ export async function openApp(browser, server, options = {}) {
         { timeout },
       ),
 
-    /** Emulates the display cut-outs' safe-area insets, in CSS pixels. */
+    /**
+     * Emulates the display cut-outs' safe-area insets, in CSS pixels.
+     * @param {{ top?: number, left?: number, bottom?: number, right?: number }} insets
+     */
     async setSafeArea(insets) {
       await (await session()).send('Emulation.setSafeAreaInsetsOverride', { insets });
     },
@@ -224,7 +305,9 @@ export async function openApp(browser, server, options = {}) {
         };
       }),
     pressBack: () => page.evaluate(() => window.__phoneBridge.pressBack()),
+    /** @param {string} url */
     openUrl: (url) => page.evaluate((u) => window.__phoneBridge.openUrl(u), url),
+    /** @param {boolean} active */
     setAppActive: (active) => page.evaluate((a) => window.__phoneBridge.setAppActive(a), active),
 
     /** The errors the page logged or threw, except what the test allowed. */
@@ -240,6 +323,11 @@ export async function openApp(browser, server, options = {}) {
   };
 }
 
+/**
+ * @param {Page} page
+ * @param {string} selector
+ * @returns {Promise<Box>}
+ */
 async function boxOf(page, selector) {
   const element = page.locator(selector).first();
   await element.waitFor({ state: 'visible' });
@@ -250,6 +338,12 @@ async function boxOf(page, selector) {
   return box;
 }
 
+/**
+ * @param {Point} from
+ * @param {Point} to
+ * @param {number} share
+ * @returns {Point}
+ */
 function lerp(from, to, share) {
   return { x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share };
 }
@@ -258,16 +352,23 @@ function lerp(from, to, share) {
  * The fingers down on each page's touch screen, by touch point id. Chromium's touch input
  * wants every finger that is down in each press and move, and only the lifting ones in a
  * release, so that a resting finger stays down while others play.
- * @type {WeakMap<object, Map<number, { x: number, y: number }>>}
+ * @type {WeakMap<CDPSession, Map<number, Point>>}
  */
 const fingersDown = new WeakMap();
 
+/** @param {CDPSession} cdpSession */
 function fingersOn(cdpSession) {
-  if (!fingersDown.has(cdpSession)) fingersDown.set(cdpSession, new Map());
-  return fingersDown.get(cdpSession);
+  let down = fingersDown.get(cdpSession);
+  if (!down) fingersDown.set(cdpSession, (down = new Map()));
+  return down;
 }
 
-/** Sends one touch event: presses and moves list every finger down, a release the lifting. */
+/**
+ * Sends one touch event: presses and moves list every finger down, a release the lifting.
+ * @param {CDPSession} cdpSession
+ * @param {'touchStart' | 'touchMove' | TouchEnd} type
+ * @param {number[]} [lifting]
+ */
 function sendTouch(cdpSession, type, lifting = []) {
   const down = fingersOn(cdpSession);
   if (type === 'touchCancel') {
@@ -281,7 +382,10 @@ function sendTouch(cdpSession, type, lifting = []) {
   const points =
     type === 'touchStart' || type === 'touchMove'
       ? [...down].map(([id, p]) => ({ x: p.x, y: p.y, id }))
-      : lifting.filter((id) => down.has(id)).map((id) => ({ ...down.get(id), id }));
+      : lifting.flatMap((id) => {
+          const p = down.get(id);
+          return p ? [{ ...p, id }] : [];
+        });
   return cdpSession.send('Input.dispatchTouchEvent', { type, touchPoints: points });
 }
 
@@ -290,9 +394,9 @@ function sendTouch(cdpSession, type, lifting = []) {
  * they move to their `to` together in `steps` moves, and lift in the order `lift` gives (by
  * default the same order), each with `end` 'touchEnd' or 'touchCancel'. Fingers resting on
  * the screen stay down throughout. `beforeEnd` runs while all are still down.
- * @param {import('playwright-core').CDPSession} cdpSession
- * @param {Array<{ from: { x: number, y: number }, to: { x: number, y: number }, id: number }>} strokes
- * @param {{ steps?: number, end?: 'touchEnd' | 'touchCancel', lift?: number[], beforeEnd?: () => Promise<unknown> }} [options]
+ * @param {CDPSession} cdpSession
+ * @param {Stroke[]} strokes
+ * @param {StrokeOptions} [options]
  */
 export async function touchStrokes(cdpSession, strokes, options = {}) {
   const { steps = 12, end = 'touchEnd', lift = strokes.map((s) => s.id), beforeEnd } = options;
@@ -317,35 +421,59 @@ export async function touchStrokes(cdpSession, strokes, options = {}) {
  * The one touch drag of the browser tests: a finger (touch point `id`) goes down at `from`,
  * moves to `to` in `steps` moves, and lifts (`end` 'touchEnd') or is cancelled ('touchCancel').
  * `beforeEnd` runs while it is still down. Resting fingers stay down.
- * @param {import('playwright-core').CDPSession} cdpSession
- * @param {{ x: number, y: number }} from
- * @param {{ x: number, y: number }} to
- * @param {{ steps?: number, end?: 'touchEnd' | 'touchCancel', id?: number, beforeEnd?: () => Promise<unknown> }} [options]
+ * @param {CDPSession} cdpSession
+ * @param {Point} from
+ * @param {Point} to
+ * @param {GestureOptions} [options]
  */
 export function touchGesture(cdpSession, from, to, options = {}) {
   const { id = 1, ...rest } = options;
   return touchStrokes(cdpSession, [{ from, to, id }], rest);
 }
 
-/** A finger that goes down and stays, as a resting palm or thumb; `liftFinger` lifts it. */
+/**
+ * A finger that goes down and stays, as a resting palm or thumb; `liftFinger` lifts it.
+ * @param {CDPSession} cdpSession
+ * @param {Point} point
+ * @param {number} id
+ */
 export async function restFinger(cdpSession, point, id) {
   fingersOn(cdpSession).set(id, point);
   await sendTouch(cdpSession, 'touchStart');
 }
 
+/**
+ * @param {CDPSession} cdpSession
+ * @param {number} id
+ */
 export async function liftFinger(cdpSession, id) {
   await sendTouch(cdpSession, 'touchEnd', [id]);
   fingersOn(cdpSession).delete(id);
 }
 
-/** Whether any finger rests on the page's screen. */
+/**
+ * Whether any finger rests on the page's screen.
+ * @param {CDPSession} cdpSession
+ */
 const anyFingerDown = (cdpSession) => fingersOn(cdpSession).size > 0;
 
-/** A one-finger drag through Chromium's touch input on a CDP session, in `steps` moves. */
+/**
+ * A one-finger drag through Chromium's touch input on a CDP session, in `steps` moves.
+ * @param {CDPSession} cdpSession
+ * @param {Point} from
+ * @param {Point} to
+ * @param {number} steps
+ */
 const touchDragThrough = (cdpSession, from, to, steps) =>
   touchGesture(cdpSession, from, to, { steps });
 
-/** A mouse drag in `steps` moves. */
+/**
+ * A mouse drag in `steps` moves.
+ * @param {Page} page
+ * @param {Point} from
+ * @param {Point} to
+ * @param {number} steps
+ */
 async function mouseDragOn(page, from, to, steps) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -359,6 +487,7 @@ async function mouseDragOn(page, from, to, steps) {
 /**
  * Chromium's launch options: the system browser, quiet on the network. With autoplay 'free'
  * sound plays without a gesture; 'default' keeps Chromium's own autoplay rule.
+ * @param {Autoplay} [autoplay]
  */
 export function launchOptions(autoplay = 'free') {
   const executablePath = findChromium();

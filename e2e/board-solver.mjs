@@ -2,7 +2,20 @@
 // pieces and targets, their boxes, each square's turn, and whether anything still moves. Shared
 // by the board and screen tests; works on both builds, so it never asks the app's own modules.
 
-/** The board's ids by kind. */
+/**
+ * @typedef {import('./app.mjs').App} App
+ * @typedef {Pick<App, 'page' | 'waitFor' | 'touchDrag' | 'mouseDrag'>} BoardDriver what a solver needs of the app
+ * @typedef {import('./app.mjs').Box} Box
+ * @typedef {import('./app.mjs').Page} Page
+ * @typedef {import('./app.mjs').Point} Point
+ * @typedef {'PIECES' | 'JIGSAW' | 'MASK_SHAPES' | 'ROTATING_SQUARES'} MaskType
+ * @typedef {{ piece: string, target: string, outline: string | null }} Prefixes
+ */
+
+/**
+ * The board's ids by kind.
+ * @type {Record<MaskType, Prefixes>}
+ */
 export const PREFIXES = {
   PIECES: { piece: 'piece', target: 'piece', outline: null },
   JIGSAW: { piece: 'mask-piece', target: 'mask-target', outline: 'real-piece' },
@@ -16,16 +29,45 @@ export const PREFIXES = {
  */
 export const LIVE_AFTER_MS = 2000;
 
-/** The middle of a screen box. */
+/**
+ * The middle of a screen box.
+ * @param {Box} box
+ * @returns {Point}
+ */
 export const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
-/** A piece whose box is centred on its target's, as a snapped piece stays. */
+/**
+ * A piece whose box is centred on its target's, as a snapped piece stays.
+ * @param {Box} box
+ * @param {Box} target
+ */
 export const isHome = (box, target) =>
   Math.abs(centre(box).x - centre(target).x) < 2 && Math.abs(centre(box).y - centre(target).y) < 2;
 
-/** Runs in the page: the pieces of the board shown, with ids after `prefixes` (see readBoard). */
+/**
+ * A piece (or a square) as the screen shows it: whether it is offered and can be taken, its
+ * box (its outline's for a masked piece), its target's box, and its turn in quarters.
+ * @typedef {{
+ *   index: number,
+ *   id: string,
+ *   offered: boolean,
+ *   box: Box | null,
+ *   target: Box | null,
+ *   rotation: number,
+ * }} Piece
+ */
+
+/**
+ * Runs in the page: the pieces of the board shown, with ids after `prefixes` (see readBoard).
+ * @param {Prefixes} prefixes
+ * @returns {Piece[]}
+ */
 export function piecesShown(prefixes) {
+  /** @param {string} id */
   const group = (id) => document.querySelector(`#svg-puzzle [id="${id}"]`);
+  // A picture's board draws its targets beside its pieces.
+  const targets = /** @type {Element} */ (group('target'));
+  /** @param {Element | null} el */
   const box = (el) => {
     const r = el?.getBoundingClientRect();
     return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
@@ -40,7 +82,7 @@ export function piecesShown(prefixes) {
       const measured = prefixes.outline
         ? el.querySelector(`[id="${prefixes.outline}${index}"]`)
         : el;
-      const target = group('target').querySelector(`[id="${prefixes.target}${index}"]`);
+      const target = targets.querySelector(`[id="${prefixes.target}${index}"]`);
       const style = getComputedStyle(el);
       return {
         index,
@@ -54,7 +96,11 @@ export function piecesShown(prefixes) {
   return pieces.sort((a, b) => a.index - b.index);
 }
 
-/** Per piece index: whether it is offered and can be taken, and the boxes that matter. */
+/**
+ * Per piece index: whether it is offered and can be taken, and the boxes that matter.
+ * @param {Page} page
+ * @param {MaskType} maskType
+ */
 export const readBoard = (page, maskType) => page.evaluate(piecesShown, PREFIXES[maskType]);
 
 /**
@@ -64,16 +110,24 @@ export const readBoard = (page, maskType) => page.evaluate(piecesShown, PREFIXES
  * at a whole quarter) or a piece's index (that piece's drop is over: snapped, or back where
  * it can be taken). No tween is read: the shipped build keeps its animation library to
  * itself, so "still" is the pieces' own place, size and turn.
+ * @param {{ prefixes: Prefixes, maskType: MaskType, want: Want, token: string }} state
  */
 function boardAt({ prefixes, maskType, want, token }) {
   if (want === 'live' && document.querySelector('#svg-puzzle.puzzle-done')) {
     return true;
   }
+  /** @param {string} id */
   const group = (id) => document.querySelector(`#svg-puzzle [id="${id}"]`);
   const groups = [...document.querySelectorAll('app-puzzle-svg [id="pieces"]')];
   if (!group('pieces')) {
     return false;
   }
+  // A picture's board draws its targets beside its pieces.
+  const targets = /** @type {Element} */ (group('target'));
+  /**
+   * @param {{ x: number, y: number, width: number, height: number }} r
+   * @returns {[number, number]}
+   */
   const mid = (r) => [r.x + r.width / 2, r.y + r.height / 2];
   const rows = groups
     .flatMap((g) => [...g.querySelectorAll(`[id^="${prefixes.piece}"]`)])
@@ -83,12 +137,13 @@ function boardAt({ prefixes, maskType, want, token }) {
       const measured = prefixes.outline
         ? el.querySelector(`[id="${prefixes.outline}${index}"]`)
         : el;
-      const target = group('target').querySelector(`[id="${prefixes.target}${index}"]`);
+      const target = targets.querySelector(`[id="${prefixes.target}${index}"]`);
       const style = getComputedStyle(el);
       // Where the piece's own middle lands and how large it is drawn: a wobble turns a piece
       // about that middle, so only a flight changes these.
       const drawn = /** @type {SVGGraphicsElement} */ (el);
       const ctm = drawn.getScreenCTM();
+      if (!ctm) throw new Error(`${el.id} is not drawn`);
       const [bx, by] = mid(drawn.getBBox());
       const m = drawn.transform?.baseVal.consolidate()?.matrix;
       const angle = m ? (Math.atan2(m.b, m.a) * 180) / Math.PI : 0;
@@ -105,13 +160,14 @@ function boardAt({ prefixes, maskType, want, token }) {
         ],
         sized: Boolean(box && box.width > 0 && box.height > 0),
         home:
-          Boolean(box && goal) &&
+          !!box &&
+          !!goal &&
           Math.abs(mid(box)[0] - mid(goal)[0]) < 2 &&
           Math.abs(mid(box)[1] - mid(goal)[1]) < 2,
         hasTarget: Boolean(target),
         rotation: el.getAttribute('data-rotation'),
         angle,
-        silhouetteShown: Boolean(target) && !target.classList.contains('target-invisible'),
+        silhouetteShown: !!target && !target.classList.contains('target-invisible'),
       };
     });
 
@@ -130,6 +186,7 @@ function boardAt({ prefixes, maskType, want, token }) {
 
   if (maskType === 'ROTATING_SQUARES') {
     // Each square at a whole quarter and drawn at it; scrambled means not all upright.
+    /** @param {(typeof rows)[number]} row */
     const atQuarter = (row) => {
       const off = ((((row.angle - 90 * Number(row.rotation)) % 360) + 540) % 360) - 180;
       return /^[0-3]$/.test(row.rotation ?? '') && Math.abs(off) < 0.5;
@@ -147,7 +204,18 @@ function boardAt({ prefixes, maskType, want, token }) {
 
 let waits = 0;
 
-/** Waits until boardAt holds; see there. */
+/**
+ * What waitForBoard waits for: see boardAt.
+ * @typedef {'live' | 'still' | number} Want
+ */
+
+/**
+ * Waits until boardAt holds; see there.
+ * @param {Page} page
+ * @param {MaskType} maskType
+ * @param {Want} want
+ * @param {number} [timeout]
+ */
 async function waitForBoard(page, maskType, want, timeout) {
   const token = `${++waits}`;
   await page.waitForFunction(
@@ -161,14 +229,27 @@ async function waitForBoard(page, maskType, want, timeout) {
 /**
  * Waits until the board can be played: the pieces have flown into their trays and stand
  * still there, or the squares have scrambled and stand still (or the picture is done).
+ * @param {Page} page
+ * @param {MaskType} maskType
+ * @param {number} [timeout]
  */
 export const waitUntilLive = (page, maskType, timeout = 10_000) =>
   waitForBoard(page, maskType, 'live', timeout);
 
-/** A point inside the piece's box where a finger lands on that piece and no other. */
-export function grabPoint(page, maskType, piece) {
+/**
+ * A point inside the piece's box where a finger lands on that piece and no other; null when
+ * other pieces cover every point tried.
+ * @param {Page} page
+ * @param {MaskType} maskType
+ * @param {{ id: string, box: Box | null }} piece
+ * @returns {Promise<Point | null>}
+ */
+export async function grabPoint(page, maskType, piece) {
+  const { id, box } = piece;
+  if (!box) throw new Error(`${id} has no box to grab`);
   return page.evaluate(
     ({ id, box }) => {
+      /** @param {Element | null} el */
       const isGroup = (el) => el?.id === 'pieces' && el.closest('app-puzzle-svg');
       for (const [fx, fy] of [
         [0.5, 0.5],
@@ -199,16 +280,24 @@ export function grabPoint(page, maskType, piece) {
       }
       return null;
     },
-    { id: piece.id, box: piece.box },
+    { id, box },
   );
 }
 
-/** Drags the piece so that its box's centre lands on its target's centre. */
+/**
+ * Drags the piece so that its box's centre lands on its target's centre. False when no point
+ * of the piece could be taken.
+ * @param {BoardDriver} app
+ * @param {MaskType} maskType
+ * @param {{ id: string, box: Box | null, target: Box | null }} piece
+ * @param {boolean} viaTouch
+ */
 export async function dragOntoTarget(app, maskType, piece, viaTouch) {
   const from = await grabPoint(app.page, maskType, piece);
   if (!from) {
     return false;
   }
+  if (!piece.box || !piece.target) throw new Error(`${piece.id} has no target to drop on`);
   const start = centre(piece.box);
   const goal = centre(piece.target);
   const to = { x: from.x + goal.x - start.x, y: from.y + goal.y - start.y };
@@ -219,9 +308,11 @@ export async function dragOntoTarget(app, maskType, piece, viaTouch) {
 /**
  * Presses every square until it stands upright, then waits until every turn is over. The
  * presses follow each other at once: the board counts them as they come, tweens or not.
+ * @param {BoardDriver} app
  */
 export async function solveSquares(app) {
   for (const square of await readBoard(app.page, 'ROTATING_SQUARES')) {
+    if (!square.box) throw new Error(`${square.id} has no box to tap`);
     const point = centre(square.box);
     for (let tap = 0; tap < (4 - square.rotation) % 4; tap++) {
       await app.page.touchscreen.tap(point.x, point.y);
@@ -233,9 +324,14 @@ export async function solveSquares(app) {
 /**
  * Drags every offered piece onto its target until none is left (or only `leave` are),
  * alternating touch and mouse. `afterSnap(placedCount)` runs after each piece that snapped in.
+ * Resolves to the number of pieces placed.
+ * @param {BoardDriver} app
+ * @param {MaskType} maskType
  * @param {(placedCount: number) => Promise<unknown>} [afterSnap]
+ * @param {number} [leave]
  */
 export async function solveDragged(app, maskType, afterSnap = async () => undefined, leave = 0) {
+  /** @type {Set<number>} */
   const placed = new Set();
   for (let round = 0; round < 80; round++) {
     const board = await readBoard(app.page, maskType);
@@ -251,7 +347,7 @@ export async function solveDragged(app, maskType, afterSnap = async () => undefi
         // Snapped in, or flown back: either way the piece comes to rest before it is judged.
         await waitForBoard(app.page, maskType, piece.index);
         const after = (await readBoard(app.page, maskType)).find((p) => p.index === piece.index);
-        if (after?.box && isHome(after.box, piece.target)) {
+        if (after?.box && piece.target && isHome(after.box, piece.target)) {
           placed.add(piece.index);
           await afterSnap(placed.size);
         }
@@ -265,7 +361,12 @@ export async function solveDragged(app, maskType, afterSnap = async () => undefi
   throw new Error('The board did not run out of pieces');
 }
 
-/** Solves whatever picture board is on the screen. */
+/**
+ * Solves whatever picture board is on the screen.
+ * @param {BoardDriver} app
+ * @param {MaskType} maskType
+ * @param {(placedCount: number) => Promise<unknown>} [afterSnap]
+ */
 export async function solvePictureBoard(app, maskType, afterSnap) {
   await app.waitFor('#svg-puzzle');
   await waitUntilLive(app.page, maskType);

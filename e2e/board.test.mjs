@@ -12,14 +12,31 @@ import {
 import { doneCount, MASK_OF } from './driver.mjs';
 import { expect, PHONE, TABLET, test } from './fixtures.mjs';
 
+/**
+ * @typedef {import('./app.mjs').App} App
+ * @typedef {import('./app.mjs').Box} Box
+ * @typedef {import('./board-solver.mjs').MaskType} MaskType
+ * @typedef {import('./board-solver.mjs').Piece} Piece
+ * @typedef {{
+ *   name: string,
+ *   maskType: MaskType,
+ *   location: string,
+ *   showPieces: number,
+ *   showTargets: number,
+ * }} Entry a picture of the catalog, as the board plays it
+ */
+
+/** @type {Record<string, string>} */
 const KIND_OF = Object.fromEntries(Object.entries(MASK_OF).map(([kind, mask]) => [mask, kind]));
-const E2E = { build: 'e2e' };
+const E2E = /** @type {const} */ ({ build: 'e2e' });
+const SIDES = /** @type {const} */ (['x', 'y', 'width', 'height']);
 
 /**
  * Every kind and layout the catalog uses: the tests' names are made before any page opens.
  * The first test below fails when the catalog has changed and this has not. Each test plays
  * the first entry of its kind and layout.
  */
+/** @type {[MaskType, string][]} */
 const LAYOUTS = [
   ['PIECES', 'ONEPIECE'],
   ['PIECES', 'LEFT'],
@@ -30,14 +47,18 @@ const LAYOUTS = [
   ['ROTATING_SQUARES', 'BOTTOM'],
 ];
 
-/** The catalog as the page has it; opens the start route when no page is open yet. */
+/**
+ * The catalog as the page has it; opens the start route when no page is open yet.
+ * @param {App} app
+ * @returns {Promise<Entry[]>}
+ */
 async function catalogOf(app) {
   if (app.page.url() === 'about:blank') {
     await app.goto('');
   }
   return app.page.evaluate(async () => {
     const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
-    return PUZZLE_CATALOG.entries.map((e) => ({
+    return PUZZLE_CATALOG.entries.map((/** @type {any} */ e) => ({
       name: e.name.toLowerCase(),
       maskType: e.maskType,
       location: e.puzzleLocation,
@@ -47,7 +68,12 @@ async function catalogOf(app) {
   });
 }
 
-/** The first catalog entry that `where` accepts, named in the report. */
+/**
+ * The first catalog entry that `where` accepts, named in the report.
+ * @param {App} app
+ * @param {(entry: Entry) => boolean} where
+ * @param {string} what
+ */
 async function firstEntry(app, where, what) {
   const entry = (await catalogOf(app)).find(where);
   assert.ok(entry, `the catalog has no ${what}`);
@@ -55,7 +81,11 @@ async function firstEntry(app, where, what) {
   return entry;
 }
 
-/** Opens the entry's puzzle and waits until its pieces can be taken. */
+/**
+ * Opens the entry's puzzle and waits until its pieces can be taken.
+ * @param {App} app
+ * @param {Entry} entry
+ */
 async function openLive(app, entry) {
   await app.goto(`puzzle/${KIND_OF[entry.maskType]}/${entry.name}`);
   await app.waitFor('#svg-puzzle');
@@ -65,11 +95,13 @@ async function openLive(app, entry) {
 /**
  * Waits until every tween on the board's pieces has ended, as the app's own animation clock
  * has it: after that, no move is left whose end could report the puzzle solved again.
+ * @param {App} app
  */
 async function boardAnimationsOver(app) {
   await app.page.evaluate(async () => {
     const { gsap } = await window.__tumbletot.load('gsap');
     // A tween inside a timeline ends with its outermost timeline; a wobble never does.
+    /** @param {any} tween */
     const outermost = (tween) => {
       let outer = tween;
       while (outer.parent && outer.parent !== gsap.globalTimeline) {
@@ -80,28 +112,81 @@ async function boardAnimationsOver(app) {
     const noted = gsap
       .getTweensOf([...document.querySelectorAll('#svg-puzzle [id="pieces"] > g')])
       .map(outermost)
-      .filter((outer) => outer.repeat() >= 0);
+      .filter((/** @type {any} */ outer) => outer.repeat() >= 0);
     window.__boardMovesLeft = () => {
       const on = new Set(gsap.globalTimeline.getChildren(false, true, true));
-      return noted.filter((outer) => on.has(outer)).length;
+      return noted.filter((/** @type {any} */ outer) => on.has(outer)).length;
     };
   });
   await app.page.waitForFunction(() => window.__boardMovesLeft() === 0);
 }
 
+/**
+ * The box of a piece on the screen; every piece these tests measure has one.
+ * @param {Piece | undefined} piece
+ */
+function boxOf(piece) {
+  assert.ok(piece?.box, `piece ${piece?.id} is on the screen`);
+  return piece.box;
+}
+
+/** @param {Box} box */
+const middle = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/**
+ * Expects two boxes to stand within a pixel of each other on every side.
+ * @param {Box} box
+ * @param {Box} expected
+ * @param {string} what
+ */
+function expectSameBox(box, expected, what) {
+  for (const key of SIDES) {
+    expect(
+      Math.abs(box[key] - expected[key]),
+      `${what} ${key}: ${box[key]} vs ${expected[key]}`,
+    ).toBeLessThan(1);
+  }
+}
+
+/**
+ * On a "pieces" picture, each placed piece offers the next batch, and the silhouettes run
+ * ahead by showTargets. Other kinds offer every piece at once.
+ * @param {App} app
+ * @param {Entry} entry
+ * @param {number} placed
+ */
+async function expectNextBatch(app, entry, placed) {
+  if (entry.maskType !== 'PIECES') {
+    return;
+  }
+  const board = await readBoard(app.page, 'PIECES');
+  const n = board.length;
+  const offeredNow = Math.min(entry.showPieces * (placed + 1), n) - placed;
+  const unplacedOffered = board.filter((p) => p.offered).length;
+  if (placed < n) {
+    expect(unplacedOffered, `offered after ${placed}`).toBe(offeredNow);
+  }
+  const silhouettes = await app.page
+    .locator('#svg-puzzle [id="target"] > g')
+    .evaluateAll((els) => els.filter((e) => getComputedStyle(e).opacity !== '0').length);
+  expect(silhouettes, `silhouettes after ${placed}`).toBe(
+    Math.min(entry.showPieces * (placed + 1) + entry.showTargets, n),
+  );
+}
+
 test.describe('solving every kind and layout', () => {
   test('the kinds and layouts listed here are those of the catalog', async ({ openApp }) => {
     const app = await openApp(E2E);
+    /** @param {[string, string]} layout */
     const key = ([maskType, location]) => `${maskType} at ${location}`;
     const used = new Set((await catalogOf(app)).map((e) => key([e.maskType, e.location])));
     const listed = new Set(LAYOUTS.map(key));
     const missing = [...used].filter((k) => !listed.has(k));
     const gone = [...listed].filter((k) => !used.has(k));
-    assert.ok(
-      missing.length === 0 && gone.length === 0,
-      `LAYOUTS in e2e/board.test.mjs is out of date: not listed: ${missing.join(', ') || 'none'}; ` +
-        `no longer in the catalog: ${gone.join(', ') || 'none'}`,
-    );
+    expect(
+      { 'not listed': missing, 'no longer in the catalog': gone },
+      'LAYOUTS in e2e/board.test.mjs is out of date',
+    ).toEqual({ 'not listed': [], 'no longer in the catalog': [] });
   });
 
   for (const [maskType, location] of LAYOUTS) {
@@ -115,41 +200,30 @@ test.describe('solving every kind and layout', () => {
       await app.goto(`puzzle/${KIND_OF[entry.maskType]}/${entry.name}`);
       await app.waitFor('#svg-puzzle');
       const whole = await readBoard(app.page, entry.maskType);
-      assert.ok(whole.length > 0);
+      expect(whole.length).toBeGreaterThan(0);
 
-      await solvePictureBoard(app, entry.maskType, async (placed) => {
-        if (entry.maskType !== 'PIECES') {
-          return;
-        }
-        // Each placed piece offers the next batch; the silhouettes run ahead by showTargets.
-        const board = await readBoard(app.page, 'PIECES');
-        const n = board.length;
-        const offeredNow = Math.min(entry.showPieces * (placed + 1), n) - placed;
-        const unplacedOffered = board.filter((p) => p.offered).length;
-        if (placed < n) {
-          assert.equal(unplacedOffered, offeredNow, `offered after ${placed}`);
-        }
-        const silhouettes = await app.page.$$eval(
-          '#svg-puzzle [id="target"] > g',
-          (els) => els.filter((e) => getComputedStyle(e).opacity !== '0').length,
-        );
-        assert.equal(silhouettes, Math.min(entry.showPieces * (placed + 1) + entry.showTargets, n));
-      });
+      await solvePictureBoard(app, entry.maskType, (placed) => expectNextBatch(app, entry, placed));
 
-      await app.waitForClass('#svg-puzzle', 'puzzle-done');
-      await app.page.waitForFunction(() => {
-        const wrapper = /** @type {HTMLElement} */ (document.querySelector('#puzzle-wrapper'));
-        return wrapper.dataset.doneCount === '1';
-      });
+      await expect(app.page.locator('#svg-puzzle')).toHaveClass(/\bpuzzle-done\b/);
+      await expect(app.page.locator('#puzzle-wrapper')).toHaveAttribute('data-done-count', '1');
       // Once no move is left to end, nothing can count the puzzle a second time.
       await boardAnimationsOver(app);
-      assert.equal(await doneCount(app), 1);
+      expect(await doneCount(app)).toBe(1);
     });
   }
 });
 
+/**
+ * Far from a target: the middle of the screen's opposite half.
+ * @param {Box} target
+ */
+const farFrom = (target) => ({ x: target.x > 422 ? 120 : 720, y: 200 });
+
 test.describe('pieces', () => {
-  /** A jigsaw, or failing that any dragged kind. */
+  /**
+   * A jigsaw, or failing that any dragged kind.
+   * @param {App} app
+   */
   const dragged = async (app) => {
     const entries = await catalogOf(app);
     const entry =
@@ -178,16 +252,18 @@ test.describe('pieces', () => {
       await openLive(app, centred);
       const width = device.viewport.width;
       const icon = await app.box('.menu__home');
-      assert.ok(Math.abs(icon.width - 0.06 * width) < 1, `the icon is ${icon.width} px wide`);
+      expect(Math.abs(icon.width - 0.06 * width), `the icon is ${icon.width} px wide`).toBeLessThan(
+        1,
+      );
       // Every piece has its tray place by now, offered yet or not: a "pieces" picture may offer
       // one at a time, on either side.
-      const left = (await readBoard(app.page, centred.maskType)).filter(
-        (p) => p.box.x + p.box.width / 2 < width / 2,
-      );
-      assert.ok(left.length > 0, 'no piece in the left tray');
-      const top = left.reduce((a, b) => (b.box.y < a.box.y ? b : a));
-      const apart = icon.y + icon.height <= top.box.y || icon.x + icon.width <= top.box.x;
-      assert.ok(apart, `icon ${JSON.stringify(icon)} over piece ${JSON.stringify(top.box)}`);
+      const left = (await readBoard(app.page, centred.maskType))
+        .map(boxOf)
+        .filter((box) => middle(box).x < width / 2);
+      expect(left.length, 'pieces in the left tray').toBeGreaterThan(0);
+      const top = left.reduce((a, b) => (b.y < a.y ? b : a));
+      const apart = icon.y + icon.height <= top.y || icon.x + icon.width <= top.x;
+      expect(apart, `icon ${JSON.stringify(icon)} over piece ${JSON.stringify(top)}`).toBe(true);
     });
   }
 
@@ -198,10 +274,9 @@ test.describe('pieces', () => {
     const [piece] = (await readBoard(app.page, entry.maskType)).filter((p) => p.offered);
     const pieceNow = async () =>
       (await readBoard(app.page, entry.maskType)).find((p) => p.index === piece.index);
-    const middle = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
     const from = await grabPoint(app.page, entry.maskType, piece);
-    // Far from its target: drag it to the middle of the screen's opposite half.
-    const to = { x: piece.target.x > 422 ? 120 : 720, y: 200 };
+    assert.ok(from && piece.target, 'the piece can be taken');
+    const to = farFrom(piece.target);
     const travel = Math.hypot(to.x - from.x, to.y - from.y);
     await app.touchGesture(from, to, {
       steps: 10,
@@ -209,20 +284,14 @@ test.describe('pieces', () => {
       beforeEnd: () =>
         expect
           .poll(async () => {
-            const [now, before] = [middle((await pieceNow()).box), middle(piece.box)];
+            const [now, before] = [middle(boxOf(await pieceNow())), middle(boxOf(piece))];
             return Math.hypot(now.x - before.x, now.y - before.y);
           })
           .toBeGreaterThan(travel / 2),
     });
-    await expect(async () => {
-      const back = await pieceNow();
-      for (const key of ['x', 'y', 'width', 'height']) {
-        assert.ok(
-          Math.abs(back.box[key] - piece.box[key]) < 1,
-          `${key}: ${back.box[key]} vs ${piece.box[key]}`,
-        );
-      }
-    }).toPass();
+    await expect(async () =>
+      expectSameBox(boxOf(await pieceNow()), boxOf(piece), 'back in its tray:'),
+    ).toPass();
   });
 
   test('a snapped part of a "pieces" picture shows its colours in place of its silhouette', async ({
@@ -233,39 +302,50 @@ test.describe('pieces', () => {
     await openLive(app, entry);
     const [piece] = (await readBoard(app.page, 'PIECES')).filter((p) => p.offered);
     const silhouette = `#svg-puzzle [id="target"] [id="piece${piece.index}"]`;
-    assert.equal(await app.page.getAttribute(silhouette, 'class'), 'target-invisible');
+    await expect(app.page.locator(silhouette)).toHaveAttribute('class', 'target-invisible');
     await dragOntoTarget(app, 'PIECES', piece, true);
-    await app.page.waitForFunction(
-      (sel) => !document.querySelector(sel).classList.contains('target-invisible'),
-      silhouette,
-    );
-    const fill = await app.page.$eval(
-      `${silhouette} path, ${silhouette} rect, ${silhouette} circle`,
-      (e) => getComputedStyle(e).fill,
-    );
-    assert.notEqual(fill, 'rgb(0, 0, 0)');
+    await expect(app.page.locator(silhouette)).not.toHaveClass(/\btarget-invisible\b/);
+    const fill = await app.page
+      .locator(`${silhouette} path, ${silhouette} rect, ${silhouette} circle`)
+      .first()
+      .evaluate((e) => getComputedStyle(e).fill);
+    expect(fill).not.toBe('rgb(0, 0, 0)');
   });
 });
 
 test.describe('squares', () => {
+  /** @param {App} app */
   const openSquares = async (app) =>
     openLive(
       app,
       await firstEntry(app, (e) => e.maskType === 'ROTATING_SQUARES', 'squares picture'),
     );
 
+  /**
+   * @param {App} app
+   * @param {number} index
+   */
   async function square(app, index) {
     return (await readBoard(app.page, 'ROTATING_SQUARES'))[index];
   }
 
+  /**
+   * @param {App} app
+   * @param {number} index
+   */
   function angle(app, index) {
-    return app.page.$eval(`#svg-puzzle [id="mask-piece${index}"]`, (el) => {
-      const m = el.transform.baseVal.consolidate()?.matrix;
+    return app.page.locator(`#svg-puzzle [id="mask-piece${index}"]`).evaluate((el) => {
+      const m = /** @type {SVGGraphicsElement} */ (el).transform.baseVal.consolidate()?.matrix;
       return m ? (Math.atan2(m.b, m.a) * 180) / Math.PI : 0;
     });
   }
 
-  /** Records the square's angle on every frame until `stop()`; returns the angles seen. */
+  /**
+   * Records the square's angle on every frame until `stop()`; returns the angles seen.
+   * @param {App} app
+   * @param {number} index
+   * @returns {Promise<() => Promise<number[]>>}
+   */
   async function watchAngle(app, index) {
     await app.page.evaluate((i) => {
       const el = /** @type {SVGGraphicsElement} */ (
@@ -289,13 +369,19 @@ test.describe('squares', () => {
       });
   }
 
-  /** Waits until the square stands at the turn, its tween over. */
+  /**
+   * Waits until the square stands at the turn, its tween over.
+   * @param {App} app
+   * @param {number} index
+   * @param {number} turn
+   */
   function settledAt(app, index, turn) {
     return app.page.waitForFunction(
       ([i, t]) => {
-        const el = /** @type {SVGGraphicsElement} */ (
+        const el = /** @type {SVGGraphicsElement | null} */ (
           document.querySelector(`#svg-puzzle [id="mask-piece${i}"]`)
         );
+        if (!el) return false;
         const m = el.transform.baseVal.consolidate()?.matrix;
         const angle = m ? (Math.atan2(m.b, m.a) * 180) / Math.PI : 0;
         const off = ((((angle - 90 * t) % 360) + 540) % 360) - 180;
@@ -305,7 +391,11 @@ test.describe('squares', () => {
     );
   }
 
-  /** The turn between two angles, in (-180, 180]: positive is clockwise on the screen. */
+  /**
+   * The turn between two angles, in (-180, 180]: positive is clockwise on the screen.
+   * @param {number} from
+   * @param {number} to
+   */
   const turnBetween = (from, to) => {
     const d = (((to - from) % 360) + 360) % 360;
     return d > 180 ? d - 360 : d;
@@ -318,9 +408,9 @@ test.describe('squares', () => {
     await openSquares(app);
     const board = await readBoard(app.page, 'ROTATING_SQUARES');
     // A square that is not the last one off upright, so the puzzle stays unsolved.
-    const index = board.findIndex((s) => s.rotation === 0);
-    const first = board[index >= 0 ? index : 0];
-    const point = { x: first.box.x + first.box.width / 2, y: first.box.y + first.box.height / 2 };
+    const first = board.find((s) => s.rotation === 0) ?? board[0];
+    const box = boxOf(first);
+    const point = middle(box);
     let count = first.rotation;
     for (let press = 0; press < 4; press++) {
       const stop = await watchAngle(app, first.index);
@@ -330,70 +420,74 @@ test.describe('squares', () => {
       const angles = await stop();
       // Frame by frame it only ever turns clockwise, a quarter in all.
       const steps = angles.slice(1).map((angle, i) => turnBetween(angles[i], angle));
-      assert.ok(
+      expect(
         steps.every((step) => step > -0.5),
         `press ${press + 1} turned back: ${angles.map(Math.round).join(' ')}`,
-      );
+      ).toBe(true);
       const total = steps.reduce((sum, step) => sum + step, 0);
-      assert.ok(Math.abs(total - 90) < 1, `press ${press + 1} turned ${total} degrees`);
+      expect(Math.abs(total - 90), `press ${press + 1} turned ${total} degrees`).toBeLessThan(1);
 
       // It turns about its own centre: the same box, or for an oblong cell the box turned.
       const now = await square(app, first.index);
-      const quarter = (count - first.rotation + 4) % 2 === 1;
-      const [w, h] = quarter
-        ? [first.box.height, first.box.width]
-        : [first.box.width, first.box.height];
-      const expected = {
-        x: first.box.x + (first.box.width - w) / 2,
-        y: first.box.y + (first.box.height - h) / 2,
-        width: w,
-        height: h,
-      };
-      for (const key of ['x', 'y', 'width', 'height']) {
-        assert.ok(
-          Math.abs(now.box[key] - expected[key]) < 1,
-          `${key} after a turn: ${now.box[key]} vs ${expected[key]}`,
-        );
-      }
+      const quarters = count - first.rotation + 4;
+      expectSameBox(boxOf(now), turnedBy(box, quarters), 'after a turn:');
     }
   });
+
+  /**
+   * A box turned by whole quarters about its centre.
+   * @param {Box} box
+   * @param {number} quarters
+   */
+  const turnedBy = (box, quarters) => {
+    const [width, height] = quarters % 2 === 1 ? [box.height, box.width] : [box.width, box.height];
+    return {
+      x: box.x + (box.width - width) / 2,
+      y: box.y + (box.height - height) / 2,
+      width,
+      height,
+    };
+  };
 
   test('two quick presses turn a square two quarters', async ({ openApp }) => {
     const app = await openApp(E2E);
     await openSquares(app);
     const board = await readBoard(app.page, 'ROTATING_SQUARES');
     const target = board.find((s) => s.rotation === 1 || s.rotation === 0) ?? board[0];
-    const point = {
-      x: target.box.x + target.box.width / 2,
-      y: target.box.y + target.box.height / 2,
-    };
+    const point = middle(boxOf(target));
     await app.page.touchscreen.tap(point.x, point.y);
-    // The second press comes while the first turn is still under way.
+    // The second press comes while the first turn is still under way: the press is seen on the
+    // frame it turns the square, not at a web-first assertion's next poll.
     await app.page.waitForFunction(
       ([i, r]) =>
         document
           .querySelector(`#svg-puzzle [id="mask-piece${i}"]`)
-          .getAttribute('data-rotation') !== String(r),
+          ?.getAttribute('data-rotation') !== String(r),
       [target.index, target.rotation],
+      { polling: 'raf' },
     );
     await app.page.touchscreen.tap(point.x, point.y);
     await settledAt(app, target.index, (target.rotation + 2) % 4);
     const turned = await angle(app, target.index);
-    assert.ok(
-      Math.abs(((turned + 360) % 360) - 90 * ((target.rotation + 2) % 4)) < 0.5,
+    expect(
+      Math.abs(((turned + 360) % 360) - 90 * ((target.rotation + 2) % 4)),
       `angle ${turned}`,
-    );
+    ).toBeLessThan(0.5);
   });
 });
 
-/** The catalog's entries whose pieces are clipped by masks, by their places in it. */
+/**
+ * The catalog's entries whose pieces are clipped by masks, by their places in it.
+ * @param {App} app
+ * @returns {Promise<number[]>}
+ */
 const maskedEntries = (app) =>
   app.page.evaluate(async () => {
     const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
     return PUZZLE_CATALOG.entries
-      .map((e, i) => [i, e.maskType])
-      .filter(([, m]) => m !== 'PIECES')
-      .map(([i]) => i);
+      .map((/** @type {{ maskType: string }} */ e, /** @type {number} */ i) => [i, e.maskType])
+      .filter((/** @type {[number, string]} */ [, m]) => m !== 'PIECES')
+      .map((/** @type {[number, string]} */ [i]) => i);
   });
 
 test.describe('painting', () => {
@@ -433,11 +527,11 @@ test.describe('painting', () => {
         );
       });
       const after = await app.page.locator('#cull-check').screenshot();
-      assert.ok(count > 0, `${removed}: something to drop`);
-      assert.ok(
+      expect(count, `${removed}: something to drop`).toBeGreaterThan(0);
+      expect(
         before.equals(after),
         `${removed} (entry ${index}) looks different after dropping ${count} elements`,
-      );
+      ).toBe(true);
     }
   });
 
@@ -474,6 +568,7 @@ test.describe('painting', () => {
       const before = await app.page.locator('#cull-all').screenshot();
       const { all, each, same } = await app.page.evaluate(async () => {
         const { cullClipped, cullClippedContent } = await window.__tumbletot.load('culling');
+        /** @param {string} id */
         const piecesOf = (id) =>
           [...document.querySelectorAll(`#${id} [id="pieces"] > g[id^="mask-piece"]`)].map(
             (piece) => ({ piece, outline: piece.querySelector('[id^="real-piece"]') }),
@@ -483,14 +578,21 @@ test.describe('painting', () => {
           (sum, { piece, outline }) => sum + cullClippedContent(piece, outline),
           0,
         );
-        const markupOf = (id) => document.querySelector(`#${id} svg`).innerHTML;
+        /** @param {string} id */
+        const markupOf = (id) =>
+          /** @type {Element} */ (document.querySelector(`#${id} svg`)).innerHTML;
         return { all, each, same: markupOf('cull-all') === markupOf('cull-each') };
       });
       const after = await app.page.locator('#cull-all').screenshot();
-      assert.ok(all > 0, `${name}: something to drop`);
-      assert.equal(all, each, `${name} (entry ${index}): as many dropped at once as one by one`);
-      assert.ok(same, `${name} (entry ${index}): the same elements dropped at once as one by one`);
-      assert.ok(before.equals(after), `${name} (entry ${index}) looks different after culling`);
+      expect(all, `${name}: something to drop`).toBeGreaterThan(0);
+      expect(all, `${name} (entry ${index}): as many dropped at once as one by one`).toBe(each);
+      expect(
+        same,
+        `${name} (entry ${index}): the same elements dropped at once as one by one`,
+      ).toBe(true);
+      expect(before.equals(after), `${name} (entry ${index}) looks different after culling`).toBe(
+        true,
+      );
     }
   });
 });

@@ -1,19 +1,29 @@
 // Every entry of the picture catalog is played to the end in the browser, as a child would.
 
-import assert from 'node:assert/strict';
 import { solvePictureBoard } from './board-solver.mjs';
 import { MASK_OF } from './driver.mjs';
-import { test } from './fixtures.mjs';
+import { expect, test } from './fixtures.mjs';
 
+/**
+ * @typedef {import('./app.mjs').App} App
+ * @typedef {import('./board-solver.mjs').MaskType} MaskType
+ * @typedef {{ maskType: string, name: string, location: string }} Entry
+ */
+
+/** @type {Record<string, string>} */
 const KIND_OF = Object.fromEntries(Object.entries(MASK_OF).map(([kind, mask]) => [mask, kind]));
-const E2E = { build: 'e2e' };
-/** A jigsaw of twelve pieces takes some 15 to 20 s on a busy machine; the others half that. */
+const E2E = /** @type {const} */ ({ build: 'e2e' });
+/**
+ * A jigsaw of twelve pieces takes some 15 to 20 s on a busy machine; the others half that.
+ * @type {Partial<Record<MaskType, number>>}
+ */
 const TIMEOUT_OF = { JIGSAW: 60_000 };
 
 /**
  * The catalog's entries by kind, as [name, layout]: the tests' names are made before any page
  * opens. The first test below fails when the catalog has changed and this has not.
  */
+/** @type {Record<MaskType, [string, string][]>} */
 const ENTRIES = {
   PIECES: [
     ['snail', 'ONEPIECE'],
@@ -88,13 +98,18 @@ const ENTRIES = {
   ],
 };
 
+/** @param {Entry} entry */
 const entryKey = ({ maskType, name, location }) => `${maskType} ${name} at ${location}`;
 
-/** The catalog as the page has it. */
+/**
+ * The catalog as the page has it.
+ * @param {App} app
+ * @returns {Promise<Entry[]>}
+ */
 const catalogOf = (app) =>
   app.page.evaluate(async () => {
     const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
-    return PUZZLE_CATALOG.entries.map((e) => ({
+    return PUZZLE_CATALOG.entries.map((/** @type {any} */ e) => ({
       name: e.name.toLowerCase(),
       maskType: e.maskType,
       location: e.puzzleLocation,
@@ -111,14 +126,15 @@ test.describe('every catalog entry can be solved', () => {
     );
     const missing = inPage.filter((key) => !listed.includes(key));
     const gone = listed.filter((key) => !inPage.includes(key));
-    assert.ok(
-      missing.length === 0 && gone.length === 0,
-      `ENTRIES in e2e/catalog.test.mjs is out of date: not listed: ${missing.join(', ') || 'none'}; ` +
-        `no longer in the catalog: ${gone.join(', ') || 'none'}`,
-    );
+    expect(
+      { 'not listed': missing, 'no longer in the catalog': gone },
+      'ENTRIES in e2e/catalog.test.mjs is out of date',
+    ).toEqual({ 'not listed': [], 'no longer in the catalog': [] });
   });
 
-  for (const [maskType, rows] of Object.entries(ENTRIES)) {
+  for (const [maskType, rows] of /** @type {[MaskType, [string, string][]][]} */ (
+    Object.entries(ENTRIES)
+  )) {
     for (const [name, location] of rows) {
       test(`${KIND_OF[maskType]} ${name} at ${location}`, async ({ openApp }) => {
         const app = await openApp({ ...E2E, timeout: TIMEOUT_OF[maskType] });
@@ -126,18 +142,13 @@ test.describe('every catalog entry can be solved', () => {
         const entry = (await catalogOf(app)).find(
           (e) => e.maskType === maskType && e.name === name,
         );
-        assert.equal(
-          entry && entryKey(entry),
+        expect(entry && entryKey(entry), 'the catalog no longer has this entry as listed').toBe(
           entryKey({ maskType, name, location }),
-          'the catalog no longer has this entry as listed',
         );
         await solvePictureBoard(app, maskType);
-        await app.waitForClass('#svg-puzzle', 'puzzle-done');
-        await app.page.waitForFunction(() => {
-          const wrapper = /** @type {HTMLElement} */ (document.querySelector('#puzzle-wrapper'));
-          return wrapper.dataset.doneCount === '1';
-        });
-        assert.equal(await app.page.getAttribute('app-puzzle-svg', 'data-name'), name);
+        await expect(app.page.locator('#svg-puzzle')).toHaveClass(/\bpuzzle-done\b/);
+        await expect(app.page.locator('#puzzle-wrapper')).toHaveAttribute('data-done-count', '1');
+        await expect(app.page.locator('app-puzzle-svg')).toHaveAttribute('data-name', name);
       });
     }
   }

@@ -1,17 +1,22 @@
 // Picture composition in real Chromium: every catalog entry, composed for its kind and put
 // into an SVG, renders with the ids the board looks up, and every jigsaw cut tiles its frame.
 
-import assert from 'node:assert/strict';
-import { test } from './fixtures.mjs';
+import { expect, test } from './fixtures.mjs';
 
+/** @typedef {import('./board-solver.mjs').MaskType} MaskType */
+
+/** @type {MaskType[]} */
 const KINDS = ['PIECES', 'JIGSAW', 'MASK_SHAPES', 'ROTATING_SQUARES'];
+const E2E = /** @type {const} */ ({ build: 'e2e' });
 
 /**
  * Runs in the page: composes every entry of the kind as the board would, renders it at one
  * screen pixel per picture unit and gives, per entry, the problems found (none when sound).
+ * @param {MaskType} maskType
  */
 async function composeEveryEntry(maskType) {
   const m = await window.__tumbletot.load('composition');
+  /** @type {Record<string, string[]>} */
   const problems = {};
   const entries = m.PUZZLE_CATALOG.entriesOf(maskType);
   for (const entry of entries) {
@@ -31,9 +36,12 @@ async function composeEveryEntry(maskType) {
       `<svg xmlns="http://www.w3.org/2000/svg" id="svg-puzzle" viewBox="${viewBox}" ` +
       `width="${width}" height="${height}">${composed.svgAll}</svg>`;
     document.body.append(host);
-    const svg = host.firstElementChild;
+    const svg = /** @type {SVGSVGElement} */ (host.firstElementChild);
+    /** @type {(group: string, id: string) => NodeListOf<Element>} */
     const inGroup = (group, id) => svg.querySelectorAll(`[id="${group}"] [id="${id}"]`);
+    /** @param {Element} el */
     const box = (el) => el.getBoundingClientRect();
+    /** @param {Element} el */
     const hasArea = (el) => box(el).width > 1 && box(el).height > 1;
 
     const top = [...svg.children].map((el) => el.id).filter(Boolean);
@@ -94,6 +102,7 @@ async function composeEveryEntry(maskType) {
         }
         if (maskType === 'ROTATING_SQUARES') {
           // A quarter turn about the square's transform origin leaves its cell where it was.
+          /** @param {DOMRect} b */
           const centre = (b) => [(b.left + b.right) / 2, (b.top + b.bottom) / 2];
           const before = centre(box(outline[0]));
           const turned = /** @type {SVGElement} */ (outer[0]);
@@ -125,7 +134,9 @@ async function composeEveryEntry(maskType) {
       }
     }
     const done = svg.querySelector('[id="puzzle-done"]');
-    if (
+    if (!done) {
+      found.push('no done layer');
+    } else if (
       [done, ...done.querySelectorAll('*')].some(
         (el) => getComputedStyle(el).pointerEvents !== 'none',
       )
@@ -148,19 +159,35 @@ async function composeEveryEntry(maskType) {
  */
 async function measureEveryCut() {
   const m = await window.__tumbletot.load('composition');
-  const sets = Object.entries(m).filter(([, value]) => value?.viewport && value?.pieces);
+  /** @type {[string, { viewport: number[], pieces: string[] }][]} */
+  const sets = Object.entries(m).filter(
+    ([, value]) => /** @type {any} */ (value)?.viewport && /** @type {any} */ (value)?.pieces,
+  );
+  /**
+   * @type {Record<string, {
+   *   pieces: number,
+   *   coverage: number,
+   *   worstOverlap: number,
+   *   smallest: number,
+   *   open: number[],
+   * }>}
+   */
   const results = {};
   for (const [name, set] of sets) {
     const [, , width, height] = set.viewport;
     const canvas = document.createElement('canvas');
     Object.assign(canvas, { width, height });
     const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    if (!ctx) throw new Error('no 2d canvas');
     const owner = new Int16Array(width * height).fill(-1);
+    /** @type {number[]} */
     const areas = [];
+    /** @type {Map<string, number>} */
     const overlaps = new Map();
+    /** @type {number[]} */
     const open = [];
     set.pieces.forEach((markup, i) => {
-      const d = /\sd="([^"]+)"/.exec(markup)[1];
+      const d = /\sd="([^"]+)"/.exec(markup)?.[1] ?? '';
       const probe = document.createElementNS('http://www.w3.org/2000/svg', 'path');
       probe.setAttribute('d', d);
       const [start, end] = [
@@ -209,6 +236,7 @@ async function measureEveryCut() {
  */
 async function composeHalfSizeCut() {
   const m = await window.__tumbletot.load('composition');
+  /** @param {string} markup */
   const half = (markup) => markup.replace(/-?\d+(\.\d+)?/g, (n) => String(Number(n) / 2));
   const shapes = { viewport: [0, 0, 500, 375], pieces: m.JIGSAW_2X2.pieces.map(half) };
   const puzzle = { ...m.createPuzzle('JIGSAW', ''), shapes };
@@ -218,10 +246,14 @@ async function composeHalfSizeCut() {
   host.style.cssText = 'position:fixed;left:0;top:0;z-index:10';
   host.innerHTML = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 750" width="400" height="300">${composed.svgAll}</svg>`;
   document.body.append(host);
+  /** @param {string} selector */
   const rect = (selector) => {
-    const { left, top, right, bottom } = host.querySelector(selector).getBoundingClientRect();
+    const el = host.querySelector(selector);
+    if (!el) return null;
+    const { left, top, right, bottom } = el.getBoundingClientRect();
     return [left, top, right, bottom].map((px) => Math.round(px * 2.5));
   };
+  /** @type {{ outline: number[] | null, target: number[] | null, hit?: string | null }} */
   const result = { outline: rect('[id="real-piece3"]'), target: rect('[id="mask-target3"]') };
   // With the outlines hidden, a touch near the picture's far corner (950, 700) lands on the clipped picture of
   // piece 3 only if its clip path is stretched too.
@@ -238,49 +270,52 @@ test.describe('picture composition', () => {
     test(`every ${kind} entry of the catalog composes and renders with its ids`, async ({
       openApp,
     }) => {
-      const app = await openApp({ build: 'e2e' });
+      const app = await openApp(E2E);
       await app.goto('');
       const { count, problems } = await app.page.evaluate(composeEveryEntry, kind);
-      assert.ok(count >= 6, `only ${count} entries`);
-      assert.deepEqual(problems, {});
+      expect(count, 'entries').toBeGreaterThanOrEqual(6);
+      expect(problems).toEqual({});
     });
   }
 
   test('every jigsaw cut is closed, covers its frame and has no overlapping pieces', async ({
     openApp,
   }) => {
-    const app = await openApp({ build: 'e2e' });
+    const app = await openApp(E2E);
     await app.goto('');
     const results = await app.page.evaluate(measureEveryCut);
-    const names = Object.keys(results);
-    assert.ok(names.includes('JIGSAW_2X2') && names.includes('JIGSAW_4X3'), `cuts: ${names}`);
+    expect(Object.keys(results), 'the cuts').toEqual(
+      expect.arrayContaining(['JIGSAW_2X2', 'JIGSAW_4X3']),
+    );
     for (const [name, { coverage, worstOverlap, open, smallest }] of Object.entries(results)) {
-      assert.deepEqual(open, [], `${name}: open outlines`);
-      assert.ok(Math.abs(coverage - 1) <= 0.01, `${name} covers ${(coverage * 100).toFixed(2)} %`);
-      assert.ok(
-        worstOverlap <= 0.005,
+      expect(open, `${name}: open outlines`).toEqual([]);
+      expect(
+        Math.abs(coverage - 1),
+        `${name} covers ${(coverage * 100).toFixed(2)} %`,
+      ).toBeLessThanOrEqual(0.01);
+      expect(
+        worstOverlap,
         `${name}: two pieces overlap by ${(worstOverlap * 100).toFixed(2)} %`,
-      );
+      ).toBeLessThanOrEqual(0.005);
       // No sliver: every piece keeps a good share of an even cut.
-      assert.ok(
-        smallest > 0.6,
+      expect(
+        smallest,
         `${name}: a piece of only ${(smallest * 100).toFixed(0)} % of an even share`,
-      );
+      ).toBeGreaterThan(0.6);
     }
   });
 
   test('stretches a cut drawn in a smaller frame to the picture, clip paths included', async ({
     openApp,
   }) => {
-    const app = await openApp({ build: 'e2e' });
+    const app = await openApp(E2E);
     await app.goto('');
     const { outline, target, hit } = await app.page.evaluate(composeHalfSizeCut);
-    assert.equal(outline[2], 1000);
-    assert.equal(outline[3], 750);
-    assert.ok(
-      Math.abs(target[2] - 1000) <= 6 && Math.abs(target[3] - 750) <= 6,
-      `target ${target}`,
-    );
-    assert.equal(hit, 'mask-piece3');
+    expect(outline?.slice(2), 'the outline reaches').toEqual([1000, 750]);
+    expect(target, 'a target').not.toBeNull();
+    const [right, bottom] = target?.slice(2) ?? [];
+    expect(Math.abs(right - 1000), `target ${target}`).toBeLessThanOrEqual(6);
+    expect(Math.abs(bottom - 750), `target ${target}`).toBeLessThanOrEqual(6);
+    expect(hit).toBe('mask-piece3');
   });
 });

@@ -4,6 +4,8 @@
 // the app sent to the background mid-tween. Every row must leave no error shown or thrown, the
 // screen usable, nothing stored lost, and its puzzle solved to the end by the shared solvers.
 
+/* eslint-disable playwright/no-standalone-expect -- the rows' checks run in the tests of their tables */
+
 import assert from 'node:assert/strict';
 import { centre, dragOntoTarget, grabPoint, readBoard } from './board-solver.mjs';
 import {
@@ -30,15 +32,38 @@ import {
   tileSelector,
 } from './path-solver.mjs';
 
-const E2E = { build: 'e2e' };
+/**
+ * @typedef {import('./app.mjs').App} App
+ * @typedef {import('./app.mjs').Box} Box
+ * @typedef {import('./app.mjs').Point} Point
+ * @typedef {import('./fixtures.mjs').AppOptions} AppOptions
+ * @typedef {import('./board-solver.mjs').MaskType} MaskType
+ * @typedef {keyof typeof QUICK} Kind
+ * @typedef {Record<string, string>} Stored what localStorage holds, by key
+ * @typedef {object} Row
+ * @property {string} name
+ * @property {AppOptions} [options]
+ * @property {Stored | false} [seed] false for a row that seeds nothing
+ * @property {Stored | false} [kept] false where the row changes what is stored
+ * @property {boolean} [todo]
+ * @property {(app: App) => Promise<void>} run
+ */
+
+const E2E = /** @type {const} */ ({ build: 'e2e' });
 const RATING = 'com.tumbletot.puzzles.rating';
 const AB = 'plumvine.abtest';
-const DRAGGED = ['pieces', 'jigsaw', 'shapes'];
+const DRAGGED = /** @type {const} */ (['pieces', 'jigsaw', 'shapes']);
+/** A board of either kind, on the screen. */
+const BOARD_SHOWN = 'app-puzzle-svg #svg-puzzle, app-path-puzzle .tile';
 
-/** What a device that has played before holds. */
+/** What a device that has played before holds. @type {Stored} */
 const STORED = { sound: 'true', difficulty: '0', [RATING]: '[20000]', [AB]: 'B' };
 
-/** Stores the values once, before the app's first start in this context. */
+/**
+ * Stores the values once, before the app's first start in this context.
+ * @param {App} app
+ * @param {Stored} [values]
+ */
 function seedStorage(app, values = STORED) {
   return app.context.addInitScript((items) => {
     try {
@@ -52,14 +77,19 @@ function seedStorage(app, values = STORED) {
   }, values);
 }
 
+/** @param {App} app */
 const stored = (app) =>
   app.page.evaluate(
     (keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])),
     ['sound', 'difficulty', RATING, AB],
   );
 
+/**
+ * @param {App} app
+ * @param {Stored} [values]
+ */
 async function assertKept(app, values = STORED) {
-  assert.deepEqual(await stored(app), {
+  expect(await stored(app)).toStrictEqual({
     sound: null,
     difficulty: null,
     [RATING]: null,
@@ -68,27 +98,38 @@ async function assertKept(app, values = STORED) {
   });
 }
 
-/** Nothing on the screen reads like a program's failure. */
+/**
+ * Nothing on the screen reads like a program's failure.
+ * @param {App} app
+ */
 async function assertNothingShown(app) {
-  const text = await app.page.evaluate(() => document.body.innerText);
-  assert.doesNotMatch(text, /undefined|NaN|\[object|error|exception/i, `the screen shows: ${text}`);
+  const text = await app.page.locator('body').innerText();
+  expect(text, `the screen shows: ${text}`).not.toMatch(/undefined|NaN|\[object|error|exception/i);
 }
 
-const offPuzzle = (app) => (timeout) =>
+/** @param {App} app */
+const offPuzzle = (app) => (/** @type {number} */ timeout) =>
   app.page.waitForURL((url) => !url.pathname.startsWith('/puzzle/'), {
     waitUntil: 'commit',
     timeout,
   });
 
-/** The screen still leads on: the next puzzle comes, and the back icon leaves. */
+/**
+ * The screen still leads on: the next puzzle comes, and the back icon leaves.
+ * @param {App} app
+ */
 async function assertPuzzleScreenUsable(app) {
-  assert.ok((await doneCount(app)) >= 1, 'the puzzle was solved');
+  expect(await doneCount(app), 'the puzzle was solved').toBeGreaterThanOrEqual(1);
   await tapThen(app, '.menu__next', gone(app, '.menu__next'));
-  await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
+  await expect(app.page.locator(BOARD_SHOWN).first()).toBeVisible();
   await tapThen(app, '.menu__home', offPuzzle(app));
 }
 
-/** The most any row may do: play a puzzle of the kind from home, solve it and go on. */
+/**
+ * The most any row may do: play a puzzle of the kind from home, solve it and go on.
+ * @param {App} app
+ * @param {keyof typeof QUICK} kind
+ */
 async function playOneThrough(app, kind) {
   await playFromHome(app, kind);
   await solveShown(app);
@@ -100,9 +141,13 @@ async function playOneThrough(app, kind) {
  * A tap at `first` and then one at `second`, sent in one burst: one after the other, each
  * awaited, a busy machine spreads them past the 100 ms in which a tap reports, and the second
  * lands on whatever the first opened.
+ * @param {App} app
+ * @param {Point} first
+ * @param {Point} [second]
  */
 async function twoTaps(app, first, second = first) {
   const cdp = await app.context.newCDPSession(app.page);
+  /** @type {(type: 'touchStart' | 'touchEnd', point?: Point) => Promise<unknown>} */
   const touch = (type, point) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
@@ -117,7 +162,11 @@ async function twoTaps(app, first, second = first) {
   await cdp.detach();
 }
 
-/** The first piece a finger can take, and where a finger lands on it. */
+/**
+ * The first piece a finger can take, and where a finger lands on it.
+ * @param {App} app
+ * @param {MaskType} maskType
+ */
 async function takeablePiece(app, maskType) {
   for (const piece of await readBoard(app.page, maskType)) {
     if (!piece.offered || !piece.target) continue;
@@ -127,7 +176,11 @@ async function takeablePiece(app, maskType) {
   return undefined;
 }
 
-/** Drops the piece with its centre on its target's, by touch; no waiting for the snap. */
+/**
+ * Drops the piece with its centre on its target's, by touch; no waiting for the snap.
+ * @param {App} app
+ * @param {MaskType} maskType
+ */
 async function dropOnTarget(app, maskType, viaTouch = true) {
   const taken = await takeablePiece(app, maskType);
   assert.ok(taken, 'a piece can be taken');
@@ -135,7 +188,10 @@ async function dropOnTarget(app, maskType, viaTouch = true) {
   return taken.piece;
 }
 
-/** The app's own gsap in the page (e2e build), which the board's phases are read from. */
+/**
+ * The app's own gsap in the page (e2e build), which the board's phases are read from.
+ * @param {App} app
+ */
 const loadGsap = (app) =>
   app.page.evaluate(async () => {
     window.__gsap ??= (await window.__tumbletot.load('gsap')).gsap;
@@ -146,14 +202,19 @@ const loadGsap = (app) =>
  * any handle is alive (QUICK's pictures all fly into trays: none is the one-cell corner); 'live'
  * once a handle is alive and nothing moves. A wobble (an endless timeline) moves nothing that
  * counts.
+ * @param {App} app
+ * @param {'flying' | 'live'} phase
  */
 async function boardIn(app, phase) {
   await loadGsap(app);
   await app.page.waitForFunction((want) => {
     const group = document.querySelector('#svg-puzzle [id="pieces"]');
     const pieces = [...(group?.children ?? [])].filter((el) => /^(mask-)?piece\d+$/.test(el.id));
+    /** @param {Element} el */
     const moving = (el) =>
-      window.__gsap.getTweensOf(el).some((tween) => tween.parent?.repeat?.() !== -1);
+      window.__gsap
+        .getTweensOf(el)
+        .some((/** @type {any} */ tween) => tween.parent?.repeat?.() !== -1);
     // A handle shows its cursor while it takes presses.
     const live = pieces.some((el) => /** @type {HTMLElement} */ (el).style.cursor);
     const still = !pieces.some(moving);
@@ -161,47 +222,99 @@ async function boardIn(app, phase) {
   }, phase);
 }
 
-/** Waits until the piece (or square) with the id is under way: a snap, a flight back, a turn. */
+/**
+ * Waits until the piece (or square) with the id is under way: a snap, a flight back, a turn.
+ * @param {App} app
+ * @param {string} id
+ */
 async function pieceMoves(app, id) {
   await loadGsap(app);
   await app.page.waitForFunction((pieceId) => {
     const el = document.querySelector(`#svg-puzzle [id="pieces"] > [id="${pieceId}"]`);
-    return el && window.__gsap.getTweensOf(el).some((tween) => tween.parent?.repeat?.() !== -1);
+    return (
+      el &&
+      window.__gsap
+        .getTweensOf(el)
+        .some((/** @type {any} */ tween) => tween.parent?.repeat?.() !== -1)
+    );
   }, id);
 }
 
-/** A page frozen as a phone freezes a web view in the background, and woken again. */
+/**
+ * A page frozen as a phone freezes a web view in the background, and woken again.
+ * @param {App} app
+ */
 async function sendToBackground(app, ms = 800) {
   const cdp = await app.context.newCDPSession(app.page);
   await app.setAppActive(false);
   await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
-  // The time spent frozen is the fault itself: the page can show no condition while frozen.
+  // The time spent frozen is the fault under test, so this wait is time and not a condition:
+  // a frozen page runs nothing, so it can show no condition to wait on.
+  // eslint-disable-next-line playwright/no-wait-for-timeout -- the frozen time is the fault
   await app.page.waitForTimeout(ms);
   await cdp.send('Page.setWebLifecycleState', { state: 'active' });
   await cdp.detach();
   await app.setAppActive(true);
 }
 
-/** Shows the board and waits for the moment the row aims at. */
+/**
+ * Shows the board and waits for the moment the row aims at.
+ * @param {App} app
+ * @param {Kind} kind
+ */
 async function openBoard(app, kind, name = QUICK[kind]) {
   await app.goto('');
   await playFromHome(app, kind, name);
   await app.waitFor(kind === 'path' ? 'app-path-puzzle .tile' : '#svg-puzzle');
 }
 
-/** Every row seeds storage, runs, and checks what every row must. */
+/**
+ * Every row seeds storage, runs, and checks what every row must.
+ * @param {string} name
+ * @param {Row[]} rows
+ */
 function table(name, rows) {
   test.describe(name, () => {
     for (const row of rows) {
       (row.todo ? test.fixme : test)(row.name, async ({ openApp }) => {
         const app = await openApp({ ...E2E, ...row.options });
-        if (row.seed !== false) await seedStorage(app, row.seed ?? STORED);
+        const seed = row.seed ?? STORED;
+        if (seed) await seedStorage(app, seed);
         await row.run(app);
         await assertNothingShown(app);
-        if (row.kept !== false) await assertKept(app, row.kept ?? row.seed ?? STORED);
+        const kept = row.kept ?? (seed || {});
+        if (kept) await assertKept(app, kept);
       });
     }
   });
+}
+
+/**
+ * The one difficulty the parents' panel marks, by its data-difficulty, or none: its mark and
+ * its pressed state. The translations may be broken, so it is not found by its name.
+ * @param {App} app
+ * @param {string | null} difficulty
+ */
+async function expectMarked(app, difficulty) {
+  const marked = app.page.locator('.difficulty.selected');
+  await expect(marked).toHaveCount(difficulty === null ? 0 : 1);
+  await expect(app.page.locator('.difficulty[aria-pressed="true"]')).toHaveCount(
+    difficulty === null ? 0 : 1,
+  );
+  if (difficulty !== null) {
+    await expect(marked).toHaveAttribute('data-difficulty', difficulty);
+    await expect(marked).toHaveAttribute('aria-pressed', 'true');
+  }
+}
+
+/**
+ * The sound switch of the parents' panel, as drawn (its checkbox) and as told (its role).
+ * @param {App} app
+ * @param {boolean} on
+ */
+async function expectSound(app, on) {
+  await expect(app.page.locator('app-toggle input')).toBeChecked({ checked: on });
+  await expect(app.page.getByRole('switch')).toBeChecked({ checked: on });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -217,29 +330,15 @@ table(
       await app.context.addInitScript(script);
       await app.goto('');
       await openParents(app);
-      await tapThen(
-        app,
-        '.difficulty[data-difficulty="1"]',
-        shown(app, '.difficulty.selected[data-difficulty="1"]'),
-      );
-      await tapThen(app, 'app-toggle .toggle', (timeout) =>
-        app.page.waitForFunction(
-          () =>
-            !(/** @type {HTMLInputElement} */ (document.querySelector('app-toggle input')).checked),
-          null,
-          { timeout },
-        ),
-      );
+      await app.tap('.difficulty[data-difficulty="1"]');
+      await expectMarked(app, '1');
+      await app.tap('app-toggle .toggle');
+      await expectSound(app, false);
       await closeGate(app);
       // A new panel reads the settings again: the changes hold for the run.
       await openParents(app);
-      assert.deepEqual(
-        await app.page
-          .locator('.difficulty.selected')
-          .evaluateAll((els) => els.map((e) => e.dataset.difficulty)),
-        ['1'],
-      );
-      assert.equal(await app.page.locator('app-toggle input').isChecked(), false);
+      await expectMarked(app, '1');
+      await expectSound(app, false);
       await closeGate(app);
       await playOneThrough(app, 'squares');
       await app.goto('');
@@ -267,32 +366,37 @@ const FORMS = {
   markup: '<img src=x onerror="window.__ran=1">',
 };
 
-/** What each key's reader makes of a stored text, seen on the screen. */
+/**
+ * What each key's reader makes of a stored text, seen on the screen.
+ * @param {App} app
+ * @param {string} key
+ * @param {string} text
+ */
 async function checkReaders(app, key, text) {
   await openParents(app);
-  const checked = await app.page.locator('app-toggle input').isChecked();
-  const marked = await app.page
-    .locator('.difficulty.selected')
-    .evaluateAll((els) => els.map((e) => e.dataset.difficulty));
+  /** @type {unknown} */
   let value;
   try {
     value = JSON.parse(text);
   } catch {
     value = text;
   }
-  // A stored null is no value: the default holds.
-  value ??= { sound: true, difficulty: 0 }[key];
-  if (key === 'sound')
-    assert.equal(checked, !(value === false || value === 0 || value === ''), 'the sound switch');
-  if (key === 'difficulty')
-    assert.deepEqual(
-      marked,
-      [0, 1, 2].includes(value) ? [String(value)] : [],
-      'the marked difficulty',
+  if (key === 'sound') {
+    // A stored null is no value: the default holds.
+    value ??= true;
+    await expectSound(app, !(value === false || value === 0 || value === ''));
+  }
+  if (key === 'difficulty') {
+    value ??= 0;
+    await expectMarked(
+      app,
+      [0, 1, 2].includes(/** @type {number} */ (value)) ? String(value) : null,
     );
+  }
   await closeGate(app);
 }
 
+/** @type {Row[]} */
 const storedRows = [];
 for (const key of ['sound', 'difficulty', RATING, AB]) {
   for (const [form, text] of Object.entries(FORMS)) {
@@ -310,8 +414,8 @@ for (const key of ['sound', 'difficulty', RATING, AB]) {
           await app.goto('');
           await playOneThrough(app, 'squares');
         }
-        assert.equal(await app.page.evaluate(() => window.__ran), undefined);
-        if (key === AB && text === '') assert.match((await stored(app))[AB], /^[AB]$/);
+        expect(await app.page.evaluate(() => window.__ran)).toBeUndefined();
+        if (key === AB && text === '') expect((await stored(app))[AB]).toMatch(/^[AB]$/);
       },
     });
   }
@@ -333,8 +437,10 @@ for (const [form, text] of Object.entries({
         await solveShown(app);
         await tapThen(app, '.menu__next', gone(app, '.menu__next'));
       }
-      await app.page.waitForFunction((key) => localStorage.getItem(key) === 'done', RATING);
-      assert.equal((await app.bridgeState()).reviewRequests, 1);
+      await expect
+        .poll(() => app.page.evaluate((key) => localStorage.getItem(key), RATING))
+        .toBe('done');
+      expect((await app.bridgeState()).reviewRequests).toBe(1);
     },
   });
 }
@@ -343,9 +449,16 @@ table('stored values that could break a reader', storedRows);
 // ---------------------------------------------------------------------------------------------
 // Pictures, sounds and texts that are missing or broken.
 
+/**
+ * A served answer, and what the row expects of it.
+ * @typedef {{ status: number, contentType?: string, body: string | Buffer }} Served
+ */
+
+/** @param {string} name */
 const picture = (name) => `**/assets/puzzles/${name}.svg`;
 const GOOD_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 600"><g id="layer-puzzle"><g><rect width="400" height="300"/></g><g><rect x="400" width="400" height="300"/></g></g></svg>';
+/** @type {Record<string, Served & { shows?: boolean }>} */
 const BAD_PICTURES = {
   missing: { status: 404, body: '' },
   'a server error': { status: 500, body: 'oops' },
@@ -398,7 +511,10 @@ const BAD_PICTURES = {
   },
 };
 
-/** Records whether a piece is ever on a board from now on, in window.__piecesSeen. */
+/**
+ * Records whether a piece is ever on a board from now on, in window.__piecesSeen.
+ * @param {App} app
+ */
 const watchForPieces = (app) =>
   app.page.evaluate(() => {
     window.__piecesSeen = false;
@@ -407,9 +523,10 @@ const watchForPieces = (app) =>
     }).observe(document.body, { childList: true, subtree: true });
   });
 
+/** @type {Row[]} */
 const assetRows = [];
 Object.entries(BAD_PICTURES).forEach(([fault, response], i) => {
-  const kind = ['jigsaw', 'pieces', 'shapes', 'squares'][i % 4];
+  const kind = /** @type {const} */ (['jigsaw', 'pieces', 'shapes', 'squares'])[i % 4];
   const name = QUICK[kind];
   assetRows.push({
     name: `a ${kind} picture file ${fault}: an empty board, the back icon, and the picture plays once it is whole`,
@@ -430,11 +547,10 @@ Object.entries(BAD_PICTURES).forEach(([fault, response], i) => {
       if (shows) await app.waitFor('#svg-puzzle');
       await tapThen(app, '.menu__home', onPath(app, `/overview/${kind}`));
       if (!shows)
-        assert.equal(
+        expect(
           await app.page.evaluate(() => window.__piecesSeen),
-          false,
           'no piece of a broken picture, at any moment on its board',
-        );
+        ).toBe(false);
       // The file is whole again: the same picture plays to the end.
       await app.context.unroute(picture(name));
       await tapThen(
@@ -448,6 +564,7 @@ Object.entries(BAD_PICTURES).forEach(([fault, response], i) => {
   });
 });
 
+/** @type {Record<string, Served>} */
 const BAD_SOUNDS = {
   missing: { status: 404, body: '' },
   'not audio': { status: 200, contentType: 'audio/mpeg', body: 'this is not an mp3 file' },
@@ -474,6 +591,7 @@ for (const [fault, response] of Object.entries(BAD_SOUNDS)) {
 }
 
 const TEXTS = '**/assets/i18n/en-US.json';
+/** @type {Record<string, Served & { heading?: string[] }>} */
 const BAD_TEXTS = {
   missing: { status: 404, body: '' },
   'not JSON': { status: 200, contentType: 'application/json', body: '{"ui": {"parents": "Par' },
@@ -544,29 +662,21 @@ for (const [fault, response] of Object.entries(BAD_TEXTS)) {
       await app.waitFor('.parents');
       if (heading) {
         await tapThen(app, '.parents', shown(app, 'app-parent-block .keypad'));
-        await app.page.waitForFunction(
-          () => document.querySelectorAll('app-parent-block .heading .line').length > 1,
-        );
-        assert.deepEqual(
-          await app.page.locator('app-parent-block .heading .line').allInnerTexts(),
-          heading,
-        );
-        assert.equal(await app.page.locator('app-parent-block .heading *:not(.line)').count(), 0);
+        await expect(app.page.locator('app-parent-block .heading .line')).toHaveText(heading, {
+          useInnerText: true,
+        });
+        await expect(app.page.locator('app-parent-block .heading *:not(.line)')).toHaveCount(0);
         await closeGate(app);
       }
       await openParents(app);
-      await tapThen(
-        app,
-        '.difficulty[data-difficulty="0"]',
-        shown(app, '.difficulty.selected[data-difficulty="0"]'),
-      );
+      await app.tap('.difficulty[data-difficulty="0"]');
+      await expectMarked(app, '0');
       await closeGate(app);
       await playOneThrough(app, 'squares');
-      assert.equal(
+      expect(
         await app.page.evaluate(() => window.__ran),
-        undefined,
         'no script from the texts ran',
-      );
+      ).toBeUndefined();
     },
   });
 }
@@ -598,6 +708,26 @@ table('pictures, sounds and texts that are missing or broken', assetRows);
 // ---------------------------------------------------------------------------------------------
 // Input during every animation.
 
+/**
+ * The page's viewport; every context of the tests has one.
+ * @param {App} app
+ */
+function viewport(app) {
+  const size = app.page.viewportSize();
+  assert.ok(size, 'a viewport');
+  return size;
+}
+
+/**
+ * The box of a piece on the screen; a piece the test goes on with always has one.
+ * @param {{ box: Box | null }} piece
+ */
+function boxOf(piece) {
+  assert.ok(piece.box, 'the piece is on the screen');
+  return piece.box;
+}
+
+/** @type {Row[]} */
 const animationRows = [];
 for (const kind of DRAGGED) {
   const maskType = MASK_OF[kind];
@@ -607,7 +737,7 @@ for (const kind of DRAGGED) {
       async run(app) {
         await openBoard(app, kind);
         const [first] = await readBoard(app.page, maskType);
-        const from = centre(first.box);
+        const from = centre(boxOf(first));
         await app.page.touchscreen.tap(from.x, from.y);
         await app.touchGesture(from, { x: from.x + 80, y: from.y + 40 }, { steps: 4 });
         await app.mouseDrag(from, { x: from.x - 60, y: from.y + 20 }, 4);
@@ -637,10 +767,9 @@ for (const kind of DRAGGED) {
         const snapped = await dropOnTarget(app, maskType, true);
         // While it flies home: the same piece again, and then another.
         await pieceMoves(app, snapped.id);
-        const box = (await readBoard(app.page, maskType)).find(
-          (p) => p.index === snapped.index,
-        ).box;
-        await app.touchGesture(centre(box), { x: 40, y: 40 }, { steps: 3 });
+        const again = (await readBoard(app.page, maskType)).find((p) => p.index === snapped.index);
+        assert.ok(again, 'the snapping piece is on the board');
+        await app.touchGesture(centre(boxOf(again)), { x: 40, y: 40 }, { steps: 3 });
         const other = await takeablePiece(app, maskType);
         if (other)
           await app.mouseDrag(other.point, { x: other.point.x + 30, y: other.point.y - 30 }, 3);
@@ -657,12 +786,12 @@ animationRows.push(
       await openBoard(app, 'squares');
       const squares = await readBoard(app.page, 'ROTATING_SQUARES');
       for (const square of squares) {
-        const point = centre(square.box);
+        const point = centre(boxOf(square));
         await app.page.touchscreen.tap(point.x, point.y);
       }
       await boardIn(app, 'live');
       for (const square of await readBoard(app.page, 'ROTATING_SQUARES')) {
-        const point = centre(square.box);
+        const point = centre(boxOf(square));
         for (let tap = 0; tap < 5; tap++) await app.page.touchscreen.tap(point.x, point.y);
       }
       await solveShown(app);
@@ -681,20 +810,20 @@ animationRows.push(
         board = await readPathBoard(app.page);
         cell = idleCell(board, solvePath(board));
       }
-      assert.ok(cell, 'a board with a tile off the path');
+      assert.ok(board && cell, 'a board with a tile off the path');
       const start = board.tiles[cell.y][cell.x].rotation;
       for (let tap = 0; tap < 3; tap++) await app.tap(tileSelector(cell));
       await app.page.waitForFunction(() => document.getAnimations().length === 0);
       for (let tap = 0; tap < 5; tap++) await app.tap(tileSelector(cell));
       await app.page.waitForFunction(() => document.getAnimations().length === 0);
       const after = await readPathBoard(app.page);
-      assert.equal(after.tiles[cell.y][cell.x].rotation, start + 8, 'every tap turned the tile');
+      expect(after.tiles[cell.y][cell.x].rotation, 'every tap turned the tile').toBe(start + 8);
       await solveShown(app);
       await assertPuzzleScreenUsable(app);
     },
   },
 );
-for (const kind of ['squares', 'jigsaw', 'path']) {
+for (const kind of /** @type {const} */ (['squares', 'jigsaw', 'path'])) {
   animationRows.push({
     name: `${kind}: the next button tapped twice, the board and the back icon tapped during its transition`,
     // Two whole jigsaws take the longest of any row.
@@ -705,11 +834,11 @@ for (const kind of ['squares', 'jigsaw', 'path']) {
       const next = centre(await app.box('.menu__next'));
       await twoTaps(app, next);
       // The next puzzle is coming: the board is tapped while it shows.
-      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
-      const { width, height } = app.page.viewportSize();
+      await expect(app.page.locator('.menu__next')).toHaveCount(0);
+      const { width, height } = viewport(app);
       await app.page.touchscreen.tap(width / 2, height / 2);
       await solveShown(app);
-      assert.equal(await doneCount(app), 2);
+      expect(await doneCount(app)).toBe(2);
       // The next button's tap and the back icon's, the second inside the first's 100 ms.
       const home = centre(await app.box('.menu__home'));
       const again = centre(await app.box('.menu__next'));
@@ -728,6 +857,8 @@ table('input during every animation', animationRows);
  * Two taps on the element's centre, as close together as a finger can make them, and the wait
  * until both have come as clicks and every tap pulse they started has reported (the app acts
  * halfway through the pulse).
+ * @param {App} app
+ * @param {string} selector
  */
 async function doubleTap(app, selector) {
   await app.page
@@ -754,6 +885,7 @@ async function doubleTap(app, selector) {
   );
 }
 
+/** @param {App} app */
 const toHome = async (app) => {
   await app.goto('');
   await app.waitFor('.kind');
@@ -762,9 +894,9 @@ const toHome = async (app) => {
  * @typedef {object} DoubleTap
  * @property {string} on
  * @property {string} selector
- * @property {boolean} [kept] false where the taps change what is stored
- * @property {(app: any) => Promise<void>} at
- * @property {(app: any) => Promise<void>} then
+ * @property {false} [kept] false where the taps change what is stored
+ * @property {(app: App) => Promise<void>} at
+ * @property {(app: App) => Promise<void>} then
  */
 /** @type {DoubleTap[]} */
 const DOUBLE_TAPS = [
@@ -783,7 +915,8 @@ const DOUBLE_TAPS = [
     selector: '.parents',
     at: toHome,
     then: async (app) => {
-      assert.equal(await app.page.locator('app-parent-block').count(), 1);
+      await expect(app.page.getByRole('dialog')).toBeVisible();
+      await expect(app.page.locator('app-parent-block')).toHaveCount(1);
       await closeGate(app);
     },
   },
@@ -792,7 +925,8 @@ const DOUBLE_TAPS = [
     selector: '.more',
     at: toHome,
     then: async (app) => {
-      assert.equal(await app.page.locator('app-parent-block').count(), 1);
+      await expect(app.page.getByRole('dialog')).toBeVisible();
+      await expect(app.page.locator('app-parent-block')).toHaveCount(1);
       await closeGate(app);
     },
   },
@@ -804,12 +938,9 @@ const DOUBLE_TAPS = [
       await tapThen(app, '.parents', shown(app, 'app-parent-block .keypad'));
     },
     then: async (app) => {
-      assert.deepEqual(await app.page.locator('app-parent-block .slot').allInnerTexts(), [
-        '1',
-        '1',
-        '.',
-        '.',
-      ]);
+      await expect(app.page.locator('app-parent-block .slot')).toHaveText(['1', '1', '.', '.'], {
+        useInnerText: true,
+      });
       await closeGate(app);
     },
   },
@@ -823,8 +954,8 @@ const DOUBLE_TAPS = [
         await app.tap(`app-parent-block .key[data-key="${digit}"]`);
     },
     then: async (app) => {
-      await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
-      assert.equal((await app.bridgeState()).opened.length, 1, 'the other app opened once');
+      await expect(app.page.locator('app-parent-block')).toHaveCount(0);
+      expect((await app.bridgeState()).opened, 'the other app opened once').toHaveLength(1);
     },
   },
   {
@@ -836,9 +967,8 @@ const DOUBLE_TAPS = [
     },
     then: async (app) => {
       // Closed, and the second tap, whose action has come, opened nothing behind it.
-      await app.page.waitForFunction(() => !document.querySelector('app-parent-block'));
-      assert.equal(await app.page.locator('app-parent-block').count(), 0);
-      await app.waitFor('.more');
+      await expect(app.page.locator('app-parent-block')).toHaveCount(0);
+      await expect(app.page.getByRole('button', { name: 'More Apps' })).toBeVisible();
     },
   },
   ...[
@@ -848,39 +978,44 @@ const DOUBLE_TAPS = [
     'app-for-parents .review',
     'app-for-parents .privacy',
     'app-for-parents .mail',
-  ].map((selector) => ({
-    on: `${selector} in the parents' area`,
-    selector,
-    kept: false,
-    at: async (app) => {
-      await toHome(app);
-      await openParents(app);
-    },
-    then: async (app) => {
-      // What the panel shows is what is stored, and every address went to the phone. A tap
-      // stores at once and the panel is drawn in the frame after it, so it is read until both agree.
-      const panel = async () => {
-        const now = await stored(app);
-        const shown = {
-          sound: String(await app.page.locator('app-toggle input').isChecked()),
-          difficulty: (
-            await app.page
-              .locator('.difficulty.selected')
-              .evaluateAll((els) => els.map((e) => e.dataset.difficulty))
-          )[0],
-        };
-        return { stored: { sound: now.sound, difficulty: now.difficulty }, shown };
-      };
-      await expect
-        .poll(async () => {
-          const { stored: kept, shown } = await panel();
-          return JSON.stringify(kept) === JSON.stringify(shown) ? 'agree' : { kept, shown };
-        })
-        .toBe('agree');
-      assert.equal(new URL(app.page.url()).origin, app.origin);
-      await closeGate(app);
-    },
-  })),
+  ].map(
+    (selector) =>
+      /** @type {DoubleTap} */ ({
+        on: `${selector} in the parents' area`,
+        selector,
+        kept: false,
+        at: async (app) => {
+          await toHome(app);
+          await openParents(app);
+        },
+        then: async (app) => {
+          // What the panel shows is what is stored, and every address went to the phone. A tap
+          // stores at once and the panel is drawn in the frame after it, so it is read until both agree.
+          const panel = async () => {
+            const now = await stored(app);
+            const shown = {
+              sound: String(await app.page.locator('app-toggle input').isChecked()),
+              difficulty: (
+                await app.page
+                  .locator('.difficulty.selected')
+                  .evaluateAll((els) =>
+                    els.map((e) => /** @type {HTMLElement} */ (e).dataset.difficulty),
+                  )
+              )[0],
+            };
+            return { stored: { sound: now.sound, difficulty: now.difficulty }, shown };
+          };
+          await expect
+            .poll(async () => {
+              const { stored: kept, shown } = await panel();
+              return JSON.stringify(kept) === JSON.stringify(shown) ? 'agree' : { kept, shown };
+            })
+            .toBe('agree');
+          expect(new URL(app.page.url()).origin).toBe(app.origin);
+          await closeGate(app);
+        },
+      }),
+  ),
   {
     on: 'a card of an overview',
     selector: 'app-overview .card[data-name="house"]',
@@ -915,10 +1050,8 @@ const DOUBLE_TAPS = [
       await app.waitFor('#svg-puzzle');
     },
     then: async (app) => {
-      await app.page.waitForURL((url) => !url.pathname.startsWith('/puzzle/'), {
-        waitUntil: 'commit',
-      });
-      assert.equal(new URL(app.page.url()).origin, app.origin);
+      await expect(app.page).toHaveURL((url) => !url.pathname.startsWith('/puzzle/'));
+      expect(new URL(app.page.url()).origin).toBe(app.origin);
       await app.waitFor('app-home, app-overview');
     },
   },
@@ -932,7 +1065,7 @@ const DOUBLE_TAPS = [
     },
     then: async (app) => {
       await solveShown(app);
-      assert.equal(await doneCount(app), 2);
+      expect(await doneCount(app)).toBe(2);
     },
   },
 ];
@@ -952,6 +1085,7 @@ table(
 // ---------------------------------------------------------------------------------------------
 // Drags the system cancels or that end off the screen, and the app sent to the background.
 
+/** @type {Record<string, (app: App, from: Point, to: Point) => Promise<void>>} */
 const DRAG_ENDS = {
   'cancelled by the system (touchcancel)': async (app, from, to) =>
     app.touchGesture(from, to, { steps: 8, end: 'touchCancel' }),
@@ -974,14 +1108,15 @@ const DRAG_ENDS = {
         }, to),
     }),
   'released off the screen with the mouse': async (app, from) => {
-    const { width } = app.page.viewportSize();
+    const { width } = viewport(app);
     await app.mouseDrag(from, { x: width + 60, y: from.y - 30 }, 6);
   },
   'lifted on the very edge of the glass': async (app, from) => {
-    const { height } = app.page.viewportSize();
+    const { height } = viewport(app);
     await app.touchGesture(from, { x: from.x, y: height - 1 }, { steps: 8 });
   },
 };
+/** @type {Row[]} */
 const dragRows = [];
 for (const kind of DRAGGED) {
   for (const [how, end] of Object.entries(DRAG_ENDS)) {
@@ -991,6 +1126,7 @@ for (const kind of DRAGGED) {
         await openBoard(app, kind);
         await boardIn(app, 'live');
         const taken = await takeablePiece(app, MASK_OF[kind]);
+        assert.ok(taken?.piece.target, 'a piece can be taken');
         await end(app, taken.point, centre(taken.piece.target));
         // The piece has flown back to its tray, or snapped in.
         await boardIn(app, 'live');
@@ -1000,7 +1136,7 @@ for (const kind of DRAGGED) {
     });
   }
 }
-for (const kind of ['jigsaw', 'squares', 'path']) {
+for (const kind of /** @type {const} */ (['jigsaw', 'squares', 'path'])) {
   dragRows.push({
     name: `${kind}: sent to the background mid-tween, frozen, and brought back`,
     options: { device: TABLET },
@@ -1016,7 +1152,7 @@ for (const kind of ['jigsaw', 'squares', 'path']) {
       } else if (kind === 'squares') {
         await boardIn(app, 'live');
         const [square] = await readBoard(app.page, 'ROTATING_SQUARES');
-        const point = centre(square.box);
+        const point = centre(boxOf(square));
         await app.page.touchscreen.tap(point.x, point.y);
         await pieceMoves(app, square.id);
         await sendToBackground(app); // during the turn
@@ -1069,9 +1205,24 @@ const INTO_THE_ROW = [
   ],
 ];
 /** @typedef {{ x: number, y: number }[]} Swipe from and to */
+
+/**
+ * Waits until the page has drawn `count` more frames.
+ * @param {App} app
+ * @param {number} count
+ */
+const framesDrawn = (app, count) =>
+  app.page.evaluate(
+    (frames) =>
+      new Promise((resolve) => {
+        const next = () => (frames-- > 0 ? requestAnimationFrame(next) : resolve(undefined));
+        next();
+      }),
+    count,
+  );
 table(
   'swipes with the whole hand',
-  /** @type {[string, (app: any) => Promise<void>, string, Swipe[]][]} */ ([
+  /** @type {[string, (app: App) => Promise<void>, string, Swipe[]][]} */ ([
     ['the home screen', async (app) => toHome(app), '/', [...UP_AND_DOWN, ...INTO_THE_ROW]],
     [
       'an overview',
@@ -1082,9 +1233,9 @@ table(
       '/overview/pieces',
       [...UP_AND_DOWN, ...INTO_THE_ROW],
     ],
-    ...['squares', 'jigsaw', 'path'].map((kind) => [
+    .../** @type {const} */ (['squares', 'jigsaw', 'path']).map((kind) => [
       `a ${kind} puzzle`,
-      async (app) => {
+      async (/** @type {App} */ app) => {
         await openBoard(app, kind);
         if (kind === 'path') {
           await app.page.waitForFunction(() => document.getAnimations().length === 0);
@@ -1097,16 +1248,16 @@ table(
     ]),
   ]).map(([screen, open, path, swipes]) => ({
     name: `swipes on ${screen} leave it where it is, and the touches after them count`,
-    async run(app) {
+    run: async (app) => {
       await open(app);
       for (const [from, to] of swipes) {
         await app.touchGesture(from, to, { steps: 3 });
         // A finger right after a swipe gets a cancelable touch, or a drag logs a warning.
         await app.touchGesture({ x: 430, y: 190 }, { x: 470, y: 220 }, { steps: 3 });
-        // Where the browser makes a swipe back, it comes within a few frames of the lift; no
-        // event says that none is coming, so the screen gets that long before it is read.
-        await app.page.waitForTimeout(250);
-        assert.equal(new URL(app.page.url()).pathname, path);
+        // Where the browser makes a swipe back, the page has it in the frame of the swipe's lift;
+        // no event says that none is coming, so the page draws two more after the next finger.
+        await framesDrawn(app, 2);
+        expect(new URL(app.page.url()).pathname, 'the screen after a swipe').toBe(path);
       }
       if (path.startsWith('/puzzle/')) {
         // Right after a swipe: every move of the solver, and then the next button, count.
@@ -1116,7 +1267,7 @@ table(
         await app.touchGesture(UP_AND_DOWN[0][0], UP_AND_DOWN[0][1], { steps: 3 });
         const next = centre(await app.box('.menu__next'));
         await app.page.touchscreen.tap(next.x, next.y);
-        await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+        await expect(app.page.locator('.menu__next')).toHaveCount(0);
       }
     },
   })),

@@ -9,6 +9,7 @@ export const INSTALL_HINT =
   'No Chromium found. Install one (Debian: sudo apt-get install chromium) or set CHROME_BIN ' +
   'to the full path of a Chromium or Chrome executable.';
 
+/** @param {string} path */
 function executable(path) {
   try {
     accessSync(path, constants.X_OK);

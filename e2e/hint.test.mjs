@@ -1,7 +1,6 @@
 // A puzzle left alone points at one next move, on every kind, and a touch puts the hint away at
 // once. Read from the screen only: a piece or tile that moves while no finger does.
 
-import assert from 'node:assert/strict';
 import {
   PREFIXES,
   isHome,
@@ -14,6 +13,15 @@ import { freeEdgeSpot } from './driver.mjs';
 import { expect, test } from './fixtures.mjs';
 import * as path from './path-solver.mjs';
 
+/**
+ * @typedef {import('./app.mjs').App} App
+ * @typedef {import('./app.mjs').Page} Page
+ * @typedef {import('./board-solver.mjs').MaskType} MaskType
+ * @typedef {{ t: number, away: string[] }} Moment what stood away at a frame or a touch
+ * @typedef {{ start: number, frames: Moment[], touches: Moment[] }} Log
+ * @typedef {{ start: number, end: number, movers: string[], over: boolean }} Hint
+ */
+
 /** A hint comes 8 s after the last touch; a little more for a loaded machine. */
 const HINT_WITHIN_MS = 9000;
 const HINT_LASTS_MS = 1500;
@@ -22,17 +30,23 @@ const HINT_LASTS_MS = 1500;
  * Records, every frame, which of the board's movers stand away from where they stood when the
  * watch began: the picture's pieces by their drawn transform, the path's tiles by their box.
  * Each touch is recorded too, with what stood away at that moment, after the app had seen it.
+ * @param {Page} page
+ * @param {MaskType | 'path'} kind
  */
 function watch(page, kind) {
   return page.evaluate(
     ({ kind, prefix }) => {
       const movers = () =>
-        kind === 'path'
-          ? [...document.querySelectorAll('app-path-puzzle .tile')]
-          : [...document.querySelectorAll(`app-puzzle-svg [id="pieces"] [id^="${prefix}"]`)].filter(
-              (el) => new RegExp(`^${prefix}\\d+$`).test(el.id),
-            );
+        /** @type {HTMLElement[]} */ (
+          kind === 'path'
+            ? [...document.querySelectorAll('app-path-puzzle .tile')]
+            : [
+                ...document.querySelectorAll(`app-puzzle-svg [id="pieces"] [id^="${prefix}"]`),
+              ].filter((el) => new RegExp(`^${prefix}\\d+$`).test(el.id))
+        );
+      /** @param {HTMLElement} el */
       const nameOf = (el) => (kind === 'path' ? `${el.dataset.x},${el.dataset.y}` : el.id);
+      /** @param {HTMLElement} el */
       const look = (el) => {
         if (kind !== 'path') return el.getAttribute('transform') ?? '';
         const box = el.getBoundingClientRect();
@@ -43,6 +57,7 @@ function watch(page, kind) {
         movers()
           .filter((el) => look(el) !== rest.get(nameOf(el)))
           .map(nameOf);
+      /** @type {Log} */
       const log = { start: performance.now(), frames: [], touches: [] };
       window.__hints = log;
       const frame = () => {
@@ -56,20 +71,31 @@ function watch(page, kind) {
         { capture: true },
       );
     },
-    { kind, prefix: PREFIXES[kind]?.piece },
+    { kind, prefix: kind === 'path' ? undefined : PREFIXES[kind].piece },
   );
 }
 
+/**
+ * @param {Page} page
+ * @returns {Promise<Log>}
+ */
 const log = (page) => page.evaluate(() => window.__hints);
 
-/** Stretches of frames in which something stood away: each hint's start, end and movers. */
+/**
+ * Stretches of frames in which something stood away: each hint's start, end and movers.
+ * @param {Log} log
+ * @returns {Hint[]}
+ */
 function hintsIn({ frames }) {
+  /** @type {{ start: number, end: number, movers: Set<string> }[]} */
   const hints = [];
+  /** @type {(typeof hints)[number] | undefined} */
   let open;
   for (const { t, away } of frames) {
     if (away.length && !open) hints.push((open = { start: t, end: t, movers: new Set() }));
     if (open) {
-      away.forEach((name) => open.movers.add(name));
+      const movers = open.movers;
+      away.forEach((name) => movers.add(name));
       if (away.length) open.end = t;
       else open = undefined;
     }
@@ -77,13 +103,42 @@ function hintsIn({ frames }) {
   return hints.map((hint) => ({ ...hint, movers: [...hint.movers], over: !open || hint !== open }));
 }
 
-/** Waits until the watch has seen `count` hints begin. */
+/**
+ * Waits until the watch has seen `count` hints begin.
+ * @param {Page} page
+ * @param {number} count
+ */
 async function hintsSeen(page, count, timeout = HINT_WITHIN_MS * count + 5000) {
   await expect
     .poll(async () => hintsIn(await log(page)).length, { timeout, intervals: [100] })
     .toBeGreaterThanOrEqual(count);
   return hintsIn(await log(page));
 }
+
+/**
+ * Taps a free spot once a hint shows, and again at the next hint when this one had ended by
+ * itself before the finger came; at most three hints. Resolves to the touch as the watch saw it.
+ * @param {App} app
+ * @param {number} seen the hints seen so far
+ */
+async function touchWhileHintShows(app, seen) {
+  for (let tries = 0; tries < 3; tries++) {
+    await hintsSeen(app.page, seen + 1 + tries);
+    await app.tapAt(await freeEdgeSpot(app));
+    const { touches, frames } = await log(app.page);
+    const touch = touches[touches.length - 1];
+    const before = frames.filter((f) => f.t < touch.t).pop();
+    if (before?.away.length) return touch;
+  }
+  throw new Error('no touch landed while a hint showed');
+}
+
+/**
+ * The puzzle is solved: the next button has come.
+ * @param {App} app
+ */
+const expectNextButton = (app) =>
+  expect(app.page.getByRole('button', { name: 'Next puzzle' })).toBeVisible();
 
 test.describe('the idle hint', () => {
   test('a jigsaw left alone wiggles one piece within 9 s, again 8 s on, and a touch stops it at once', async ({
@@ -96,39 +151,27 @@ test.describe('the idle hint', () => {
 
     const [first] = await hintsSeen(app.page, 1);
     const { start } = await log(app.page);
-    assert.ok(first.start - start <= HINT_WITHIN_MS, `the hint came ${first.start - start} ms on`);
-    assert.equal(first.movers.length, 1, `one piece at a time: ${first.movers}`);
+    expect(first.start - start, 'ms until the hint came').toBeLessThanOrEqual(HINT_WITHIN_MS);
+    expect(first.movers, 'one piece at a time').toHaveLength(1);
 
     // It ends by itself, with the piece back where it waits.
     await expect.poll(async () => hintsIn(await log(app.page))[0].over).toBe(true);
     const [ended] = hintsIn(await log(app.page));
-    assert.ok(ended.end - ended.start <= HINT_LASTS_MS, `it lasted ${ended.end - ended.start} ms`);
+    expect(ended.end - ended.start, 'ms the hint lasted').toBeLessThanOrEqual(HINT_LASTS_MS);
 
-    // The next one comes 8 s after the first; a touch while it shows puts it away at once.
-    for (let tries = 0; ; tries++) {
-      const hints = await hintsSeen(app.page, 2 + tries);
-      const showing = hints[hints.length - 1];
-      if (tries === 0) {
-        const gap = showing.start - hints[0].start;
-        assert.ok(gap >= 7500 && gap <= HINT_WITHIN_MS, `the second hint came ${gap} ms on`);
-      }
-      await app.tapAt(await freeEdgeSpot(app));
-      const { touches, frames } = await log(app.page);
-      const touch = touches[touches.length - 1];
-      const before = frames.filter((f) => f.t < touch.t).pop();
-      // The hint may have ended by itself before the finger came: then wait for the next.
-      if (!before?.away.length) {
-        assert.ok(tries < 2, 'a touch landed while a hint showed');
-        continue;
-      }
-      assert.deepEqual(touch.away, [], 'everything back in place as the touch comes');
-      await expect
-        .poll(async () => (await log(app.page)).frames.filter((f) => f.t > touch.t).length)
-        .toBeGreaterThan(1);
-      const after = (await log(app.page)).frames.filter((f) => f.t > touch.t);
-      assert.deepEqual(after[0].away, [], 'and so it stays in the next frame');
-      break;
-    }
+    // The next one comes 8 s after the first.
+    const hints = await hintsSeen(app.page, 2);
+    const gap = hints[hints.length - 1].start - hints[0].start;
+    expect(gap, 'ms until the second hint came').toBeGreaterThanOrEqual(7500);
+    expect(gap, 'ms until the second hint came').toBeLessThanOrEqual(HINT_WITHIN_MS);
+    // A touch while a hint shows puts it away at once.
+    const touch = await touchWhileHintShows(app, 1);
+    expect(touch.away, 'everything back in place as the touch comes').toEqual([]);
+    await expect
+      .poll(async () => (await log(app.page)).frames.filter((f) => f.t > touch.t).length)
+      .toBeGreaterThan(1);
+    const after = (await log(app.page)).frames.filter((f) => f.t > touch.t);
+    expect(after[0].away, 'and so it stays in the next frame').toEqual([]);
     await app.assertClean();
   });
 
@@ -139,12 +182,12 @@ test.describe('the idle hint', () => {
     const total = (await readBoard(app.page, 'JIGSAW')).length;
     await solveDragged(app, 'JIGSAW', undefined, 2);
     const board = await readBoard(app.page, 'JIGSAW');
-    const home = board.filter((p) => p.target && isHome(p.box, p.target)).map((p) => p.id);
-    assert.equal(home.length, total - 2, 'all but two pieces home');
+    const home = board.filter((p) => p.box && p.target && isHome(p.box, p.target)).map((p) => p.id);
+    expect(home, 'all but two pieces home').toHaveLength(total - 2);
     await watch(app.page, 'JIGSAW');
     const [hint] = await hintsSeen(app.page, 1);
-    assert.equal(hint.movers.length, 1);
-    assert.ok(!home.includes(hint.movers[0]), `${hint.movers[0]} is not home`);
+    expect(hint.movers).toHaveLength(1);
+    expect(home, `${hint.movers[0]} is not home`).not.toContain(hint.movers[0]);
     await app.assertClean();
   });
 
@@ -156,12 +199,15 @@ test.describe('the idle hint', () => {
     await app.restFinger(await freeEdgeSpot(app));
     const [hint] = await hintsSeen(app.page, 1);
     const { touches } = await log(app.page);
-    assert.ok(hint.start - touches[0].t <= HINT_WITHIN_MS, 'within 9 s of the palm landing');
-    assert.equal(hint.movers.length, 1);
+    expect(hint.start - touches[0].t, 'within 9 s of the palm landing').toBeLessThanOrEqual(
+      HINT_WITHIN_MS,
+    );
+    expect(hint.movers).toHaveLength(1);
     const square = (await readBoard(app.page, 'ROTATING_SQUARES')).find(
       (s) => s.id === hint.movers[0],
     );
-    assert.notEqual(square?.rotation % 4, 0, `${hint.movers[0]} is not upright`);
+    expect(square, `${hint.movers[0]} is a square`).toBeDefined();
+    expect((square?.rotation ?? 0) % 4, `${hint.movers[0]} is not upright`).not.toBe(0);
     await app.liftFinger();
     await app.assertClean();
   });
@@ -175,7 +221,7 @@ test.describe('the idle hint', () => {
     await watch(app.page, 'path');
     const [hint] = await hintsSeen(app.page, 1);
     const [next] = path.solve(board);
-    assert.deepEqual(hint.movers, [`${next.x},${next.y}`], 'the first tile still to turn');
+    expect(hint.movers, 'the first tile still to turn').toEqual([`${next.x},${next.y}`]);
 
     // A tap on the wiggling tile stops the wiggle at once, and turns the tile as ever.
     await expect
@@ -185,30 +231,44 @@ test.describe('the idle hint', () => {
     const { touches, frames } = await log(app.page);
     const touch = touches[touches.length - 1];
     const before = frames.filter((f) => f.t < touch.t).pop();
-    assert.deepEqual(touch.away, [], 'no tile wiggles as the touch comes');
-    assert.ok(before?.away.length || hintsIn(await log(app.page)).length >= 2);
+    expect(touch.away, 'no tile wiggles as the touch comes').toEqual([]);
+    expect(
+      Boolean(before?.away.length) || hintsIn(await log(app.page)).length >= 2,
+      'the touch came while a hint showed, or another came after it',
+    ).toBe(true);
     await app.assertClean();
   });
 
-  for (const kind of ['jigsaw', 'path']) {
-    test(`no hint after the solve: ${kind}`, async ({ openApp }) => {
-      const app = await openApp({ timeout: 60_000 });
-      if (kind === 'path') {
-        await path.openBoard(app, 0, 'cat');
-        await path.solvePathBoard(app);
-      } else {
+  for (const [kind, watched, solve] of /** @type {const} */ ([
+    [
+      'jigsaw',
+      'JIGSAW',
+      async (/** @type {App} */ app) => {
         await app.goto('puzzle/jigsaw/dog');
         await solvePictureBoard(app, 'JIGSAW');
-      }
-      await app.waitFor('.menu__next');
-      await watch(app.page, kind === 'path' ? 'path' : 'JIGSAW');
+      },
+    ],
+    [
+      'path',
+      'path',
+      async (/** @type {App} */ app) => {
+        await path.openBoard(app, 0, 'cat');
+        await path.solvePathBoard(app);
+      },
+    ],
+  ])) {
+    test(`no hint after the solve: ${kind}`, async ({ openApp }) => {
+      const app = await openApp({ timeout: 60_000 });
+      await solve(app);
+      await expectNextButton(app);
+      await watch(app.page, watched);
       // Longer than a hint's wait, counted in the page's own clock.
       await app.page.waitForFunction(
         (ms) => performance.now() - window.__hints.start > ms,
         HINT_WITHIN_MS + 1000,
         { timeout: 20_000 },
       );
-      assert.deepEqual(hintsIn(await log(app.page)), [], 'nothing moved');
+      expect(hintsIn(await log(app.page)), 'nothing moved').toEqual([]);
       await app.assertClean();
     });
   }

@@ -51,6 +51,12 @@ export const HOSTILE_PICTURES = {
   'an outside picture': '<image href="https://example.com/a.png" width="100" height="100"/>',
 };
 
-/** A picture file's text with the hostile content at the start of its puzzle layer. */
+/** @typedef {keyof typeof HOSTILE_PICTURES} HostilePicture */
+
+/**
+ * A picture file's text with the hostile content at the start of its puzzle layer.
+ * @param {string} text
+ * @param {string} inner
+ */
 export const withHostileContent = (text, inner) =>
   text.replace('<g id="layer-puzzle">', `<g id="layer-puzzle">${inner}`);

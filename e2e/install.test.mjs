@@ -1,20 +1,23 @@
 // The installable web app: the page links a manifest that the browser reads whole, its icons
 // come at the sizes it names, and after one visit the service worker controls the start URL.
 
-import assert from 'node:assert/strict';
 import { expect, test } from './fixtures.mjs';
+
+/** @typedef {{ src: string, sizes: string }} Icon */
 
 test('the page links the manifest, and every icon it names loads at its stated size', async ({
   openApp,
 }) => {
   const app = await openApp();
   await app.goto('');
-  const href = await app.page.locator('link[rel="manifest"]').getAttribute('href');
-  const manifestUrl = new URL(href, app.page.url());
+  const link = app.page.locator('link[rel="manifest"]');
+  await expect(link).toHaveAttribute('href', /.+/);
+  const manifestUrl = new URL((await link.getAttribute('href')) ?? '', app.page.url());
   const response = await app.page.request.get(manifestUrl.href);
-  assert.ok(response.ok());
+  expect(response.ok(), 'the manifest loads').toBe(true);
+  /** @type {{ display: string, icons: Icon[] }} */
   const manifest = await response.json();
-  assert.equal(manifest.display, 'standalone');
+  expect(manifest.display).toBe('standalone');
   const sizes = await app.page.evaluate(
     (icons) =>
       Promise.all(
@@ -27,11 +30,8 @@ test('the page links the manifest, and every icon it names loads at its stated s
       ),
     manifest.icons.map((icon) => ({ src: new URL(icon.src, manifestUrl).href })),
   );
-  assert.deepEqual(
-    sizes,
-    manifest.icons.map((icon) => icon.sizes),
-  );
-  assert.ok(sizes.includes('192x192') && sizes.includes('512x512'));
+  expect(sizes).toEqual(manifest.icons.map((icon) => icon.sizes));
+  expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
 });
 
 test('after one visit the service worker controls the start URL', async ({ openApp }) => {
@@ -52,11 +52,11 @@ test('after one visit the service worker controls the start URL', async ({ openA
   // A new visit of the start URL, in a tab of its own, is answered by the worker.
   const page = await app.context.newPage();
   const response = await page.goto(startUrl);
-  assert.ok(response?.fromServiceWorker(), 'the start URL came from the service worker');
+  expect(response?.fromServiceWorker(), 'the start URL came from the service worker').toBe(true);
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
   const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
-  assert.ok(startUrl.startsWith(scope), `${startUrl} lies in the worker's scope ${scope}`);
+  expect(startUrl.startsWith(scope), `${startUrl} lies in the worker's scope ${scope}`).toBe(true);
   await page.close();
 });

@@ -9,7 +9,24 @@ import { buildRoot } from './app.mjs';
 import { KINDS, openParents, QUICK, solveShown } from './driver.mjs';
 import { expect, PHONE, test } from './fixtures.mjs';
 
+/**
+ * @typedef {import('./app.mjs').App} App
+ * @typedef {Record<string, Record<string, string>>} Texts a language file: texts by group and key
+ * @typedef {{
+ *   tag: string,
+ *   what: string,
+ *   attributes: Record<string, string>,
+ *   ignored: boolean,
+ *   role: string,
+ *   name: string,
+ * }} Accessible a control or picture, and what the accessibility tree makes of it
+ */
+
 const I18N = join(buildRoot('production'), 'assets', 'i18n');
+/**
+ * @param {string} code
+ * @returns {Texts}
+ */
 const read = (code) => JSON.parse(readFileSync(join(I18N, `${code}.json`), 'utf8'));
 
 /** Anything a finger or a keyboard can work. */
@@ -27,9 +44,12 @@ const CONTROLS = [
 /**
  * Each visible control and picture of the page with what the accessibility tree makes of it,
  * by Chromium's own name computation (through the DevTools protocol).
+ * @param {App} app
+ * @returns {Promise<Accessible[]>}
  */
 async function accessibilityOf(app) {
   const marked = await app.page.evaluate((selector) => {
+    /** @param {Element} el */
     const visible = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     let count = 0;
     for (const el of document.querySelectorAll(`${selector}, img`)) {
@@ -45,7 +65,8 @@ async function accessibilityOf(app) {
       nodeId: root.nodeId,
       selector: '[data-a11y]',
     });
-    assert.equal(nodeIds.length, marked);
+    assert.equal(nodeIds.length, marked, 'every marked element was found');
+    /** @type {Accessible[]} */
     const found = [];
     for (const nodeId of nodeIds) {
       const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
@@ -53,11 +74,10 @@ async function accessibilityOf(app) {
         fetchRelatives: false,
       });
       const described = await cdp.send('DOM.describeNode', { nodeId });
+      const list = described.node.attributes ?? [];
+      /** @type {Record<string, string>} */
       const attributes = Object.fromEntries(
-        (described.node.attributes ?? []).reduce(
-          (pairs, value, at, list) => (at % 2 ? pairs : [...pairs, [value, list[at + 1]]]),
-          [],
-        ),
+        list.flatMap((value, at) => (at % 2 ? [] : [[value, list[at + 1]]])),
       );
       const node = nodes[0];
       found.push({
@@ -75,19 +95,26 @@ async function accessibilityOf(app) {
   }
 }
 
+/** @param {Accessible} item */
 const isControl = (item) =>
   item.tag !== 'img' || item.attributes.role === 'button' || 'appclickable' in item.attributes;
 
-/** Every problem with the names of the controls and pictures shown now. */
+/**
+ * Every problem with the names of the controls and pictures shown now.
+ * @param {App} app
+ * @param {Texts} texts
+ */
 async function nameProblems(app, texts) {
   const words = new Set(
     Object.values(texts).flatMap((group) => Object.values(group).map((text) => text.trim())),
   );
+  /** @param {string} name */
   const inLanguage = (name) =>
     words.has(name) ||
     /^\d$/.test(name) || // the gate's digits
     /^[^\s@]+@[^\s@]+$/.test(name) || // the support address
     new RegExp(`^${texts.names.picture} \\d+$`).test(name); // "Picture 3"
+  /** @type {string[]} */
   const problems = [];
   const items = await accessibilityOf(app);
   for (const item of items.filter(isControl)) {
@@ -104,8 +131,6 @@ async function nameProblems(app, texts) {
   return { problems, controls: items.filter(isControl).length };
 }
 
-/** @typedef {import('./fixtures.mjs').App} App */
-
 /** Each screen, reached as a child or a parent reaches it. */
 const SCREENS = [
   { screen: 'the home screen', reach: (/** @type {App} */ app) => app.goto('') },
@@ -114,7 +139,7 @@ const SCREENS = [
     reach: async (/** @type {App} */ app) => {
       await app.goto('');
       await app.tap('.parents');
-      await app.waitFor('app-parent-block .keypad');
+      await expect(app.page.getByRole('dialog').locator('.keypad')).toBeVisible();
     },
   },
   {
@@ -157,7 +182,7 @@ for (const locale of ['de-DE', 'ar-SA']) {
         // The texts are in once the language's words show on the home screen or the gate.
         await expect.poll(async () => (await nameProblems(app, texts)).problems).toEqual([]);
         const { controls } = await nameProblems(app, texts);
-        assert.ok(controls > 0, 'controls were found');
+        expect(controls, 'controls found').toBeGreaterThan(0);
       });
     }
   });
@@ -169,19 +194,20 @@ test('the children see no words: their screens show no text, only the parents bu
   const app = await openApp({ device: { ...PHONE, locale: 'de-DE' } });
   const shownText = () =>
     app.page.evaluate(() => {
+      /** @type {string[]} */
       const shown = [];
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const el = node.parentElement;
-        if (node.textContent.trim() && el.checkVisibility({ opacityProperty: true })) {
-          shown.push(node.textContent.trim());
+        const text = node.textContent?.trim();
+        if (text && node.parentElement?.checkVisibility({ opacityProperty: true })) {
+          shown.push(text);
         }
       }
       return shown;
     });
   await app.goto('');
   await expect(app.page.locator('.parents .label')).toHaveText('Eltern');
-  assert.deepEqual((await shownText()).sort(), ['Eltern', 'Weitere Apps'].sort());
+  expect((await shownText()).sort()).toEqual(['Eltern', 'Weitere Apps'].sort());
   for (const route of [
     'overview/jigsaw',
     `puzzle/path/${QUICK.path}`,
@@ -189,6 +215,6 @@ test('the children see no words: their screens show no text, only the parents bu
   ]) {
     await app.goto(route);
     await app.waitFor('app-overview .card, app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
-    assert.deepEqual(await shownText(), [], route);
+    expect(await shownText(), route).toEqual([]);
   }
 });

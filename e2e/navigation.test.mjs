@@ -1,21 +1,30 @@
 // The phone's back button and deep links, through the fake phone bridge; and the page keeping to
 // its own origin under a fuzz of link texts, a session of play and its content security policy.
 
-import assert from 'node:assert/strict';
 import { seededRandom } from '../src/platform/seeded-random.mjs';
+import { waitUntilLive } from './board-solver.mjs';
 import { atPath, KINDS, tapKind } from './driver.mjs';
 import { expect, LOAD_FAILURE, POLICY_VIOLATION, test } from './fixtures.mjs';
+import { requestsSettled, watchRequests } from './requests-settled.mjs';
 
-const E2E = { build: 'e2e' };
+/**
+ * @typedef {import('./app.mjs').App} App
+ * @typedef {import('./driver.mjs').Kind} Kind
+ */
+
+const E2E = /** @type {const} */ ({ build: 'e2e' });
 
 /** The app's screens: home, an overview of a known kind, a puzzle with or without a picture. */
 const APP_ROUTE = new RegExp(`^/(?:overview/(?:${KINDS.join('|')})|puzzle/[^/]+(?:/[^/]+)?)?$`);
 
+/** @param {App} app */
 const pathOf = (app) => new URL(app.page.url()).pathname;
 
 /**
  * The router numbers every navigation it is asked for, and writes the number of the one that
  * last ended on a screen into the browser's entry.
+ * @param {App} app
+ * @returns {Promise<number>}
  */
 const lastNavigation = (app) => app.page.evaluate(() => history.state?.navigationId);
 
@@ -25,18 +34,21 @@ const PROOF = '/overview/path';
 /**
  * Proves that nothing asked the router for a navigation since the one numbered `since`, not
  * even one still under way: a link opened now must get the very next number.
+ * @param {App} app
+ * @param {number} since
  */
 async function noNavigationSince(app, since) {
-  assert.notEqual(pathOf(app), PROOF);
+  expect(pathOf(app), 'the proof starts elsewhere').not.toBe(PROOF);
   await app.openUrl(`tumbletot:/${PROOF}`);
   await atPath(app, PROOF);
-  assert.equal(await lastNavigation(app), since + 1, 'a navigation was asked for in between');
+  expect(await lastNavigation(app), 'a navigation was asked for in between').toBe(since + 1);
 }
 
 /**
  * Resolves once the page has nothing left to do. With every screen's code loaded, the router's
  * work on a link runs on the page's own tasks and promises, so by then it is over, however it
  * ended.
+ * @param {App} app
  */
 const idle = (app) =>
   app.page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(undefined))));
@@ -44,21 +56,31 @@ const idle = (app) =>
 /**
  * Before the app starts: counts the writes of the browser's entry. A navigation ends with one,
  * on its new screen or, when it fails, on the old one restored.
+ * @param {App} app
  */
 const countEntryWrites = (app) =>
   app.context.addInitScript(() => {
     window.__entryWrites = 0;
-    for (const name of ['pushState', 'replaceState']) {
+    for (const name of /** @type {const} */ (['pushState', 'replaceState'])) {
       const write = History.prototype[name];
+      /** @type {(this: History, ...args: Parameters<History['pushState']>) => void} */
       History.prototype[name] = function (...args) {
         window.__entryWrites++;
         return write.apply(this, args);
       };
     }
   });
+/**
+ * @param {App} app
+ * @returns {Promise<number>}
+ */
 const entryWrites = (app) => app.page.evaluate(() => window.__entryWrites);
 
-/** Taps the overview's first picture; resolves to the puzzle route it opened. */
+/**
+ * Taps the overview's first picture; resolves to the puzzle route it opened.
+ * @param {App} app
+ * @param {Kind} kind
+ */
 async function tapPlay(app, kind) {
   const card = app.page.locator('app-overview .card').first();
   await card.waitFor();
@@ -69,7 +91,12 @@ async function tapPlay(app, kind) {
   return path;
 }
 
-/** One back press that should show `path` (and its screen) next. */
+/**
+ * One back press that should show `path` (and its screen) next.
+ * @param {App} app
+ * @param {string} path
+ * @param {string} screen
+ */
 async function backTo(app, path, screen) {
   await app.pressBack();
   await atPath(app, path);
@@ -79,22 +106,33 @@ async function backTo(app, path, screen) {
 /**
  * A back press that should leave the screen as it is; resolves to the exits so far. The press
  * is handled at once; that it asked for no navigation either, noNavigationSince proves.
+ * @param {App} app
+ * @param {string} path
+ * @returns {Promise<number>}
  */
 async function backInPlace(app, path) {
   await app.pressBack();
-  assert.equal(pathOf(app), path);
+  expect(pathOf(app), 'the screen after a back press').toBe(path);
   return (await app.bridgeState()).exits;
 }
 
-/** Opens a link code unit by code unit, so that a lone surrogate reaches the page unchanged. */
+/**
+ * Opens a link code unit by code unit, so that a lone surrogate reaches the page unchanged.
+ * @param {App} app
+ * @param {string} link
+ */
 const openRaw = (app, link) =>
   app.page.evaluate(
     (codes) => window.__phoneBridge.openUrl(String.fromCharCode(...codes)),
     Array.from({ length: link.length }, (_, at) => link.charCodeAt(at)),
   );
 
-/** Records every request the context makes (service worker included) to another origin. */
+/**
+ * Records every request the context makes (service worker included) to another origin.
+ * @param {App} app
+ */
 function watchOrigins(app) {
+  /** @type {string[]} */
   const outside = [];
   app.context.on('request', (request) => {
     const url = request.url();
@@ -107,6 +145,23 @@ function watchOrigins(app) {
     }
   });
   return outside;
+}
+
+/**
+ * Taps the back icon of each screen until the home screen, each tap leaving its screen; fails
+ * after `most` taps.
+ * @param {App} app
+ * @param {number} most
+ */
+async function expectBackIconsToWalkHome(app, most) {
+  for (let steps = 0; pathOf(app) !== '/'; steps++) {
+    expect(steps, `still on ${pathOf(app)} after ${steps} taps on the back icon`).toBeLessThan(
+      most,
+    );
+    const path = pathOf(app);
+    await app.tap(path.startsWith('/puzzle/') ? '.menu__home' : 'app-overview .back');
+    await expect(app.page).not.toHaveURL((url) => url.pathname === path);
+  }
 }
 
 test.describe('the back button', () => {
@@ -122,10 +177,10 @@ test.describe('the back button', () => {
     await backTo(app, '/overview/jigsaw', 'app-overview');
     await backTo(app, '/', 'app-home');
     const since = await lastNavigation(app);
-    assert.equal(await backInPlace(app, '/'), 0);
-    assert.equal(await backInPlace(app, '/'), 1);
+    expect(await backInPlace(app, '/'), 'exits').toBe(0);
+    expect(await backInPlace(app, '/'), 'exits').toBe(1);
     // Backward steps replace the browser's entry instead of adding one.
-    assert.equal(await app.page.evaluate(() => history.length), browserEntries);
+    expect(await app.page.evaluate(() => history.length)).toBe(browserEntries);
     await noNavigationSince(app, since);
   });
 
@@ -140,8 +195,8 @@ test.describe('the back button', () => {
     await tapKind(app, 'shapes');
     await backTo(app, '/', 'app-home');
     const since = await lastNavigation(app);
-    assert.equal(await backInPlace(app, '/'), 0);
-    assert.equal(await backInPlace(app, '/'), 1);
+    expect(await backInPlace(app, '/'), 'exits').toBe(0);
+    expect(await backInPlace(app, '/'), 'exits').toBe(1);
     await noNavigationSince(app, since);
   });
 
@@ -160,8 +215,8 @@ test.describe('the back button', () => {
     await backTo(app, '/overview/jigsaw', 'app-overview');
     await backTo(app, '/', 'app-home');
     const since = await lastNavigation(app);
-    assert.equal(await backInPlace(app, '/'), 0);
-    assert.equal(await backInPlace(app, '/'), 1);
+    expect(await backInPlace(app, '/'), 'exits').toBe(0);
+    expect(await backInPlace(app, '/'), 'exits').toBe(1);
     await noNavigationSince(app, since);
   });
 
@@ -171,12 +226,12 @@ test.describe('the back button', () => {
     const app = await openApp(E2E);
     await app.goto('');
     const start = await lastNavigation(app);
-    assert.equal(await backInPlace(app, '/'), 0);
+    expect(await backInPlace(app, '/'), 'exits').toBe(0);
     await tapKind(app, 'pieces');
-    assert.equal(await lastNavigation(app), start + 1, 'the press asked for a navigation');
+    expect(await lastNavigation(app), 'the press asked for a navigation').toBe(start + 1);
     await backTo(app, '/', 'app-home');
     const since = await lastNavigation(app);
-    assert.equal(await backInPlace(app, '/'), 1);
+    expect(await backInPlace(app, '/'), 'exits').toBe(1);
     await noNavigationSince(app, since);
   });
 
@@ -186,11 +241,13 @@ test.describe('the back button', () => {
     const app = await openApp(E2E);
     await app.goto('');
     await app.tap('.parents');
-    await app.waitFor('app-parent-block .keypad');
+    const gate = app.page.getByRole('dialog');
+    await expect(gate.locator('.keypad')).toBeVisible();
     const since = await lastNavigation(app);
-    assert.equal(await backInPlace(app, '/'), 0);
-    assert.equal(await app.page.locator('app-parent-block').count(), 1);
-    assert.equal(await backInPlace(app, '/'), 1);
+    expect(await backInPlace(app, '/'), 'exits').toBe(0);
+    await expect(gate).toBeVisible();
+    await expect(app.page.locator('app-parent-block')).toHaveCount(1);
+    expect(await backInPlace(app, '/'), 'exits').toBe(1);
     await noNavigationSince(app, since);
   });
 
@@ -200,6 +257,7 @@ test.describe('the back button', () => {
     ['an unknown picture', 'puzzle/jigsaw/nothere', '/overview/jigsaw'],
     ['a known picture', 'puzzle/squares/house', '/overview/squares'],
   ]) {
+    // Both lead to an overview.
     test(`the puzzle screen's back icon still leaves ${name} after the back button went forward to it`, async ({
       openApp,
     }) => {
@@ -214,36 +272,66 @@ test.describe('the back button', () => {
       await backTo(app, `/${link}`, 'app-puzzle');
       await app.tap('.menu__home');
       await atPath(app, leadsTo);
-      await app.waitFor(leadsTo === '/' ? 'app-home' : 'app-overview');
+      await app.waitFor('app-overview');
     });
   }
 
   const ANDROID = { ...E2E, bridge: { platform: 'android' } };
+
   test('is the only answer to the phone back button on Android too', async ({ openApp }) => {
     const app = await openApp(ANDROID);
     await app.goto('');
     await tapKind(app, 'path');
     await backTo(app, '/', 'app-home');
     const since = await lastNavigation(app);
-    assert.equal(await backInPlace(app, '/'), 0);
-    assert.equal(await backInPlace(app, '/'), 1);
+    expect(await backInPlace(app, '/'), 'exits').toBe(0);
+    expect(await backInPlace(app, '/'), 'exits').toBe(1);
     await noNavigationSince(app, since);
   });
 });
 
+/**
+ * Shows each lazy screen once, by links, and comes back home: from then on every screen's code
+ * is in the page.
+ * @param {App} app
+ */
+async function screensLoaded(app) {
+  for (const [link, screen] of [
+    ['overview/path', 'app-overview'],
+    ['puzzle/path', 'app-puzzle'],
+    ['', 'app-home'],
+  ]) {
+    await app.openUrl(`tumbletot://${link}`);
+    await atPath(app, `/${link}`);
+    await app.waitFor(screen);
+  }
+}
+
+/**
+ * Waits until the page is idle after every `every`-th link, from the first on.
+ * @param {App} app
+ * @param {number} index
+ * @param {number} every
+ */
+async function idleEvery(app, index, every) {
+  if (index % every === 0) {
+    await idle(app);
+  }
+}
+
 test.describe('deep links', () => {
-  for (const [url, path] of [
-    ['tumbletot://overview/path', '/overview/path'],
-    ['tumbletot://tumbletot://overview/squares', '/overview/squares'],
-    ['tumbletot:///overview/pieces', '/overview/pieces'],
-    ['tumbletot://puzzle/jigsaw/cat', '/puzzle/jigsaw/cat'],
+  for (const [url, path, screen] of [
+    ['tumbletot://overview/path', '/overview/path', 'app-overview'],
+    ['tumbletot://tumbletot://overview/squares', '/overview/squares', 'app-overview'],
+    ['tumbletot:///overview/pieces', '/overview/pieces', 'app-overview'],
+    ['tumbletot://puzzle/jigsaw/cat', '/puzzle/jigsaw/cat', 'app-puzzle'],
   ]) {
     test(`${url} opens ${path}, and back returns home`, async ({ openApp }) => {
       const app = await openApp(E2E);
       await app.goto('');
       await app.openUrl(url);
       await atPath(app, path);
-      await app.waitFor(path.startsWith('/overview') ? 'app-overview' : 'app-puzzle');
+      await app.waitFor(screen);
       await backTo(app, '/', 'app-home');
     });
   }
@@ -254,17 +342,14 @@ test.describe('deep links', () => {
     const app = await openApp(E2E);
     await app.goto('');
     // Chromium keeps 50 entries and drops the oldest; every entry here says it has one before.
-    for (let i = 0; i < 60; i++) {
-      const path = i % 2 ? '/puzzle/path' : '/puzzle/squares';
+    for (const path of Array.from({ length: 30 }, () => [
+      '/puzzle/squares',
+      '/puzzle/path',
+    ]).flat()) {
       await app.openUrl(`tumbletot:/${path}`);
       await atPath(app, path);
     }
-    for (let steps = 0; pathOf(app) !== '/'; steps++) {
-      assert.ok(steps < 60, `still on ${pathOf(app)} after ${steps} taps on the back icon`);
-      const path = pathOf(app);
-      await app.tap(path.startsWith('/puzzle/') ? '.menu__home' : 'app-overview .back');
-      await app.page.waitForFunction((from) => location.pathname !== from, path);
-    }
+    await expectBackIconsToWalkHome(app, 60);
   });
 
   test('the scheme alone opens the home screen', async ({ openApp }) => {
@@ -286,7 +371,7 @@ test.describe('deep links', () => {
     ]) {
       await app.openUrl(url);
     }
-    assert.equal(pathOf(app), '/overview/jigsaw');
+    expect(pathOf(app)).toBe('/overview/jigsaw');
     await noNavigationSince(app, since);
   });
 
@@ -296,13 +381,14 @@ test.describe('deep links', () => {
     const app = await openApp(E2E);
     await app.context.addInitScript(() => {
       // The bridge hands the launch link to the listener the moment it is added.
+      /** @type {any} */
       let bridge;
       Object.defineProperty(window, '__phoneBridge', {
         configurable: true,
         get: () => bridge,
         set(fake) {
           const listen = fake.onUrlOpen.bind(fake);
-          fake.onUrlOpen = (listener) => {
+          fake.onUrlOpen = (/** @type {(url: string) => void} */ listener) => {
             listen(listener);
             listener('tumbletot://overview/squares');
           };
@@ -331,7 +417,7 @@ test.describe('deep links', () => {
       await openRaw(app, link);
       // No link leads to this same screen, so each one's navigation ends with a write.
       await expect.poll(() => entryWrites(app)).toBeGreaterThan(writes);
-      assert.match(pathOf(app), /^\/(?:overview\/jigsaw)?$/);
+      expect(pathOf(app)).toMatch(/^\/(?:overview\/jigsaw)?$/);
       await app.openUrl('tumbletot://');
       await atPath(app, '/');
       await tapKind(app, 'path');
@@ -344,6 +430,7 @@ test.describe('deep links', () => {
     // 320 links, each looked at after it.
     const app = await openApp({ ...E2E, timeout: 60_000 });
     const outside = watchOrigins(app);
+    /** @type {string[]} */
     const warnings = [];
     app.page.on('console', (m) => {
       // The fixtures keep service workers out of these tests, and Playwright says so.
@@ -351,6 +438,7 @@ test.describe('deep links', () => {
         warnings.push(m.text());
       }
     });
+    /** @type {string[]} */
     const dialogs = [];
     app.page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -361,32 +449,30 @@ test.describe('deep links', () => {
     await app.goto('');
     await app.page.waitForLoadState('load');
     const loadsAtStart = loads;
-    // Every screen's code comes right after the first paint; idle() counts on it.
-    await app.page.waitForLoadState('networkidle');
+    // idle() counts on every screen's code being in the page: each lazy screen has been shown.
+    await screensLoaded(app);
 
     for (const [index, link] of fuzzLinks(20261222, 320).entries()) {
       await openRaw(app, link);
       // Most links come while the last one's navigation may still be under way; every
       // sixteenth waits until its own is over.
-      if (index % 16 === 0) {
-        await idle(app);
-      }
+      await idleEvery(app, index, 16);
       const url = new URL(app.page.url());
-      assert.equal(url.origin, app.origin, `left the origin with ${JSON.stringify(link)}`);
+      expect(url.origin, `left the origin with ${JSON.stringify(link)}`).toBe(app.origin);
       const screens = await app.page.locator('app-root > :not(router-outlet)').count();
-      assert.ok(screens > 0, `no screen after ${JSON.stringify(link)}`);
+      expect(screens, `no screen after ${JSON.stringify(link)}`).toBeGreaterThan(0);
     }
     await idle(app);
-    assert.match(pathOf(app), APP_ROUTE);
-    await app.page.locator('app-root > :not(router-outlet)').first().waitFor();
+    expect(pathOf(app)).toMatch(APP_ROUTE);
+    await expect(app.page.locator('app-root > :not(router-outlet)').first()).toBeVisible();
     // The router still answers afterwards.
     await app.openUrl('tumbletot://');
     await atPath(app, '/');
     await tapKind(app, 'squares');
-    assert.equal(loads, loadsAtStart, 'the page was loaded again');
-    assert.equal(await app.page.evaluate(() => window.__pwned), undefined);
-    assert.deepEqual({ outside, dialogs, warnings }, { outside: [], dialogs: [], warnings: [] });
-    assert.deepEqual((await app.bridgeState()).opened, []);
+    expect(loads, 'the page was loaded again').toBe(loadsAtStart);
+    expect(await app.page.evaluate(() => window.__pwned)).toBeUndefined();
+    expect({ outside, dialogs, warnings }).toEqual({ outside: [], dialogs: [], warnings: [] });
+    expect((await app.bridgeState()).opened).toEqual([]);
   });
 });
 
@@ -396,6 +482,7 @@ test.describe("the page's own origin", () => {
   }) => {
     const app = await openApp(E2E);
     const outside = watchOrigins(app);
+    const requests = watchRequests(app.context);
     await app.goto('');
     for (const kind of KINDS) {
       await tapKind(app, kind);
@@ -404,9 +491,9 @@ test.describe("the page's own origin", () => {
       await backTo(app, '/', 'app-home');
     }
     await app.openUrl('tumbletot://puzzle/squares/cat');
-    await app.waitFor('app-puzzle');
-    await app.page.waitForLoadState('networkidle');
-    assert.deepEqual(outside, []);
+    await waitUntilLive(app.page, 'ROTATING_SQUARES');
+    await requestsSettled(app.page, requests);
+    expect(outside).toEqual([]);
   });
 
   test('the shipped page runs under its content security policy without a violation', async ({
@@ -420,17 +507,17 @@ test.describe("the page's own origin", () => {
       );
     });
     const outside = watchOrigins(app);
+    const requests = watchRequests(app.context);
     const html = await (await app.page.request.get(`${app.origin}/`)).text();
-    assert.match(
-      html,
+    expect(html).toMatch(
       /<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self';/,
     );
-    assert.doesNotMatch(html, /<script(?![^>]*\ssrc=)[^>]*>/, 'an inline script');
-    assert.doesNotMatch(html, /\son[a-z]+=/i, 'an inline event handler');
+    expect(html, 'an inline script').not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+    expect(html, 'an inline event handler').not.toMatch(/\son[a-z]+=/i);
 
     await app.goto('');
-    await app.page.getByText('Parents', { exact: true }).waitFor();
-    for (const kind of ['jigsaw', 'path']) {
+    await expect(app.page.getByRole('button', { name: 'Parents', exact: true })).toBeVisible();
+    for (const kind of /** @type {const} */ (['jigsaw', 'path'])) {
       await tapKind(app, kind);
       await tapPlay(app, kind);
       await app.page.goBack();
@@ -438,10 +525,10 @@ test.describe("the page's own origin", () => {
       await app.waitFor('app-home');
     }
     await app.tap('.parents');
-    await app.waitFor('app-parent-block .keypad');
-    await app.page.waitForLoadState('networkidle');
-    assert.deepEqual(await app.page.evaluate(() => window.__violations), []);
-    assert.deepEqual(outside, []);
+    await expect(app.page.getByRole('dialog').locator('.keypad')).toBeVisible();
+    await requestsSettled(app.page, requests);
+    expect(await app.page.evaluate(() => window.__violations)).toEqual([]);
+    expect(outside).toEqual([]);
   });
 
   test('the policy refuses an inline script and an inline event handler', async ({ openApp }) => {
@@ -463,17 +550,24 @@ test.describe("the page's own origin", () => {
       await failed;
       return window.__ran;
     });
-    assert.deepEqual(ran, []);
+    expect(ran).toEqual([]);
   });
 });
 
-/** Link texts that try every way out: other origins, scripts, escapes, junk and length. */
+/**
+ * Link texts that try every way out: other origins, scripts, escapes, junk and length.
+ * @param {number} seed
+ * @param {number} count
+ */
 function fuzzLinks(seed, count) {
   // Seeded, so that a failing text can be replayed.
   const random = seededRandom(seed);
+  /** @type {<T>(list: readonly T[]) => T} */
   const pick = (list) => list[Math.floor(random() * list.length)];
+  /** @param {number} n */
   const bytes = (n) =>
     String.fromCharCode(...Array.from({ length: n }, () => Math.floor(random() * 256)));
+  /** @param {number} n */
   const units = (n) =>
     String.fromCharCode(...Array.from({ length: n }, () => Math.floor(random() * 0x10000)));
   const routes = [

@@ -2,7 +2,6 @@
 // screen, picture and sound still comes when the server is gone. Inside the native shells, where
 // the files are on the device, no service worker is registered.
 
-import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { buildRoot, openApp } from './app.mjs';
@@ -10,11 +9,16 @@ import { doneCount, KINDS, playFromHome, solveShown } from './driver.mjs';
 import { expect, test } from './fixtures.mjs';
 import { serveStatic } from './static-server.mjs';
 
+/** @typedef {import('./app.mjs').App} App */
+
 const BUILD = buildRoot('production');
 
-/** Every file under a folder of the build, as the app's URLs ("assets/sounds/pop1.mp3"). */
+/**
+ * Every file under a folder of the build, as the app's URLs ("assets/sounds/pop1.mp3").
+ * @param {string} folder
+ */
 function filesUnder(folder) {
-  return readdirSync(join(BUILD, folder), { recursive: true })
+  return readdirSync(join(BUILD, folder), { recursive: true, encoding: 'utf8' })
     .map((name) => join(BUILD, folder, name))
     .filter((file) => statSync(file).isFile())
     .map((file) => relative(BUILD, file).split(sep).join('/'));
@@ -24,9 +28,11 @@ test.describe('offline, after one visit', () => {
   // One visit, then the server goes: every test after plays in that same page, in order.
   test.describe.configure({ mode: 'serial' });
 
-  /** @type {Awaited<ReturnType<typeof openApp>>} */
+  /** @type {App} */
   let app;
-  let server;
+  /** @type {Awaited<ReturnType<typeof serveStatic>> | null} */
+  let server = null;
+  /** @type {string[]} */
   const failedRequests = [];
 
   test.beforeAll(async ({ browserFor }, testInfo) => {
@@ -38,12 +44,15 @@ test.describe('offline, after one visit', () => {
     page.setDefaultTimeout(15_000);
 
     await app.goto('');
-    await page.waitForSelector('app-home');
+    await expect(page.locator('app-home')).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready);
     // Installed is not yet cached: wait until the worker controls the page, runs this build's
     // version and holds every file it lists in its caches.
     const manifest = JSON.parse(readFileSync(join(BUILD, 'ngsw.json'), 'utf8'));
-    const listed = manifest.assetGroups.flatMap((group) => group.urls);
+    /** @type {string[]} */
+    const listed = manifest.assetGroups.flatMap(
+      (/** @type {{ urls: string[] }} */ group) => group.urls,
+    );
     await expect
       .poll(
         () =>
@@ -66,7 +75,7 @@ test.describe('offline, after one visit', () => {
       }
     });
     await page.reload();
-    await page.waitForSelector('app-home');
+    await expect(page.locator('app-home')).toBeVisible();
   });
 
   test.afterAll(async () => {
@@ -74,20 +83,21 @@ test.describe('offline, after one visit', () => {
     await server?.close();
   });
 
-  const clean = async () => assert.deepEqual([...(await app.problems()), ...failedRequests], []);
+  const expectClean = async () =>
+    expect([...(await app.problems()), ...failedRequests]).toEqual([]);
 
   test('the server is really gone', async () => {
     const refused = await fetch(`${new URL(app.page.url()).origin}/index.html`).then(
       () => false,
       () => true,
     );
-    assert.ok(refused);
-    assert.ok(await app.page.evaluate(() => navigator.serviceWorker.controller !== null));
+    expect(refused, 'the server refused').toBe(true);
+    expect(await app.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   });
 
   test('the home screen shows with its texts', async () => {
-    await expect(app.page.getByText('Parents', { exact: true })).toBeVisible();
-    await clean();
+    await expect(app.page.getByRole('button', { name: 'Parents', exact: true })).toBeVisible();
+    await expectClean();
   });
 
   for (const kind of KINDS) {
@@ -97,22 +107,22 @@ test.describe('offline, after one visit', () => {
       await playFromHome(app, kind);
       await app.waitFor('app-puzzle');
       await solveShown(app);
-      assert.equal(await doneCount(app), 1);
-      await clean();
+      expect(await doneCount(app)).toBe(1);
+      await expectClean();
     });
   }
 
-  for (const route of [
-    'overview/shapes',
-    'puzzle/squares',
-    'puzzle/jigsaw/cat',
-    'puzzle/path/bug',
+  for (const [route, screen] of [
+    ['overview/shapes', 'app-overview'],
+    ['puzzle/squares', 'app-puzzle'],
+    ['puzzle/jigsaw/cat', 'app-puzzle'],
+    ['puzzle/path/bug', 'app-puzzle'],
   ]) {
     test(`the deep route ${route} loads straight from the cache`, async () => {
       const response = await app.page.goto(`/${route}`);
-      assert.ok(response.fromServiceWorker(), 'served by the worker');
-      await app.waitFor(route.startsWith('overview') ? 'app-overview' : 'app-puzzle');
-      await clean();
+      expect(response?.fromServiceWorker(), 'served by the worker').toBe(true);
+      await app.waitFor(screen);
+      await expectClean();
     });
   }
 
@@ -134,17 +144,20 @@ test.describe('offline, after one visit', () => {
       urls,
     );
     const expected = urls.map((url) => statSync(join(BUILD, url)).size);
+    /** @param {number[]} values */
     const byUrl = (values) => Object.fromEntries(urls.map((url, at) => [url, values[at]]));
-    assert.deepEqual(byUrl(sizes), byUrl(expected));
-    await clean();
+    expect(byUrl(sizes)).toEqual(byUrl(expected));
+    await expectClean();
   });
 
   test('every sound is ready to play and every picture decodes', async () => {
     const sounds = filesUnder('assets').filter((url) => url.endsWith('.mp3'));
     const pictures = filesUnder('assets').filter((url) => /\.(svg|png)$/.test(url));
-    assert.ok(sounds.length > 0 && pictures.length > 0);
+    expect(sounds.length, 'sounds').toBeGreaterThan(0);
+    expect(pictures.length, 'pictures').toBeGreaterThan(0);
     const failed = await app.page.evaluate(
       async ([soundUrls, pictureUrls]) => {
+        /** @param {string} url */
         const loadSound = (url) =>
           new Promise((resolve) => {
             const audio = new Audio();
@@ -153,6 +166,7 @@ test.describe('offline, after one visit', () => {
             audio.src = url;
             audio.load();
           });
+        /** @param {string} url */
         const decodePicture = (url) => {
           const image = new Image();
           image.src = url;
@@ -169,30 +183,48 @@ test.describe('offline, after one visit', () => {
       },
       [sounds, pictures],
     );
-    assert.deepEqual(failed, []);
-    await clean();
+    expect(failed).toEqual([]);
+    await expectClean();
   });
 });
 
-/** Records every call of navigator.serviceWorker.register, before the app's own code runs. */
+/**
+ * Records every call of navigator.serviceWorker.register, before the app's own code runs.
+ * @param {import('@playwright/test').BrowserContext} context
+ */
 const countRegisterCalls = (context) =>
   context.addInitScript(() => {
     window.__registerCalls = 0;
     const register = ServiceWorkerContainer.prototype.register;
+    /** @type {(this: ServiceWorkerContainer, ...args: Parameters<typeof register>) => ReturnType<typeof register>} */
     ServiceWorkerContainer.prototype.register = function (...args) {
       window.__registerCalls++;
       return register.apply(this, args);
     };
   });
 
+/** @param {App} app */
+const registerCalls = (app) => app.page.evaluate(() => window.__registerCalls);
+
+/**
+ * Waits for the moment a browser asks to register: the app asks once the page has loaded, on
+ * a timer of no delay, and a timer the page sets after that runs after it.
+ * @param {App} app
+ */
+async function pastRegistration(app) {
+  await expect(app.page.getByRole('button', { name: 'Parents', exact: true })).toBeVisible();
+  await app.page.waitForLoadState('load');
+  await app.page.evaluate(() => new Promise((done) => setTimeout(done)));
+}
+
 test.describe('the service worker', () => {
   test('is registered in a browser', async ({ openApp }) => {
     const app = await openApp({ build: 'e2e', serviceWorkers: 'allow' });
     await countRegisterCalls(app.context);
     await app.goto('');
-    // By the time the app's requests are done it has asked: the moment the shells are checked at.
-    await app.page.waitForLoadState('networkidle');
-    assert.equal(await app.page.evaluate(() => window.__registerCalls), 1);
+    // The moment the shells are checked at.
+    await pastRegistration(app);
+    expect(await registerCalls(app)).toBe(1);
     await expect
       .poll(() =>
         app.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
@@ -204,21 +236,19 @@ test.describe('the service worker', () => {
     test(`is not registered inside the ${platform} shell`, async ({ openApp }) => {
       const app = await openApp({ build: 'e2e', bridge: { platform }, serviceWorkers: 'allow' });
       await countRegisterCalls(app.context);
+      /** @type {string[]} */
       const scripts = [];
-      app.context.on(
-        'request',
-        (request) => request.url().includes('ngsw') && scripts.push(request.url()),
-      );
+      app.context.on('request', (request) => {
+        if (request.url().includes('ngsw')) scripts.push(request.url());
+      });
       await app.goto('');
-      await expect(app.page.getByText('Parents', { exact: true })).toBeVisible();
-      // A browser asks to register once the app is stable, which it is when its requests are done.
-      await app.page.waitForLoadState('networkidle');
-      assert.equal(await app.page.evaluate(() => window.__registerCalls), 0);
+      await pastRegistration(app);
+      expect(await registerCalls(app)).toBe(0);
       const registrations = await app.page.evaluate(
         async () => (await navigator.serviceWorker.getRegistrations()).length,
       );
-      assert.equal(registrations, 0);
-      assert.deepEqual(scripts, []);
+      expect(registrations).toBe(0);
+      expect(scripts).toEqual([]);
     });
   }
 });

@@ -1,8 +1,7 @@
 // The overview screens: each kind's pictures, each leading to its puzzle.
 
-import assert from 'node:assert/strict';
 import { KINDS } from './driver.mjs';
-import { test } from './fixtures.mjs';
+import { expect, test } from './fixtures.mjs';
 
 test.describe('overview screens', () => {
   for (const kind of KINDS) {
@@ -14,9 +13,13 @@ test.describe('overview screens', () => {
       await app.waitFor('app-overview .card');
       const names = await app.page
         .locator('.card')
-        .evaluateAll((els) => els.map((e) => e.dataset.name));
-      assert.ok(names.length >= 6, `${names.length} pictures`);
-      assert.equal(new Set(names).size, names.length);
+        .evaluateAll((els) => els.map((e) => /** @type {HTMLElement} */ (e).dataset.name));
+      expect(names.length, 'pictures').toBeGreaterThanOrEqual(6);
+      expect(new Set(names).size, 'pictures of their own').toBe(names.length);
+      // Each card is named for assistive technology by its place.
+      await expect(app.page.getByRole('button', { name: /^Picture \d+$/ })).toHaveCount(
+        names.length,
+      );
       await app.page.waitForFunction(() =>
         [...document.querySelectorAll('.card img')].every(
           (img) => /** @type {HTMLImageElement} */ (img).complete,
@@ -27,18 +30,19 @@ test.describe('overview screens', () => {
         .evaluateAll((imgs) =>
           imgs.map((img) => /** @type {HTMLImageElement} */ (img).naturalWidth > 0),
         );
-      assert.ok(loaded.every(Boolean), 'every picture loads');
+      expect(loaded.every(Boolean), 'every picture loads').toBe(true);
       const last = names.at(-1);
       await app.tap(`.card[data-name="${last}"]`);
-      await app.page.waitForURL(`**/puzzle/${kind}/${last}`);
+      await expect(app.page).toHaveURL(new RegExp(`/puzzle/${kind}/${last}$`));
     });
   }
 
   test('the back icon goes home', async ({ openApp }) => {
     const app = await openApp();
     await app.goto('overview/path');
+    await expect(app.page.getByRole('button', { name: 'Back' })).toBeVisible();
     await app.tap('app-overview .back');
-    await app.page.waitForURL((url) => url.pathname === '/');
+    await expect(app.page).toHaveURL((url) => url.pathname === '/');
     await app.waitFor('app-home');
   });
 });

@@ -3,8 +3,14 @@
 // friend whole.
 
 import assert from 'node:assert/strict';
-import { PHONE, TABLET, test } from './fixtures.mjs';
+import { expect, PHONE, TABLET, test } from './fixtures.mjs';
 import { openBoard, readBoard, tapAndWait, tileSelector } from './path-solver.mjs';
+
+/**
+ * @typedef {import('./app.mjs').App} App
+ * @typedef {import('./app.mjs').Page} Page
+ * @typedef {{ left: number, top: number, right: number, bottom: number }} Extent
+ */
 
 const NAMES = ['bug', 'car', 'cat', 'food', 'train', 'unicorn', 'dog', 'boat'];
 const SCALED = ['train', 'unicorn'];
@@ -21,10 +27,14 @@ const SCREENS = /** @type {const} */ ([
  * How many pixels of two same-sized PNG screenshots differ, and how many they have. A pixel
  * differs when no pixel of the other within one pixel's reach is within 24 in every channel:
  * a turned picture is drawn again, and its edges may land a fraction of a pixel away.
+ * @param {Page} page
+ * @param {Buffer} a
+ * @param {Buffer} b
  */
 const differingPixels = (page, a, b) =>
   page.evaluate(
     async (pngs) => {
+      /** @param {string} base64 */
       const read = async (base64) => {
         const img = new Image();
         img.src = `data:image/png;base64,${base64}`;
@@ -38,6 +48,7 @@ const differingPixels = (page, a, b) =>
       };
       const [first, second] = await Promise.all(pngs.map(read));
       const [x, y, w, h] = [first.data, second.data, first.width, first.height];
+      /** @type {(p: number, q: number) => boolean} */
       const near = (p, q) => [0, 1, 2].every((k) => Math.abs(x[p + k] - y[q + k]) <= 24);
       let different = 0;
       for (let j = 0; j < h; j++) {
@@ -62,6 +73,10 @@ const differingPixels = (page, a, b) =>
  * Where a picture file draws anything, as shares of its square (0 to 1 from left and top):
  * the picture alone, drawn large on a canvas, its pixels of any opacity counted.
  * With `only`, just the element of that id (and the svg root) is drawn.
+ * @param {Page} page
+ * @param {string} url
+ * @param {string} [only]
+ * @returns {Promise<Extent | undefined>}
  */
 const drawnExtent = (page, url, only) =>
   page.evaluate(
@@ -96,13 +111,17 @@ const drawnExtent = (page, url, only) =>
       }
       return { left: left / size, top: top / size, right: right / size, bottom: bottom / size };
     },
-    [url, only],
+    /** @type {const} */ ([url, only ?? null]),
   );
 
-/** The element's screen box, and where its picture draws in it, in screen pixels. */
+/**
+ * The element's screen box, and where its picture draws in it, in screen pixels.
+ * @param {App} app
+ * @param {string} selector
+ */
 async function drawnBox(app, selector) {
   const box = await app.box(selector);
-  const src = /** @type {string} */ (await app.page.getAttribute(selector, 'src'));
+  const src = /** @type {string} */ (await app.page.locator(selector).first().getAttribute('src'));
   const extent = await drawnExtent(app.page, src);
   assert.ok(extent, `${src} draws nothing`);
   return {
@@ -113,17 +132,40 @@ async function drawnBox(app, selector) {
   };
 }
 
+/**
+ * Opens the set at difficulty 2 until its board has a blank tile, eight draws at most; resolves
+ * to that tile's cell, or undefined.
+ * @param {App} app
+ * @param {string} name
+ */
+async function openWithBlankTile(app, name) {
+  for (let load = 0; load < 8; load++) {
+    await openBoard(app, 2, name);
+    const { tiles } = await readBoard(app.page);
+    const y = tiles.findIndex((row) => row.some((tile) => tile.shape === 0));
+    if (y >= 0) return { x: tiles[y].findIndex((tile) => tile.shape === 0), y };
+  }
+  return undefined;
+}
+
+/**
+ * Expects the extent to lie within the frame on every side.
+ * @param {Extent} extent
+ * @param {Extent} frame
+ * @param {string} where
+ */
+function expectWithin(extent, frame, where) {
+  expect(extent.left, where).toBeGreaterThanOrEqual(frame.left);
+  expect(extent.right, where).toBeLessThanOrEqual(frame.right);
+  expect(extent.top, where).toBeGreaterThanOrEqual(frame.top);
+  expect(extent.bottom, where).toBeLessThanOrEqual(frame.bottom);
+}
+
 test.describe('path pictures', () => {
   test('a blank tile looks the same after a turn, in every set', async ({ openApp }) => {
     const app = await openApp({ device: TABLET, timeout: 90_000 });
     for (const name of NAMES) {
-      let blank;
-      for (let load = 0; load < 8 && !blank; load++) {
-        await openBoard(app, 2, name);
-        const { tiles } = await readBoard(app.page);
-        const y = tiles.findIndex((row) => row.some((tile) => tile.shape === 0));
-        if (y >= 0) blank = { x: tiles[y].findIndex((tile) => tile.shape === 0), y };
-      }
+      const blank = await openWithBlankTile(app, name);
       assert.ok(blank, `${name}: a board with a blank tile`);
       const tile = app.page.locator(tileSelector(blank));
       // No hint wobbles a neighbour over it, and nothing moves while it is taken.
@@ -137,10 +179,10 @@ test.describe('path pictures', () => {
       await still();
       const after = await tile.screenshot();
       const { different, all } = await differingPixels(app.page, before, after);
-      assert.ok(
-        different <= 0.005 * all,
+      expect(
+        different,
         `${name}: ${different} of ${all} pixels of the blank changed with its turn`,
-      );
+      ).toBeLessThanOrEqual(0.005 * all);
     }
   });
 
@@ -159,8 +201,7 @@ test.describe('path pictures', () => {
             for (const picture of ['.start-img', '.end-img']) {
               const drawn = await drawnBox(app, `app-path-puzzle ${picture}`);
               const where = `${name} ${picture} on ${n} × ${n}: ${JSON.stringify(drawn)}`;
-              assert.ok(drawn.left >= 0 && drawn.right <= width, where);
-              assert.ok(drawn.top >= 0 && drawn.bottom <= height, where);
+              expectWithin(drawn, { left: 0, top: 0, right: width, bottom: height }, where);
             }
           }
         }
@@ -173,8 +214,7 @@ test.describe('path pictures', () => {
       const app = await openApp({ device: size });
       await app.goto('overview/path');
       const cards = app.page.locator('.card img:not(.star)');
-      await cards.first().waitFor();
-      assert.equal(await cards.count(), NAMES.length);
+      await expect(cards).toHaveCount(NAMES.length);
       for (let i = 0; i < NAMES.length; i++) {
         const card = cards.nth(i);
         const src = /** @type {string} */ (await card.getAttribute('src'));
@@ -184,6 +224,7 @@ test.describe('path pictures', () => {
           const frame = /** @type {HTMLElement} */ (img.parentElement).getBoundingClientRect();
           const cover = Math.max(box.width, box.height);
           const [x0, y0] = [box.x + (box.width - cover) / 2, box.y + (box.height - cover) / 2];
+          /** @type {(px: number, from: number) => number} */
           const share = (px, from) => (px - from) / cover;
           return {
             left: share(Math.max(box.left, frame.left), x0),
@@ -195,8 +236,7 @@ test.describe('path pictures', () => {
         const friend = await drawnExtent(app.page, src, 'friend');
         assert.ok(friend, `${src} has its friend as a group of id "friend"`);
         const where = `${src}: friend ${JSON.stringify(friend)} on a card showing ${JSON.stringify(shown)}`;
-        assert.ok(friend.left >= shown.left && friend.right <= shown.right, where);
-        assert.ok(friend.top >= shown.top && friend.bottom <= shown.bottom, where);
+        expectWithin(friend, shown, where);
       }
     });
   }

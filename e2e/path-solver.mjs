@@ -4,13 +4,25 @@
 import assert from 'node:assert/strict';
 import { shuffle } from '../src/platform/seeded-random.mjs';
 
+/**
+ * @typedef {import('./app.mjs').App} App
+ * @typedef {Pick<App, 'page' | 'waitFor' | 'tap'>} PathDriver what a solver needs of the app
+ * @typedef {import('./app.mjs').Page} Page
+ * @typedef {{ file: string, shape: number, rotation: number }} Tile
+ * @typedef {{ tiles: Tile[][], startRow: number, endRow: number }} PathBoard
+ * @typedef {{ x: number, y: number }} Cell
+ * @typedef {{ x: number, y: number, taps: number }} CellTaps
+ */
+
 // Openings (up, right, down, left) of each picture as drawn.
+/** @type {Record<number, number[]>} */
 const DRAWN = {
   0: [0, 0, 0, 0],
   1: [1, 0, 1, 0],
   2: [1, 1, 0, 0],
   3: [1, 0, 0, 1],
 };
+/** @type {[number, number][]} */
 const STEPS = [
   [0, -1],
   [1, 0],
@@ -19,19 +31,32 @@ const STEPS = [
 ];
 const RIGHT = 1;
 
+/**
+ * The openings (up, right, down, left: 1 open, 0 shut) of a picture turned by quarters.
+ * @param {number} shape
+ * @param {number} rotation
+ */
 export const openings = (shape, rotation) =>
   [0, 1, 2, 3].map((side) => DRAWN[shape][(((side - rotation) % 4) + 4) % 4]);
 
-/** Runs in the page: the board as the screen shows it (see readBoard). */
+/**
+ * Runs in the page: the board as the screen shows it (see readBoard).
+ * @returns {PathBoard}
+ */
 export function pathBoardShown() {
   const rows = [...document.querySelectorAll('app-path-puzzle .row')];
   return {
     tiles: rows.map((row) =>
       [...row.querySelectorAll('.tile')].map((tile) => {
-        const file = tile.querySelector('img').getAttribute('src').split('/').pop();
+        // Every tile shows its picture.
+        const img = /** @type {HTMLImageElement} */ (tile.querySelector('img'));
+        const src = /** @type {string} */ (img.getAttribute('src'));
+        const file = /** @type {string} */ (src.split('/').pop());
+        const shape = file.match(/-path(\d)\.svg$/);
+        if (!shape) throw new Error(`${file} is no path picture`);
         return {
           file,
-          shape: Number(file.match(/-path(\d)\.svg$/)[1]),
+          shape: Number(shape[1]),
           rotation: Number(/** @type {HTMLElement} */ (tile).dataset.rotation),
         };
       }),
@@ -41,14 +66,31 @@ export function pathBoardShown() {
   };
 }
 
-/** A board as the screen shows it: each tile's picture and turn, and the rows of the pictures. */
+/**
+ * A board as the screen shows it: each tile's picture and turn, and the rows of the pictures.
+ * @param {Page} page
+ */
 export const readBoard = (page) => page.evaluate(pathBoardShown);
 
-/** Whether tiles turned as given join the start cell to the end cell, open towards the end. */
+/**
+ * Whether tiles turned as given join the start cell to the end cell, open towards the end.
+ * @param {PathBoard} board
+ * @param {number[][]} turns each tile's turn, by row
+ */
 export function solved(board, turns) {
   const n = board.tiles.length;
+  /**
+   * @param {number} x
+   * @param {number} y
+   */
   const open = (x, y) => openings(board.tiles[y][x].shape, turns[y][x]);
+  /** @type {Set<string>} */
   const seen = new Set();
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @returns {boolean}
+   */
   const search = (x, y) => {
     if (x === n - 1 && y === board.endRow && open(x, y)[RIGHT]) return true;
     seen.add(`${x},${y}`);
@@ -73,12 +115,22 @@ export function solved(board, turns) {
  * The fewest taps that solve the board: a simple chain from the start cell to the end cell,
  * each of its tiles turned to join its neighbours on the chain. Returns taps per cell, only
  * for the cells that need some.
+ * @param {PathBoard} board
  */
 export const solve = (board) => chainOfFewestTaps(board).filter((c) => c.taps > 0);
 
-/** The whole chain of fewest taps from the start cell, cells that need no tap included. */
+/**
+ * The whole chain of fewest taps from the start cell, cells that need no tap included.
+ * @param {PathBoard} board
+ * @returns {CellTaps[]}
+ */
 export function chainOfFewestTaps(board) {
   const n = board.tiles.length;
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @param {number[]} want the sides that must be open
+   */
   const tapsTo = (x, y, want) => {
     const tile = board.tiles[y][x];
     const fits = [0, 1, 2, 3].filter((extra) => {
@@ -87,13 +139,26 @@ export function chainOfFewestTaps(board) {
     });
     return fits.length === 0 ? undefined : Math.min(...fits);
   };
-  /** @type {{ cost: number, chain: { x: number, y: number, taps: number }[] }} */
+  /** @type {{ cost: number, chain: CellTaps[] } | undefined} */
   let best;
+  /** @type {CellTaps[]} */
   const chain = [];
+  /**
+   * @param {number} x
+   * @param {number} y
+   */
   const onChain = (x, y) => chain.some((c) => c.x === x && c.y === y);
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @param {number | undefined} from the side the chain comes in by
+   * @param {number} cost
+   * @returns {void}
+   */
   const walk = (x, y, from, cost) => {
     if (best && cost >= best.cost) return;
     const exits = x === n - 1 && y === board.endRow ? [RIGHT] : [];
+    /** @param {number} side */
     const tryExit = (side) => {
       const want = from === undefined ? [side] : [from, side];
       const taps = tapsTo(x, y, want);
@@ -116,9 +181,14 @@ export function chainOfFewestTaps(board) {
   return best.chain;
 }
 
-/** An order of single taps after which the board is solved only at the very last one. */
+/**
+ * An order of single taps after which the board is solved only at the very last one.
+ * @param {PathBoard} board
+ * @param {CellTaps[]} cells
+ * @returns {Cell[]}
+ */
 export function tapOrder(board, cells) {
-  const taps = cells.flatMap((c) => Array(c.taps).fill({ x: c.x, y: c.y }));
+  const taps = cells.flatMap((c) => /** @type {Cell[]} */ (Array(c.taps).fill({ x: c.x, y: c.y })));
   const orders = [taps, [...taps].reverse()];
   for (let i = 0; i < 200; i++) orders.push(shuffle(taps));
   const fresh = () => board.tiles.map((row) => row.map((tile) => tile.rotation));
@@ -133,7 +203,12 @@ export function tapOrder(board, cells) {
   throw new Error('no order of taps solves the board only at its last tap');
 }
 
-/** A cell off the chain whose every turn leaves the board unsolved. */
+/**
+ * A cell off the chain whose every turn leaves the board unsolved.
+ * @param {PathBoard} board
+ * @param {Cell[]} chain
+ * @returns {Cell | undefined}
+ */
 export function idleCell(board, chain) {
   const n = board.tiles.length;
   for (let y = 0; y < n; y++) {
@@ -150,12 +225,18 @@ export function idleCell(board, chain) {
   return undefined;
 }
 
+/** @param {Cell} cell */
 export const tileSelector = ({ x, y }) => `app-path-puzzle .tile[data-x="${x}"][data-y="${y}"]`;
+/** @param {Page} page */
 export const doneCount = (page) =>
   page.evaluate(() => {
     const wrapper = /** @type {HTMLElement} */ (document.querySelector('#puzzle-wrapper'));
     return Number(wrapper.dataset.doneCount);
   });
+/**
+ * Every tile's turn, in order, joined with commas.
+ * @param {Page} page
+ */
 export const rotations = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('app-path-puzzle .tile')]
@@ -163,7 +244,12 @@ export const rotations = (page) =>
       .join(),
   );
 
-/** Opens a path puzzle at a difficulty and waits until its tiles have spun in. */
+/**
+ * Opens a path puzzle at a difficulty and waits until its tiles have spun in.
+ * @param {App} app
+ * @param {number} difficulty
+ * @param {string} [name]
+ */
 export async function openBoard(app, difficulty, name = '') {
   await app.context.addInitScript(
     (level) => localStorage.setItem('difficulty', level),
@@ -174,16 +260,28 @@ export async function openBoard(app, difficulty, name = '') {
   await app.page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
+/**
+ * Taps a tile, and waits until it has taken the turn.
+ * @param {PathDriver} app
+ * @param {Cell} cell
+ */
 export async function tapAndWait(app, cell) {
-  const before = Number(await app.page.getAttribute(tileSelector(cell), 'data-rotation'));
+  const before = Number(
+    await app.page.locator(tileSelector(cell)).first().getAttribute('data-rotation'),
+  );
   await app.tap(tileSelector(cell));
   await app.page.waitForFunction(
-    ([sel, turn]) => Number(document.querySelector(sel)?.dataset.rotation) === turn,
-    [tileSelector(cell), before + 1],
+    ([sel, turn]) =>
+      Number(/** @type {HTMLElement | null} */ (document.querySelector(sel))?.dataset.rotation) ===
+      turn,
+    /** @type {[string, number]} */ ([tileSelector(cell), before + 1]),
   );
 }
 
-/** Taps the fewest tiles that join start and end; the board is solved only at the last tap. */
+/**
+ * Taps the fewest tiles that join start and end; the board is solved only at the last tap.
+ * @param {PathDriver} app
+ */
 export async function solvePathBoard(app) {
   await app.waitFor('app-path-puzzle .tile');
   await app.page.waitForFunction(() => document.getAnimations().length === 0);

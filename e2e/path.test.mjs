@@ -16,20 +16,43 @@ import {
   rotations,
 } from './path-solver.mjs';
 
+/** @typedef {import('./app.mjs').App} App */
+
 // Every set in the catalog: a set added there belongs here too.
 const NAMES = ['bug', 'car', 'cat', 'food', 'train', 'unicorn', 'dog', 'boat'];
-const SIZES = { 0: [2], 1: [3, 4], 2: [4, 5] };
+/** The sides a board may have, by difficulty. */
+const SIZES = [[2], [3, 4], [4, 5]];
 
 /**
  * Counts the page's clicks from now on. A tile turns on its tap's click, and the clicks of taps
  * come in the order of the taps: once a tap's click is in, all an earlier tap did has been done.
+ * @param {App} app
  */
 const countClicks = (app) =>
   app.page.evaluate(() => {
     window.__clicks = 0;
     addEventListener('click', () => window.__clicks++, true);
   });
+/**
+ * @param {App} app
+ * @returns {Promise<number>}
+ */
 const clicks = (app) => app.page.evaluate(() => window.__clicks);
+
+/**
+ * A full turn of a tile off the way, if the board has one: four taps that leave the board
+ * unsolved report nothing. Resolves to the taps made.
+ * @param {App} app
+ * @param {import('./path-solver.mjs').Cell | undefined | null} idle
+ */
+async function fullTurnOffTheWay(app, idle) {
+  if (!idle) return 0;
+  for (let tap = 0; tap < 4; tap++) {
+    await tapAndWait(app, idle);
+    expect(await doneCount(app.page), 'done after a tap that solves nothing').toBe(0);
+  }
+  return 4;
+}
 
 test.describe('path puzzle', () => {
   for (const difficulty of [0, 1, 2]) {
@@ -44,59 +67,50 @@ test.describe('path puzzle', () => {
         await openBoard(app, difficulty);
         const board = await readBoard(app.page);
         const n = board.tiles.length;
-        assert.ok(SIZES[difficulty].includes(n), `${n} tiles a side`);
-        assert.ok(
-          board.tiles.every((row) => row.length === n),
+        expect(SIZES[difficulty], 'tiles a side').toContain(n);
+        expect(
+          board.tiles.map((row) => row.length),
           'square',
-        );
-        assert.equal(
+        ).toEqual(board.tiles.map(() => n));
+        expect(
           solved(
             board,
             board.tiles.map((row) => row.map((t) => t.rotation)),
           ),
-          false,
           'starts unsolved',
-        );
+        ).toBe(false);
 
         const { width, height } = size.viewport;
         const tileSize = Math.min((0.9 * height) / n, width / (n + 2.5));
         const box = await app.box(tileSelector({ x: 0, y: 0 }));
-        assert.ok(
-          Math.abs(box.width - tileSize) < 0.5 && Math.abs(box.height - tileSize) < 0.5,
-          `tile ${box.width} for ${tileSize}`,
+        expect(Math.abs(box.width - tileSize), `tile ${box.width} for ${tileSize}`).toBeLessThan(
+          0.5,
+        );
+        expect(Math.abs(box.height - tileSize), `tile ${box.height} for ${tileSize}`).toBeLessThan(
+          0.5,
         );
 
         await countClicks(app);
-        let taps = 0;
-        // A full turn of a tile off the way: four taps that leave the board unsolved report nothing.
         const chain = solve(board);
-        const idle = idleCell(board, chain);
-        if (idle) {
-          for (let tap = 0; tap < 4; tap++) {
-            await tapAndWait(app, idle);
-            taps++;
-            assert.equal(await doneCount(app.page), 0, 'done after a tap that solves nothing');
-          }
-        }
+        let taps = await fullTurnOffTheWay(app, idleCell(board, chain));
 
         const order = tapOrder(board, chain);
-        for (const [i, cell] of order.entries()) {
+        for (const [i, cell] of order.slice(0, -1).entries()) {
           await tapAndWait(app, cell);
           taps++;
-          if (i < order.length - 1) {
-            assert.equal(
-              await doneCount(app.page),
-              0,
-              `done before the solving tap (tap ${i + 1} of ${order.length})`,
-            );
-          }
+          expect(
+            await doneCount(app.page),
+            `done before the solving tap (tap ${i + 1} of ${order.length})`,
+          ).toBe(0);
         }
+        await tapAndWait(app, order[order.length - 1]);
+        taps++;
         await expect(app.page.locator('#puzzle-wrapper')).toHaveAttribute('data-done-count', '1');
         // A tap on the start picture, which turns nothing: once its click is in, every click the
         // solving tap made is in too, and each tap made one.
         await app.tap('app-path-puzzle .start-img');
         await expect.poll(() => clicks(app)).toBe(taps + 1);
-        assert.equal(await doneCount(app.page), 1);
+        expect(await doneCount(app.page)).toBe(1);
       });
     }
   }
@@ -112,7 +126,9 @@ test.describe('path puzzle', () => {
     const end = await app.box('app-path-puzzle .end-img');
     const startCell = await app.box(tileSelector({ x: 0, y: board.startRow }));
     const endCell = await app.box(tileSelector({ x: n - 1, y: board.endRow }));
-    const near = (a, b, what) => assert.ok(Math.abs(a - b) < 0.75, `${what}: ${a} against ${b}`);
+    /** @type {(a: number, b: number, what: string) => void} */
+    const near = (a, b, what) =>
+      expect(Math.abs(a - b), `${what}: ${a} against ${b}`).toBeLessThan(0.75);
     near(start.x + start.width, startCell.x, 'start picture ends at the board');
     near(start.y, startCell.y, 'start picture top');
     near(start.width, startCell.width, 'start picture width');
@@ -128,15 +144,18 @@ test.describe('path puzzle', () => {
     for (let load = 0; load < 4; load++) {
       await openBoard(app, 2, 'unicorn');
       const board = await readBoard(app.page);
-      assert.notEqual(board.startRow, 0);
+      expect(board.startRow, 'the start row').not.toBe(0);
       const start = await app.box('app-path-puzzle .start-img');
       const startCell = await app.box(tileSelector({ x: 0, y: board.startRow }));
-      assert.ok(Math.abs(start.x + start.width - startCell.x) < 0.75, 'ends at the board');
-      assert.ok(Math.abs(start.height - 1.4 * startCell.height) < 0.75, 'drawn 1.4 times a tile');
-      assert.ok(
-        Math.abs(start.y + start.height / 2 - (startCell.y + startCell.height / 2)) < 0.75,
+      expect(Math.abs(start.x + start.width - startCell.x), 'ends at the board').toBeLessThan(0.75);
+      expect(
+        Math.abs(start.height - 1.4 * startCell.height),
+        'drawn 1.4 times a tile',
+      ).toBeLessThan(0.75);
+      expect(
+        Math.abs(start.y + start.height / 2 - (startCell.y + startCell.height / 2)),
         'centred on its row',
-      );
+      ).toBeLessThan(0.75);
     }
   });
 
@@ -149,8 +168,8 @@ test.describe('path puzzle', () => {
       await app.tap(`app-path-puzzle ${picture}`);
     }
     await expect.poll(() => clicks(app)).toBe(4);
-    assert.equal(await rotations(app.page), before);
-    assert.equal(await doneCount(app.page), 0);
+    expect(await rotations(app.page)).toBe(before);
+    expect(await doneCount(app.page)).toBe(0);
   });
 
   test('tiles spin in, and every tap turns a tile a quarter forward, past a full turn too', async ({
@@ -161,7 +180,7 @@ test.describe('path puzzle', () => {
     await app.goto('puzzle/path/train');
     await app.waitFor('app-path-puzzle .tile');
     const spin = await app.page.evaluate(() => {
-      const tile = document.querySelector('app-path-puzzle .tile');
+      const tile = /** @type {Element} */ (document.querySelector('app-path-puzzle .tile'));
       const style = getComputedStyle(tile);
       return {
         name: style.animationName,
@@ -169,14 +188,14 @@ test.describe('path puzzle', () => {
         running: tile.getAnimations().length,
       };
     });
-    assert.match(spin.name, /spin-in$/);
-    assert.equal(spin.duration, '0.5s');
+    expect(spin.name).toMatch(/spin-in$/);
+    expect(spin.duration).toBe('0.5s');
     await app.page.waitForFunction(() => document.getAnimations().length === 0);
 
     // A tile no turn of which solves the board, which would end the taps early.
     const cell = idleCell(await readBoard(app.page), []);
     assert.ok(cell, 'a tile off every way through');
-    const first = Number(await app.page.getAttribute(tileSelector(cell), 'data-rotation'));
+    const first = Number(await app.page.locator(tileSelector(cell)).getAttribute('data-rotation'));
     // Each turn is read the moment the app sets it, while its transition has only just begun:
     // read after the tap, a busy machine may have run it to its end already.
     await app.page.evaluate((sel) => {
@@ -196,22 +215,22 @@ test.describe('path puzzle', () => {
       await tapAndWait(app, cell);
     }
     await expect.poll(() => app.page.evaluate(() => window.__turns.length)).toBe(5);
+    /** @type {[string, string, string][]} */
     const turnsSeen = await app.page.evaluate(() => window.__turns);
     // A tap during the last turn's animation starts from where that one has got to, however
     // far that is on a busy machine: never behind where the last one started.
     let lastFrom = -Infinity;
     turnsSeen.forEach(([transform, duration, frames], i) => {
       const to = 90 * (first + i + 1);
-      assert.equal(transform, `rotate(${to}deg)`);
-      assert.equal(duration, '0.2s');
+      expect(transform).toBe(`rotate(${to}deg)`);
+      expect(duration).toBe('0.2s');
       const [from, until] = frames
         .split(' > ')
         .map((frame) => parseFloat(frame.replace('rotate(', '')));
-      assert.equal(until, to);
-      assert.ok(
-        from >= lastFrom && from < to,
-        `turns forward from ${from} to ${to}, after a turn from ${lastFrom}`,
-      );
+      expect(until).toBe(to);
+      const forward = `turns forward from ${from} to ${to}, after a turn from ${lastFrom}`;
+      expect(from, forward).toBeGreaterThanOrEqual(lastFrom);
+      expect(from, forward).toBeLessThan(to);
       lastFrom = from;
     });
   });
@@ -235,16 +254,20 @@ test.describe('path puzzle', () => {
           broken: images
             .filter((img) => !img.complete || img.naturalWidth === 0)
             .map((img) => img.getAttribute('src')),
-          wrapper: getComputedStyle(document.querySelector('#puzzle-wrapper')).backgroundColor,
-          tile: getComputedStyle(document.querySelector('app-path-puzzle .tile')).borderTopColor,
+          wrapper: getComputedStyle(
+            /** @type {Element} */ (document.querySelector('#puzzle-wrapper')),
+          ).backgroundColor,
+          tile: getComputedStyle(
+            /** @type {Element} */ (document.querySelector('app-path-puzzle .tile')),
+          ).borderTopColor,
         };
       });
-      assert.deepEqual(look.broken, []);
+      expect(look.broken).toEqual([]);
       for (const file of look.files) {
-        assert.match(file, new RegExp(`^assets/path/${name}-(path[0-3]|start|end)\\.svg$`));
+        expect(file).toMatch(new RegExp(`^assets/path/${name}-(path[0-3]|start|end)\\.svg$`));
       }
-      assert.equal(look.tile, look.wrapper, 'tile borders in the screen colour');
-      assert.notEqual(look.wrapper, 'rgba(0, 0, 0, 0)');
+      expect(look.tile, 'tile borders in the screen colour').toBe(look.wrapper);
+      expect(look.wrapper).not.toBe('rgba(0, 0, 0, 0)');
     });
   }
 
@@ -252,6 +275,6 @@ test.describe('path puzzle', () => {
     const app = await openApp();
     await app.goto('puzzle/path/nothing');
     await app.waitFor('#puzzle-wrapper');
-    assert.equal(await app.page.locator('app-path-puzzle').count(), 0);
+    await expect(app.page.locator('app-path-puzzle')).toHaveCount(0);
   });
 });

@@ -1,7 +1,6 @@
 // What start-up asks of the phone on each platform, through the fake phone bridge.
 
-import assert from 'node:assert/strict';
-import { test } from './fixtures.mjs';
+import { expect, test } from './fixtures.mjs';
 
 test.describe('start-up on the phone bridge', () => {
   for (const [platform, expected] of [
@@ -17,8 +16,8 @@ test.describe('start-up on the phone bridge', () => {
         bridge: { platform },
       });
       await app.goto('');
-      await app.page.getByText('Parents', { exact: true }).waitFor();
-      assert.deepEqual((await app.bridgeState()).calls, expected);
+      await expect(app.page.getByRole('button', { name: 'Parents', exact: true })).toBeVisible();
+      expect((await app.bridgeState()).calls).toEqual(expected);
     });
   }
 });

@@ -1,14 +1,13 @@
 // Picture files keep only what a picture needs: every catalog picture draws the same after
 // cleaning, and hostile content in a picture file never steers the page.
 
-import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildRoot } from './app.mjs';
 import { expect, test } from './fixtures.mjs';
 import { HOSTILE_PICTURES, withHostileContent } from './hostile-fixtures.mjs';
 
-const E2E = { build: 'e2e' };
+const E2E = /** @type {const} */ ({ build: 'e2e' });
 
 test('every catalog picture draws pixel for pixel the same once cleaned', async ({ openApp }) => {
   const app = await openApp(E2E);
@@ -18,15 +17,18 @@ test('every catalog picture draws pixel for pixel the same once cleaned', async 
     .map((file) => file.replace(/\.svg$/, ''));
   const differing = await app.page.evaluate(async (all) => {
     const { sanitizePicture } = await window.__tumbletot.load('pictures');
+    /** @param {string} text */
     const pixels = async (text) => {
       const image = new Image();
       image.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(text)))}`;
       await image.decode();
       const canvas = Object.assign(document.createElement('canvas'), { width: 500, height: 375 });
       const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d canvas');
       context.drawImage(image, 0, 0, 500, 375);
       return context.getImageData(0, 0, 500, 375).data;
     };
+    /** @type {string[]} */
     const found = [];
     for (const name of all) {
       const text = await (await fetch(`assets/puzzles/${name}.svg`)).text();
@@ -35,8 +37,8 @@ test('every catalog picture draws pixel for pixel the same once cleaned', async 
     }
     return found;
   }, names);
-  assert.ok(names.length >= 15);
-  assert.deepEqual(differing, []);
+  expect(names.length, 'catalog pictures').toBeGreaterThanOrEqual(15);
+  expect(differing).toEqual([]);
 });
 
 for (const [fault, inner] of Object.entries(HOSTILE_PICTURES)) {
@@ -44,6 +46,7 @@ for (const [fault, inner] of Object.entries(HOSTILE_PICTURES)) {
     openApp,
   }) => {
     const app = await openApp(E2E);
+    /** @type {string[]} */
     const outside = [];
     app.page.on('request', (request) => {
       if (new URL(request.url()).origin !== app.origin) outside.push(request.url());
@@ -60,13 +63,13 @@ for (const [fault, inner] of Object.entries(HOSTILE_PICTURES)) {
     // A tap on the picture, where a link would be.
     const picture = await app.box('#svg-puzzle');
     await app.tapAt({ x: picture.x + picture.width / 2, y: picture.y + picture.height / 2 });
-    await expect(app.page.locator('.menu__home')).toBeVisible();
+    await expect(app.page.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(
       app.page.locator(
         '#svg-puzzle foreignObject, #svg-puzzle a, #svg-puzzle style, #svg-puzzle image',
       ),
     ).toHaveCount(0);
-    assert.equal(new URL(app.page.url()).origin, app.origin);
-    assert.deepEqual(outside, []);
+    expect(new URL(app.page.url()).origin).toBe(app.origin);
+    expect(outside).toEqual([]);
   });
 }

@@ -3,31 +3,72 @@
 import assert from 'node:assert/strict';
 import { readBoard, solvePictureBoard, waitUntilLive } from './board-solver.mjs';
 import { doneCount, MASK_OF, solveShown } from './driver.mjs';
-import { test } from './fixtures.mjs';
+import { expect, test } from './fixtures.mjs';
 import { readBoard as readPathBoard, solvePathBoard } from './path-solver.mjs';
 
-const E2E = { build: 'e2e' };
+/**
+ * @typedef {import('./app.mjs').App} App
+ * @typedef {import('./driver.mjs').PictureKind} PictureKind
+ */
 
-/** Records every sound that really plays (the silent unlock of the players is left out). */
+const E2E = /** @type {const} */ ({ build: 'e2e' });
+/** A board of either kind, on the screen. */
+const BOARD_SHOWN = 'app-puzzle-svg #svg-puzzle, app-path-puzzle .tile';
+
+/**
+ * Records every sound that really plays (the silent unlock of the players is left out).
+ * @param {import('@playwright/test').BrowserContext} context
+ */
 function recordSounds(context) {
   return context.addInitScript(() => {
     window.__played = [];
     const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (...args) {
+    HTMLMediaElement.prototype.play = function () {
       if (!this.muted) {
         window.__played.push(this.src.split('/').pop());
       }
-      return play.apply(this, args);
+      return play.call(this);
     };
   });
 }
 
-const confettiCount = (app) => app.page.locator('#puzzle-fg .item').count();
+/**
+ * The confetti items in the layer, read at once: they go by themselves within two seconds, so a
+ * count that waited would pass whether the screen cleared them or not.
+ * @param {App} app
+ */
+const confettiNow = (app) =>
+  app.page.evaluate(() => document.querySelectorAll('#puzzle-fg .item').length);
+
+/**
+ * Whether the screen wears its solved look, read at once.
+ * @param {App} app
+ */
+const doneNow = (app) =>
+  app.page.locator('#puzzle-wrapper').evaluate((e) => e.classList.contains('done'));
+
+/**
+ * The puzzle is solved: the next button has come.
+ * @param {App} app
+ */
+const expectNextButton = (app) =>
+  expect(app.page.getByRole('button', { name: 'Next puzzle' })).toBeVisible();
+
+/**
+ * Taps the next button and waits until it has gone and the next board shows.
+ * @param {App} app
+ */
+async function tapNext(app) {
+  await app.tap('.menu__next');
+  await expect(app.page.locator('.menu__next')).toHaveCount(0);
+  await expect(app.page.locator(BOARD_SHOWN).first()).toBeVisible();
+}
 
 /**
  * Resolves once the page has drawn two more frames. A tap is handled before the next frame
  * starts, and whatever it changes (a turn's tween, the screen's markup) is drawn by the one
  * after: a board that looks the same then took no notice of the tap.
+ * @param {App} app
  */
 const twoFramesLater = (app) =>
   app.page.evaluate(
@@ -37,10 +78,15 @@ const twoFramesLater = (app) =>
       ),
   );
 
+/**
+ * The puzzle shown, as "path:" or "picture:" and its name.
+ * @param {App} app
+ */
 async function shownName(app) {
   return app.page.evaluate(() => {
     const path = document.querySelector('app-path-puzzle .start-img');
-    if (path) return `path:${path.getAttribute('src').split('/').pop().replace('-start.svg', '')}`;
+    if (path)
+      return `path:${(path.getAttribute('src') ?? '').split('/').pop()?.replace('-start.svg', '')}`;
     return `picture:${document.querySelector('app-puzzle-svg')?.getAttribute('data-name')}`;
   });
 }
@@ -53,22 +99,21 @@ test.describe('playing one puzzle after another', () => {
     await app.waitFor('app-overview .card');
     const name = await app.page.locator('.card').first().getAttribute('data-name');
     await app.tap('.card');
-    await app.page.waitForURL(`**/puzzle/path/${name}`);
+    await expect(app.page).toHaveURL(new RegExp(`/puzzle/path/${name}$`));
     await solvePathBoard(app);
     await app.page.waitForFunction(() => window.__played.includes('finish.mp3'));
-    await app.page.waitForSelector('#puzzle-fg .item', { state: 'attached' });
-    await app.waitFor('.menu__next');
+    await expect(app.page.locator('#puzzle-fg .item').first()).toBeAttached();
+    await expectNextButton(app);
     const before = await readPathBoard(app.page);
     await app.tap('app-path-puzzle .tile');
     await twoFramesLater(app);
-    assert.deepEqual(await readPathBoard(app.page), before);
-    await app.tap('.menu__next');
-    await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
-    await app.waitFor('app-path-puzzle .tile');
-    assert.notEqual(await shownName(app), `path:${name}`);
-    assert.equal(await confettiCount(app), 0);
+    expect(await readPathBoard(app.page), 'the solved board took the tap').toEqual(before);
+    await tapNext(app);
+    await expect(app.page.locator('app-path-puzzle .tile').first()).toBeVisible();
+    expect(await shownName(app)).not.toBe(`path:${name}`);
+    expect(await confettiNow(app), 'confetti left after next').toBe(0);
     await app.tap('.menu__home');
-    await app.page.waitForURL('**/overview/path');
+    await expect(app.page).toHaveURL(/\/overview\/path$/);
   });
 
   test('a random kind: three puzzles in a row, each of some kind, no two in a row alike', async ({
@@ -77,20 +122,19 @@ test.describe('playing one puzzle after another', () => {
     // Three puzzles of any kind: dragged pieces take longest.
     const app = await openApp({ ...E2E, timeout: 60_000 });
     await app.goto('puzzle/random');
+    await expect(app.page.locator(BOARD_SHOWN).first()).toBeVisible();
     const names = [];
     for (let round = 0; round < 3; round++) {
-      await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
       names.push(await shownName(app));
       await solveShown(app);
-      await app.tap('.menu__next');
-      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+      await tapNext(app);
     }
     for (let i = 1; i < names.length; i++) {
-      assert.notEqual(names[i].split(':')[1], names[i - 1].split(':')[1], names.join(' '));
+      expect(names[i].split(':')[1], names.join(' ')).not.toBe(names[i - 1].split(':')[1]);
     }
   });
 
-  for (const kind of Object.keys(MASK_OF)) {
+  for (const kind of /** @type {PictureKind[]} */ (Object.keys(MASK_OF))) {
     test(`${kind}: overview, a picture, solved, cheered, next, back`, async ({ openApp }) => {
       const app = await openApp(E2E);
       await recordSounds(app.context);
@@ -98,39 +142,39 @@ test.describe('playing one puzzle after another', () => {
       await app.waitFor('app-overview .card');
       const name = await app.page.locator('.card').first().getAttribute('data-name');
       await app.tap('.card');
-      await app.page.waitForURL(`**/puzzle/${kind}/${name}`);
+      await expect(app.page).toHaveURL(new RegExp(`/puzzle/${kind}/${name}$`));
 
       await solvePictureBoard(app, MASK_OF[kind]);
-      await app.page.waitForFunction(() => {
-        const wrapper = /** @type {HTMLElement} */ (document.querySelector('#puzzle-wrapper'));
-        return wrapper.dataset.doneCount === '1';
-      });
+      // Timed: these waits look every frame.
+      await app.page.waitForFunction(
+        () => document.querySelector('#puzzle-wrapper')?.getAttribute('data-done-count') === '1',
+      );
       const solvedAt = Date.now();
       await app.page.waitForFunction(() => window.__played.includes('finish.mp3'));
-      await app.page.waitForSelector('#puzzle-fg .item', { state: 'attached' });
+      await app.page.waitForFunction(() => !!document.querySelector('#puzzle-fg .item'));
       const confettiAfter = Date.now() - solvedAt;
-      assert.ok(confettiAfter < 1000, `confetti after ${confettiAfter} ms`);
-      await app.waitFor('.menu__next');
-      assert.ok(await app.page.$eval('#puzzle-wrapper', (e) => e.classList.contains('done')));
+      expect(confettiAfter, 'ms from the solve to the confetti').toBeLessThan(1000);
+      await expectNextButton(app);
+      await expect(app.page.locator('#puzzle-wrapper')).toHaveClass(/\bdone\b/);
 
       // The solved board takes no more touches.
       const before = await readBoard(app.page, MASK_OF[kind]);
       const first = before[0].box;
+      assert.ok(first, 'the first piece is on the screen');
       await app.page.touchscreen.tap(first.x + first.width / 2, first.y + first.height / 2);
       await twoFramesLater(app);
-      assert.deepEqual(
+      expect(
         (await readBoard(app.page, MASK_OF[kind])).map((p) => p.rotation),
-        before.map((p) => p.rotation),
-      );
+        'the solved board took the tap',
+      ).toEqual(before.map((p) => p.rotation));
 
-      await app.tap('.menu__next');
-      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
-      await app.waitFor('#svg-puzzle');
-      assert.equal(await confettiCount(app), 0);
-      assert.ok(!(await app.page.$eval('#puzzle-wrapper', (e) => e.classList.contains('done'))));
+      await tapNext(app);
+      await expect(app.page.locator('#svg-puzzle')).toBeVisible();
+      expect(await confettiNow(app), 'confetti left after next').toBe(0);
+      expect(await doneNow(app), 'the solved look left after next').toBe(false);
 
       await app.tap('.menu__home');
-      await app.page.waitForURL(`**/overview/${kind}`);
+      await expect(app.page).toHaveURL(new RegExp(`/overview/${kind}$`));
     });
   }
 
@@ -147,11 +191,11 @@ test.describe('playing one puzzle after another', () => {
         return PUZZLE_CATALOG.entriesOf('ROTATING_SQUARES')[0].name;
       }, kind);
       await app.goto(`puzzle/${kind}/${first}`);
-      await app.page.evaluate(() => {
+      await app.page.locator('#puzzle-fg').evaluate((layer) => {
         window.__confettiThrown = 0;
         new MutationObserver((changes) => {
           for (const change of changes) window.__confettiThrown += change.addedNodes.length;
-        }).observe(document.querySelector('#puzzle-fg'), { childList: true });
+        }).observe(layer, { childList: true });
       });
       const names = [await shownName(app)];
       for (let round = 0; round < 3; round++) {
@@ -167,15 +211,13 @@ test.describe('playing one puzzle after another', () => {
             return 0;
           };
         });
-        await app.tap('.menu__next');
-        await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
-        await app.page.waitForSelector('app-puzzle-svg #svg-puzzle, app-path-puzzle .tile');
+        await tapNext(app);
         names.push(await shownName(app));
       }
       for (let i = 1; i < names.length; i++) {
-        assert.notEqual(names[i], names[i - 1], names.join(' '));
+        expect(names[i], names.join(' ')).not.toBe(names[i - 1]);
       }
-      assert.equal(await doneCount(app), 3);
+      expect(await doneCount(app)).toBe(3);
     });
   }
 
@@ -183,17 +225,18 @@ test.describe('playing one puzzle after another', () => {
     const app = await openApp();
     await app.goto('puzzle/jigsaw');
     await app.waitFor('#svg-puzzle');
+    await expect(app.page.getByRole('button', { name: 'Back' })).toBeVisible();
     await app.tap('.menu__home');
-    await app.page.waitForURL('**/overview/jigsaw');
+    await expect(app.page).toHaveURL(/\/overview\/jigsaw$/);
   });
 
   test('an unknown path puzzle shows the back icon and no board', async ({ openApp }) => {
     const app = await openApp();
     await app.goto('puzzle/path/nobody');
-    await app.waitFor('.menu__home');
+    await expect(app.page.getByRole('button', { name: 'Back' })).toBeVisible();
     // The screen picks its board as it opens; two frames on, any board would be drawn.
     await twoFramesLater(app);
-    assert.equal(await app.page.locator('app-path-puzzle, app-puzzle-svg').count(), 0);
+    await expect(app.page.locator('app-path-puzzle, app-puzzle-svg')).toHaveCount(0);
   });
 
   test('the third solved puzzle of a run asks for a store review once', async ({ openApp }) => {
@@ -202,17 +245,14 @@ test.describe('playing one puzzle after another', () => {
     await app.goto('puzzle/squares');
     for (let round = 0; round < 4; round++) {
       await solvePictureBoard(app, 'ROTATING_SQUARES');
-      await app.waitFor('.menu__next');
-      await app.tap('.menu__next');
-      await app.page.waitForFunction(() => !document.querySelector('.menu__next'));
+      await expectNextButton(app);
+      await tapNext(app);
       // A solve asks for the review 0.5 s after it, if at all; the next board scrambles 0.7 s
       // after it shows, which is later still. Once it is live, every ask so far has come.
       await app.waitFor('#svg-puzzle:not(.puzzle-done)');
       await waitUntilLive(app.page, 'ROTATING_SQUARES');
-      assert.equal(
-        (await app.bridgeState()).reviewRequests,
+      expect((await app.bridgeState()).reviewRequests, `after ${round + 1}`).toBe(
         round >= 2 ? 1 : 0,
-        `after ${round + 1}`,
       );
     }
   });

@@ -19,6 +19,17 @@ import { solvePathBoard } from './path-solver.mjs';
  * Shrinking and growing in landscape as the shells hold it, and turned upright, as a window
  * mode, a foldable or the installed web app may do.
  */
+/**
+ * @typedef {import('./app.mjs').App} App
+ * @typedef {import('./app.mjs').Box} Box
+ * @typedef {import('./board-solver.mjs').MaskType} MaskType
+ * @typedef {import('./board-solver.mjs').Piece} Piece
+ * @typedef {import('./driver.mjs').PictureKind} PictureKind
+ */
+
+/** The kinds whose pieces a finger drags. */
+const DRAGGED = /** @type {const} */ (['pieces', 'jigsaw', 'shapes']);
+
 const CHANGES = {
   shrinking: { from: TABLET, to: PHONE.viewport },
   growing: { from: PHONE, to: TABLET.viewport },
@@ -29,8 +40,11 @@ const CHANGES = {
 /**
  * Every piece and target (by its outline), and every path tile, wholly on screen, with a
  * pixel's slack for round-off.
+ * @param {App} app
+ * @param {MaskType} [maskType] none for the path board
  */
 async function assertOnScreen(app, maskType) {
+  /** @type {{ id: string, r: Box | null }[]} */
   const boxes = maskType
     ? (await readBoard(app.page, maskType)).flatMap((p) => [
         // A quarter-turned oblong square stands out of its cell on purpose; its cell is what counts.
@@ -42,9 +56,11 @@ async function assertOnScreen(app, maskType) {
         .evaluateAll((els) =>
           els.map((el, i) => ({ id: `tile ${i}`, r: el.getBoundingClientRect().toJSON() })),
         );
-  const { width, height } = app.page.viewportSize();
+  const viewport = app.page.viewportSize();
+  assert.ok(viewport, 'a viewport');
+  const { width, height } = viewport;
   const off = boxes
-    .filter(({ r }) => r && r.width > 0 && r.height > 0)
+    .flatMap(({ id, r }) => (r && r.width > 0 && r.height > 0 ? [{ id, r }] : []))
     .filter(
       ({ r }) => r.x < -1 || r.y < -1 || r.x + r.width > width + 1 || r.y + r.height > height + 1,
     )
@@ -52,20 +68,61 @@ async function assertOnScreen(app, maskType) {
       ({ id, r }) =>
         `${id} at ${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`,
     );
-  assert.deepEqual(off, [], `off screen in ${width}x${height}`);
+  expect(off, `off screen in ${width}x${height}`).toEqual([]);
 }
 
-/** The new layout comes a frame or two after the new fit: on screen once it has. */
+/**
+ * The new layout comes a frame or two after the new fit: on screen once it has.
+ * @param {App} app
+ * @param {MaskType | undefined} maskType
+ */
 const onScreenSoon = (app, maskType) => expect(() => assertOnScreen(app, maskType)).toPass();
 
+/**
+ * The piece with the index, as the screen shows it now.
+ * @param {App} app
+ * @param {MaskType} maskType
+ * @param {number} index
+ */
+const pieceNow = async (app, maskType, index) =>
+  (await readBoard(app.page, maskType)).find((p) => p.index === index);
+
+/**
+ * The box of a piece on the screen; every piece these tests measure has one.
+ * @param {Piece | undefined} piece
+ */
+function boxOf(piece) {
+  assert.ok(piece?.box, `piece ${piece?.id} is on the screen`);
+  return piece.box;
+}
+
+/**
+ * @param {{ x: number, y: number }} point
+ * @param {Box} box
+ */
+const isWithin = (point, box) =>
+  point.x >= box.x &&
+  point.x <= box.x + box.width &&
+  point.y >= box.y &&
+  point.y <= box.y + box.height;
+
+/**
+ * @param {App} app
+ * @param {MaskType} maskType
+ * @param {number} index
+ */
 const homeNow = async (app, maskType, index) => {
-  const piece = (await readBoard(app.page, maskType)).find((p) => p.index === index);
+  const piece = await pieceNow(app, maskType, index);
   return Boolean(piece?.box && piece.target && isHome(piece.box, piece.target));
 };
 
 /**
  * Opens the route, takes a waiting piece with a finger that stays down, moves it by `moveBy`
  * (not at all: a press held still), and resizes to `to`.
+ * @param {App} app
+ * @param {string} route
+ * @param {MaskType} maskType
+ * @param {{ width: number, height: number }} to
  */
 async function holdWhileResized(app, route, maskType, to, moveBy = { x: 30, y: 10 }) {
   await app.goto(route);
@@ -73,6 +130,7 @@ async function holdWhileResized(app, route, maskType, to, moveBy = { x: 30, y: 1
   await waitUntilLive(app.page, maskType);
   const [piece] = (await readBoard(app.page, maskType)).filter((p) => p.offered && p.target);
   const grab = await grabPoint(app.page, maskType, piece);
+  assert.ok(grab, 'a piece can be taken');
   const held = { x: grab.x + moveBy.x, y: grab.y + moveBy.y };
   const steps = moveBy.x || moveBy.y ? 4 : 0;
   await app.touchStrokes([{ from: grab, to: held, id: 1 }], { steps, lift: [] });
@@ -80,13 +138,22 @@ async function holdWhileResized(app, route, maskType, to, moveBy = { x: 30, y: 1
   return { piece, held };
 }
 
-/** The piece's box once the board waits again, nothing on it moving. */
+/**
+ * The piece's box once the board waits again, nothing on it moving.
+ * @param {App} app
+ * @param {MaskType} maskType
+ * @param {number} index
+ */
 async function restingBox(app, maskType, index) {
   await waitUntilLive(app.page, maskType);
-  return (await readBoard(app.page, maskType)).find((p) => p.index === index).box;
+  return boxOf(await pieceNow(app, maskType, index));
 }
 
-/** Resizes the page and waits until the board has laid out for the new size. */
+/**
+ * Resizes the page and waits until the board has laid out for the new size.
+ * @param {App} app
+ * @param {{ width: number, height: number }} size
+ */
 async function resize(app, size) {
   const before = await app.page.evaluate(
     () =>
@@ -113,10 +180,85 @@ async function resize(app, size) {
   );
 }
 
-const pictureKinds = Object.keys(MASK_OF);
+const PICTURE_KINDS = /** @type {PictureKind[]} */ (Object.keys(MASK_OF));
+
+/**
+ * The puzzle is solved: the next button has come.
+ * @param {App} app
+ */
+const expectNextButton = (app) =>
+  expect(app.page.getByRole('button', { name: 'Next puzzle' })).toBeVisible();
+
+/**
+ * One piece home first, on every kind but the squares, which has none to drag; resolves to its
+ * index, or undefined.
+ * @param {App} app
+ * @param {PictureKind} kind
+ */
+async function placeOneFirst(app, kind) {
+  const maskType = MASK_OF[kind];
+  if (kind === 'squares') return undefined;
+  const [piece] = (await readBoard(app.page, maskType)).filter((p) => p.offered && p.target);
+  const grab = await grabPoint(app.page, maskType, piece);
+  assert.ok(grab && piece.box && piece.target, 'a piece can be taken');
+  const [start, goal] = [centre(piece.box), centre(piece.target)];
+  await app.touchDrag(grab, { x: grab.x + goal.x - start.x, y: grab.y + goal.y - start.y }, 10);
+  await expect
+    .poll(() => homeNow(app, maskType, piece.index), { message: 'placed before the change' })
+    .toBe(true);
+  return piece.index;
+}
+
+/**
+ * The piece placed before the change, if any, is placed still.
+ * @param {App} app
+ * @param {MaskType} maskType
+ * @param {number | undefined} placed
+ */
+async function expectStillPlaced(app, maskType, placed) {
+  if (placed === undefined) return;
+  expect(await homeNow(app, maskType, placed), 'still placed after the change').toBe(true);
+}
 
 for (const [change, { from, to }] of Object.entries(CHANGES)) {
-  for (const kind of [...pictureKinds, 'path']) {
+  const pathRoute = `puzzle/path/${QUICK.path}`;
+
+  test(`path, ${change}, during the show: all on screen, and solved by touch`, async ({
+    openApp,
+  }) => {
+    const app = await openApp({ build: 'e2e', device: from, timeout: 60_000 });
+    await app.goto(pathRoute);
+    await app.waitFor('app-path-puzzle .tile');
+    await resize(app, to);
+    await onScreenSoon(app, undefined);
+    await solvePathBoard(app);
+    await expectNextButton(app);
+  });
+
+  test(`path, ${change}, once the pieces wait: all on screen, placed stay placed, solved by touch`, async ({
+    openApp,
+  }) => {
+    const app = await openApp({ build: 'e2e', device: from, timeout: 60_000 });
+    await app.goto(pathRoute);
+    await app.waitFor('app-path-puzzle .tile');
+    await app.page.waitForFunction(() => document.getAnimations().length === 0);
+    const tiles = app.page.locator('app-path-puzzle .tile');
+    const turns = await tiles.evaluateAll((els) =>
+      els.map((e) => /** @type {HTMLElement} */ (e).dataset.rotation),
+    );
+    await resize(app, to);
+    await onScreenSoon(app, undefined);
+    // The board keeps its tiles and turns.
+    expect(
+      await tiles.evaluateAll((els) =>
+        els.map((e) => /** @type {HTMLElement} */ (e).dataset.rotation),
+      ),
+    ).toEqual(turns);
+    await solvePathBoard(app);
+    await expectNextButton(app);
+  });
+
+  for (const kind of PICTURE_KINDS) {
     const maskType = MASK_OF[kind];
     const route = `puzzle/${kind}/${QUICK[kind]}`;
 
@@ -125,17 +267,12 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
     }) => {
       const app = await openApp({ build: 'e2e', device: from, timeout: 60_000 });
       await app.goto(route);
-      await app.waitFor(kind === 'path' ? 'app-path-puzzle .tile' : '#svg-puzzle');
+      await app.waitFor('#svg-puzzle');
       await resize(app, to);
-      if (kind === 'path') {
-        await onScreenSoon(app, undefined);
-        await solvePathBoard(app);
-      } else {
-        await waitUntilLive(app.page, maskType);
-        await onScreenSoon(app, kind === 'path' ? undefined : maskType);
-        await solvePictureBoard(app, maskType);
-      }
-      await app.waitFor('.menu__next');
+      await waitUntilLive(app.page, maskType);
+      await onScreenSoon(app, maskType);
+      await solvePictureBoard(app, maskType);
+      await expectNextButton(app);
     });
 
     test(`${kind}, ${change}, once the pieces wait: all on screen, placed stay placed, solved by touch`, async ({
@@ -143,53 +280,20 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
     }) => {
       const app = await openApp({ build: 'e2e', device: from, timeout: 60_000 });
       await app.goto(route);
-      if (kind === 'path') {
-        await app.waitFor('app-path-puzzle .tile');
-        await app.page.waitForFunction(() => document.getAnimations().length === 0);
-        const turns = await app.page
-          .locator('app-path-puzzle .tile')
-          .evaluateAll((els) => els.map((e) => e.dataset.rotation));
-        await resize(app, to);
-        await onScreenSoon(app, kind === 'path' ? undefined : maskType);
-        // The board keeps its tiles and turns.
-        assert.deepEqual(
-          await app.page
-            .locator('app-path-puzzle .tile')
-            .evaluateAll((els) => els.map((e) => e.dataset.rotation)),
-          turns,
-        );
-        await solvePathBoard(app);
-        await app.waitFor('.menu__next');
-        return;
-      }
       await app.waitFor('#svg-puzzle');
       await waitUntilLive(app.page, maskType);
-      let placed;
-      if (kind !== 'squares') {
-        // One piece home first.
-        const [piece] = (await readBoard(app.page, maskType)).filter((p) => p.offered && p.target);
-        const grab = await grabPoint(app.page, maskType, piece);
-        const [start, goal] = [centre(piece.box), centre(piece.target)];
-        await app.touchDrag(
-          grab,
-          { x: grab.x + goal.x - start.x, y: grab.y + goal.y - start.y },
-          10,
-        );
-        placed = piece.index;
-        await expect
-          .poll(() => homeNow(app, maskType, placed), { message: 'placed before the change' })
-          .toBe(true);
-      }
+      const placed = await placeOneFirst(app, kind);
       await resize(app, to);
-      await onScreenSoon(app, kind === 'path' ? undefined : maskType);
-      if (placed !== undefined) {
-        assert.ok(await homeNow(app, maskType, placed), 'still placed after the change');
-      }
+      await onScreenSoon(app, maskType);
+      await expectStillPlaced(app, maskType, placed);
       await solvePictureBoard(app, maskType);
-      await app.waitFor('.menu__next');
+      await expectNextButton(app);
     });
+  }
 
-    if (kind === 'squares' || kind === 'path') continue;
+  for (const kind of DRAGGED) {
+    const maskType = MASK_OF[kind];
+    const route = `puzzle/${kind}/${QUICK[kind]}`;
 
     test(`${kind}, ${change}, mid-drag: the piece stays under its finger and lands by the usual rule`, async ({
       openApp,
@@ -197,16 +301,12 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
       const app = await openApp({ build: 'e2e', device: from, timeout: 60_000 });
       const { piece, held } = await holdWhileResized(app, route, maskType, to);
       // Under the finger: the finger is still within the piece it holds.
-      const box = (await readBoard(app.page, maskType)).find((p) => p.index === piece.index).box;
-      const under =
-        held.x >= box.x &&
-        held.x <= box.x + box.width &&
-        held.y >= box.y &&
-        held.y <= box.y + box.height;
-      assert.ok(under, 'the piece is under its finger after the change');
+      const box = boxOf(await pieceNow(app, maskType, piece.index));
+      expect(isWithin(held, box), 'the piece is under its finger after the change').toBe(true);
       // On to the target as it lies now, and let go.
-      const now = (await readBoard(app.page, maskType)).find((p) => p.index === piece.index);
-      const [start, goal] = [centre(now.box), centre(now.target)];
+      const now = await pieceNow(app, maskType, piece.index);
+      assert.ok(now?.target, 'the piece has its target');
+      const [start, goal] = [centre(boxOf(now)), centre(now.target)];
       await app.touchStrokes(
         [{ from: held, to: { x: held.x + goal.x - start.x, y: held.y + goal.y - start.y }, id: 1 }],
         { steps: 6 },
@@ -214,9 +314,9 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
       await expect
         .poll(() => homeNow(app, maskType, piece.index), { message: 'landed on its target' })
         .toBe(true);
-      await onScreenSoon(app, kind === 'path' ? undefined : maskType);
+      await onScreenSoon(app, maskType);
       await solvePictureBoard(app, maskType);
-      await app.waitFor('.menu__next');
+      await expectNextButton(app);
     });
 
     test(`${kind}, ${change}, mid-drag, let go wide of its place: it flies to its tray as it lies now`, async ({
@@ -228,7 +328,7 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
       await app.touchStrokes([{ from: held, to: held, id: 1 }], { steps: 1 });
       await onScreenSoon(app, maskType);
       await solvePictureBoard(app, maskType);
-      await app.waitFor('.menu__next');
+      await expectNextButton(app);
     });
 
     test(`${kind}, ${change}, pressed and held still: let go, it goes to its tray as it lies now`, async ({
@@ -243,13 +343,13 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
       await resize(app, to);
       const cell = await restingBox(app, maskType, piece.index);
       const [was, is] = [centre(landed), centre(cell)];
-      assert.ok(
-        Math.abs(was.x - is.x) < 2 && Math.abs(was.y - is.y) < 2,
+      expect(
+        Math.max(Math.abs(was.x - is.x), Math.abs(was.y - is.y)),
         `let go at ${Math.round(was.x)},${Math.round(was.y)}, its cell is at ${Math.round(is.x)},${Math.round(is.y)}`,
-      );
+      ).toBeLessThan(2);
       await onScreenSoon(app, maskType);
       await solvePictureBoard(app, maskType);
-      await app.waitFor('.menu__next');
+      await expectNextButton(app);
     });
   }
 }

@@ -7,10 +7,20 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { solvePictureBoard } from './board-solver.mjs';
 import { MASK_OF } from './driver.mjs';
-import { test } from './fixtures.mjs';
+import { expect, test } from './fixtures.mjs';
 
+/**
+ * @typedef {import('./app.mjs').App} App
+ * @typedef {import('./app.mjs').Box} Box
+ * @typedef {import('./board-solver.mjs').MaskType} MaskType
+ * @typedef {{ name: string, colours: string[], squares: { w: number, h: number } | null }} Entry
+ * @typedef {Box & { units: number }} Frame the board's frame, and its width in picture units
+ * @typedef {{ vertical: boolean, at: number, half: number }} Band a line left out, in CSS pixels
+ */
+
+/** @type {Record<string, string>} */
 const KIND_OF = Object.fromEntries(Object.entries(MASK_OF).map(([kind, mask]) => [mask, kind]));
-const E2E = { build: 'e2e' };
+const E2E = /** @type {const} */ ({ build: 'e2e' });
 
 /** A pixel differs when one of its channels differs by more than this. */
 const CHANNEL_TOLERANCE = 24;
@@ -31,22 +41,32 @@ const SQUARE_LINE_UNITS = 5;
  * Each kind's entries are shared out among this many tests, by their place in the catalog,
  * so that the workers share the kind; the tests' names are made before any page opens.
  */
+/** @type {Record<MaskType, number>} */
 const SHARES = { PIECES: 6, JIGSAW: 6, MASK_SHAPES: 5, ROTATING_SQUARES: 3 };
 /** Per entry: opening, solving (a twelve-piece jigsaw on a busy machine) and two screenshots. */
 const ENTRY_TIMEOUT_MS = 45_000;
 
-/** The entries of a kind as the page's catalog has them, with their small backgrounds. */
+/**
+ * The entries of a kind as the page's catalog has them, with their small backgrounds.
+ * @param {App} app
+ * @param {MaskType} maskType
+ * @returns {Promise<Entry[]>}
+ */
 const entriesOf = (app, maskType) =>
   app.page.evaluate(async (type) => {
     const { PUZZLE_CATALOG } = await window.__tumbletot.load('composition');
-    return PUZZLE_CATALOG.entriesOf(type).map((e) => ({
+    return PUZZLE_CATALOG.entriesOf(type).map((/** @type {any} */ e) => ({
       name: e.name.toLowerCase(),
       colours: e.puzzleBgColor ? [e.puzzleBgColor] : [...(e.puzzleBgColorOptions ?? [])],
       squares: e.squares ? { w: e.squares.w, h: e.squares.h } : null,
     }));
   }, maskType);
 
-/** The board's frame on the screen, in CSS pixels, and its width in picture units. */
+/**
+ * The board's frame on the screen, in CSS pixels, and its width in picture units.
+ * @param {App} app
+ * @returns {Promise<Frame>}
+ */
 const frameOf = (app) =>
   app.page.evaluate(() => {
     const board = /** @type {SVGSVGElement} */ (document.querySelector('#svg-puzzle'));
@@ -54,7 +74,11 @@ const frameOf = (app) =>
     return { x, y, width, height, units: board.viewBox.baseVal.width };
   });
 
-/** The frame and the margin around it, in whole CSS pixels, within the screen. */
+/**
+ * The frame and the margin around it, in whole CSS pixels, within the screen.
+ * @param {Box} frame
+ * @param {{ width: number, height: number }} viewport
+ */
 function clipAround(frame, viewport) {
   const left = Math.max(0, Math.floor(frame.x - MARGIN));
   const top = Math.max(0, Math.floor(frame.y - MARGIN));
@@ -69,12 +93,15 @@ function clipAround(frame, viewport) {
  * kind shows the picture's own background; the others the small background, or the puzzle's
  * colour under the background when the picture has none. The copy clips to its frame, as the
  * file does when it is drawn on its own. Gives the copy's screen box.
+ * @param {{ maskType: MaskType, name: string, colour: string | null }} drawn
+ * @returns {Promise<Box>}
  */
 async function drawPlainly({ maskType, name, colour }) {
   const SVG = 'http://www.w3.org/2000/svg';
   const board = /** @type {SVGSVGElement} */ (document.querySelector('#svg-puzzle'));
   const text = await (await fetch(`assets/puzzles/${name}.svg`)).text();
   const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+  /** @param {string} id */
   const layer = (id) => doc.getElementById(id);
   const small = layer('layer-bg-small');
   const background = layer('layer-bg');
@@ -85,7 +112,9 @@ async function drawPlainly({ maskType, name, colour }) {
   } else {
     small?.remove();
     if (colour) {
-      const [, , width, height] = doc.documentElement.getAttribute('viewBox').split(/[\s,]+/);
+      const [, , width, height] = (doc.documentElement.getAttribute('viewBox') ?? '').split(
+        /[\s,]+/,
+      );
       const rect = doc.createElementNS(SVG, 'rect');
       Object.entries({ x: 0, y: 0, width, height, fill: colour }).forEach(([k, v]) =>
         rect.setAttribute(k, String(v)),
@@ -136,8 +165,17 @@ function undrawPlainly() {
  * bands given in CSS pixels. Gives the differing pixels, those of them that lie more than a
  * CSS pixel outside the frame, the frame's pixels that were compared, and a picture of the
  * differences (in red) when there are any.
+ * @param {{
+ *   solved: string,
+ *   plain: string,
+ *   clip: Box,
+ *   frame: Box,
+ *   bands: Band[],
+ *   tolerance: number,
+ * }} shots the screenshots in base64, and where they were taken
  */
 async function compareShots({ solved, plain, clip, frame, bands, tolerance }) {
+  /** @param {string} base64 */
   const decode = async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     return createImageBitmap(new Blob([bytes], { type: 'image/png' }));
@@ -145,20 +183,26 @@ async function compareShots({ solved, plain, clip, frame, bands, tolerance }) {
   const [a, b] = await Promise.all([decode(solved), decode(plain)]);
   const { width, height } = a;
   const scale = width / clip.width;
+  /** @param {ImageBitmap} image */
   const pixelsOf = (image) => {
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new Error('no 2d canvas');
     context.drawImage(image, 0, 0);
     return context.getImageData(0, 0, width, height).data;
   };
   const [pa, pb] = [pixelsOf(a), pixelsOf(b)];
+  /** @param {number} x */
   const left = (x) => (x - clip.x) * scale;
+  /** @param {number} y */
   const top = (y) => (y - clip.y) * scale;
+  /** @type {(i: number, j: number, grown?: number) => boolean} */
   const inFrame = (i, j, grown = 0) =>
     i + 0.5 >= left(frame.x - grown) &&
     i + 0.5 <= left(frame.x + frame.width + grown) &&
     j + 0.5 >= top(frame.y - grown) &&
     j + 0.5 <= top(frame.y + frame.height + grown);
+  /** @type {(i: number, j: number) => boolean} */
   const leftOut = (i, j) =>
     bands.some((band) =>
       band.vertical
@@ -167,6 +211,7 @@ async function compareShots({ solved, plain, clip, frame, bands, tolerance }) {
     );
   const diff = new OffscreenCanvas(width, height);
   const diffContext = diff.getContext('2d');
+  if (!diffContext) throw new Error('no 2d canvas');
   const marks = diffContext.createImageData(width, height);
   let differing = 0;
   let outside = 0;
@@ -196,10 +241,16 @@ async function compareShots({ solved, plain, clip, frame, bands, tolerance }) {
   return { differing, outside, compared, picture };
 }
 
-/** The lines between the squares, as bands to leave out, in CSS pixels. */
+/**
+ * The lines between the squares, as bands to leave out, in CSS pixels; none but on squares.
+ * @param {Frame} frame
+ * @param {{ w: number, h: number } | null} grid
+ */
 function squareLines(frame, grid) {
-  const half = ((SQUARE_LINE_UNITS / 2) * frame.width) / frame.units + 1;
+  /** @type {Band[]} */
   const bands = [];
+  if (!grid) return bands;
+  const half = ((SQUARE_LINE_UNITS / 2) * frame.width) / frame.units + 1;
   for (let c = 1; c < grid.w; c++) {
     bands.push({ vertical: true, at: frame.x + (c * frame.width) / grid.w, half });
   }
@@ -213,30 +264,35 @@ function squareLines(frame, grid) {
  * Solves the entry, waits until the picture stands complete with its finishing touch, and
  * gives the share of the frame's pixels in which it differs from the picture drawn plainly.
  * With several small backgrounds to choose from, the one the board drew is the closest.
+ * @param {App} app
+ * @param {MaskType} maskType
+ * @param {Entry} entry
  */
 async function differingShare(app, maskType, entry) {
   const { page } = app;
   await app.goto(`puzzle/${KIND_OF[maskType]}/${entry.name}`);
   await solvePictureBoard(app, maskType);
-  await app.waitForClass('#svg-puzzle', 'puzzle-done');
+  await expect(page.locator('#svg-puzzle')).toHaveClass(/\bpuzzle-done\b/);
   // The finishing touch has faded in.
-  await page.waitForFunction(
-    () =>
-      getComputedStyle(document.querySelector('#svg-puzzle [id="puzzle-done"]')).opacity === '1',
-  );
+  await expect(page.locator('#svg-puzzle [id="puzzle-done"]')).toHaveCSS('opacity', '1');
   // The confetti and the icons over the screen are no part of the picture.
   await page.addStyleTag({
     content: 'app-confetti, #puzzle-wrapper > .menu { visibility: hidden !important; }',
   });
   const frame = await frameOf(app);
-  const clip = clipAround(frame, page.viewportSize());
-  const bands = maskType === 'ROTATING_SQUARES' ? squareLines(frame, entry.squares) : [];
+  const viewport = page.viewportSize();
+  assert.ok(viewport, 'a viewport');
+  const clip = clipAround(frame, viewport);
+  const bands = squareLines(frame, maskType === 'ROTATING_SQUARES' ? entry.squares : null);
   const solved = (await page.screenshot({ clip })).toString('base64');
+  /** @type {{ share: number, outside: number, solved: string, plain: string, diff: string | null } | undefined} */
   let best;
   for (const colour of entry.colours.length > 0 ? entry.colours : [null]) {
     const placed = await page.evaluate(drawPlainly, { maskType, name: entry.name, colour });
-    for (const key of ['x', 'y', 'width', 'height']) {
-      assert.ok(Math.abs(placed[key] - frame[key]) < 0.01, `the plain copy is off in ${key}`);
+    for (const key of /** @type {const} */ (['x', 'y', 'width', 'height'])) {
+      expect(Math.abs(placed[key] - frame[key]), `the plain copy is off in ${key}`).toBeLessThan(
+        0.01,
+      );
     }
     const plain = (await page.screenshot({ clip })).toString('base64');
     await page.evaluate(undrawPlainly);
@@ -253,10 +309,44 @@ async function differingShare(app, maskType, entry) {
       best = { share, outside: result.outside, solved, plain, diff: result.picture };
     }
   }
+  assert.ok(best, 'a picture was drawn plainly');
   return best;
 }
 
-for (const [maskType, shares] of Object.entries(SHARES)) {
+/**
+ * Plays the entry and measures it against its picture file; gives what is wrong with it, with
+ * the screenshots attached to the report, or null when it looks like its file.
+ * @param {App} app
+ * @param {MaskType} maskType
+ * @param {Entry} entry
+ * @param {import('@playwright/test').TestInfo} testInfo
+ */
+async function faultOf(app, maskType, entry, testInfo) {
+  const limit = maskType === 'ROTATING_SQUARES' ? MOST_DIFFERING : MOST_DIFFERING_UNTURNED;
+  const found = await differingShare(app, maskType, entry);
+  const percent = `${(found.share * 100).toFixed(3)} %`;
+  testInfo.annotations.push({
+    type: 'differing',
+    description: `${entry.name}: ${percent}, ${found.outside} outside`,
+  });
+  if (found.share <= limit && found.outside === 0) {
+    return null;
+  }
+  for (const [what, base64] of Object.entries({
+    solved: found.solved,
+    plain: found.plain,
+    differences: found.diff,
+  })) {
+    if (base64) {
+      const path = testInfo.outputPath(`${entry.name}-${what}.png`);
+      writeFileSync(path, Buffer.from(base64, 'base64'));
+      await testInfo.attach(`${entry.name}-${what}.png`, { path, contentType: 'image/png' });
+    }
+  }
+  return `${entry.name} differs in ${percent} of its pixels, ${found.outside} of them outside the frame`;
+}
+
+for (const [maskType, shares] of /** @type {[MaskType, number][]} */ (Object.entries(SHARES))) {
   for (let share = 0; share < shares; share++) {
     test(`a solved ${KIND_OF[maskType]} picture looks like its picture file, entries ${share + 1} of every ${shares}`, async ({
       openApp,
@@ -264,40 +354,14 @@ for (const [maskType, shares] of Object.entries(SHARES)) {
       const app = await openApp(E2E);
       await app.goto('');
       const all = await entriesOf(app, maskType);
-      assert.ok(all.length > 0, `the catalog has no ${maskType} entries`);
+      expect(all.length, `the catalog's ${maskType} entries`).toBeGreaterThan(0);
       const mine = all.filter((_, i) => i % shares === share);
       testInfo.setTimeout(Math.max(1, mine.length) * ENTRY_TIMEOUT_MS);
-      const limit = maskType === 'ROTATING_SQUARES' ? MOST_DIFFERING : MOST_DIFFERING_UNTURNED;
       const failures = [];
       for (const entry of mine) {
-        const found = await differingShare(app, maskType, entry);
-        const percent = `${(found.share * 100).toFixed(3)} %`;
-        testInfo.annotations.push({
-          type: 'differing',
-          description: `${entry.name}: ${percent}, ${found.outside} outside`,
-        });
-        if (found.share > limit || found.outside > 0) {
-          failures.push(
-            `${entry.name} differs in ${percent} of its pixels, ${found.outside} of them ` +
-              'outside the frame',
-          );
-          for (const [what, base64] of Object.entries({
-            solved: found.solved,
-            plain: found.plain,
-            differences: found.diff,
-          })) {
-            if (base64) {
-              const path = testInfo.outputPath(`${entry.name}-${what}.png`);
-              writeFileSync(path, Buffer.from(base64, 'base64'));
-              await testInfo.attach(`${entry.name}-${what}.png`, {
-                path,
-                contentType: 'image/png',
-              });
-            }
-          }
-        }
+        failures.push(await faultOf(app, maskType, entry, testInfo));
       }
-      assert.deepEqual(failures, []);
+      expect(failures.filter(Boolean)).toEqual([]);
     });
   }
 }

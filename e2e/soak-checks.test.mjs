@@ -2,13 +2,21 @@
 // calls, and the child's last tap (the next button's, which reports a moment after its finger
 // lifts) may land between any two of them. No finding may come of that alone.
 
-import assert from 'node:assert/strict';
 import { waitUntilLive } from './board-solver.mjs';
-import { TABLET, test } from './fixtures.mjs';
+import { expect, TABLET, test } from './fixtures.mjs';
 import { openBoard } from './path-solver.mjs';
 import { backIconComesBack, solvedAsShown, solveShownPuzzle } from './soak-checks.mjs';
 
-/** A board of each way of playing: tiles turned by taps, and squares of a picture. */
+/**
+ * @typedef {import('./app.mjs').App} App
+ * @typedef {import('./app.mjs').Page} Page
+ * @typedef {{ kind: string, open: (app: App) => Promise<unknown>, shown: (app: App) => Promise<unknown> }} Kind
+ */
+
+/**
+ * A board of each way of playing: tiles turned by taps, and squares of a picture.
+ * @type {Kind[]}
+ */
 const KINDS = [
   {
     kind: 'path',
@@ -23,13 +31,19 @@ const KINDS = [
   },
 ];
 
-/** The page as the check sees it, with `between(reads)` run after each of its reads. */
+/**
+ * The page as the check sees it, with `between(reads)` run after each of its reads.
+ * @param {Page} page
+ * @param {(reads: number) => Promise<void>} between
+ * @returns {Page}
+ */
 function readsThen(page, between) {
   let reads = 0;
+  /** @param {'evaluate' | 'waitForFunction' | '$'} name */
   const read =
     (name) =>
-    async (...args) => {
-      const result = await page[name](...args);
+    async (/** @type {unknown[]} */ ...args) => {
+      const result = await Reflect.apply(page[name], page, args);
       await between(++reads);
       return result;
     };
@@ -40,6 +54,27 @@ function readsThen(page, between) {
   });
 }
 
+/**
+ * Runs the check of a cheer on the solved board shown, with the next button tapped right after
+ * its read number `landsAfter`; resolves to what the check found wrong, and whether the tap
+ * landed before the check was over.
+ * @param {App} app
+ * @param {(app: App) => Promise<unknown>} shown
+ * @param {number} landsAfter
+ */
+async function judgedWithNextTapAfter(app, shown, landsAfter) {
+  let landed = false;
+  const page = readsThen(app.page, async (reads) => {
+    if (reads !== landsAfter) return;
+    await app.tap('.menu__next');
+    await expect(app.page.locator('#puzzle-wrapper.done, .menu__next')).toHaveCount(0);
+    await shown(app);
+    landed = true;
+  });
+  const wrong = await solvedAsShown(page);
+  return { wrong, landed };
+}
+
 test.describe('soak checks', () => {
   for (const { kind, open, shown } of KINDS) {
     test(`${kind}: a cheer is judged with its own board, wherever between the reads the next tap lands`, async ({
@@ -48,22 +83,12 @@ test.describe('soak checks', () => {
       const app = await openApp({ build: 'e2e', device: TABLET, timeout: 120_000 });
       await open(app);
       // Each round the tap lands one read later, until the check is over before it.
-      for (let landsAfter = 1; ; landsAfter++) {
+      for (let landsAfter = 1, landed = true; landed; landsAfter++) {
         await shown(app);
         await solveShownPuzzle(app);
-        let landed = false;
-        const page = readsThen(app.page, async (reads) => {
-          if (reads !== landsAfter) return;
-          await app.tap('.menu__next');
-          await app.page.waitForFunction(
-            () => !document.querySelector('#puzzle-wrapper.done, .menu__next'),
-          );
-          await shown(app);
-          landed = true;
-        });
-        const wrong = await solvedAsShown(page);
-        assert.equal(wrong, null, `the next tap landed after read ${landsAfter}`);
-        if (!landed) break;
+        const check = await judgedWithNextTapAfter(app, shown, landsAfter);
+        expect(check.wrong, `the next tap landed after read ${landsAfter}`).toBeNull();
+        landed = check.landed;
       }
     });
   }
@@ -75,9 +100,11 @@ test.describe('soak checks', () => {
     await app.goto('puzzle/jigsaw');
     await app.waitFor('app-puzzle .menu__home');
     // A cover over the icon, put there in the page, and how long it stays.
-    const cover = (ms) =>
+    const cover = (/** @type {number | null} */ ms) =>
       app.page.evaluate((ms) => {
-        const box = document.querySelector('app-puzzle .menu__home').getBoundingClientRect();
+        const box = /** @type {Element} */ (
+          document.querySelector('app-puzzle .menu__home')
+        ).getBoundingClientRect();
         const sheet = document.createElement('div');
         sheet.className = 'test-cover';
         Object.assign(sheet.style, {
@@ -92,9 +119,9 @@ test.describe('soak checks', () => {
         if (ms !== null) setTimeout(() => sheet.remove(), ms);
       }, ms);
 
-    assert.equal(await backIconComesBack(app.page), true, 'shown and free');
+    expect(await backIconComesBack(app.page), 'shown and free').toBe(true);
     await cover(500);
-    assert.equal(await backIconComesBack(app.page), true, 'covered for a moment');
+    expect(await backIconComesBack(app.page), 'covered for a moment').toBe(true);
     // The page busy for 3 s with the icon covered, then free: no look is lost to the wait.
     await app.page.evaluate(() => {
       document.querySelector('.test-cover')?.remove();
@@ -107,9 +134,9 @@ test.describe('soak checks', () => {
       }, 0);
     });
     await held;
-    assert.equal(await backIconComesBack(app.page), true, 'covered while the page was held up');
+    expect(await backIconComesBack(app.page), 'covered while the page was held up').toBe(true);
     await app.page.evaluate(() => document.querySelector('.test-cover')?.remove());
     await cover(null);
-    assert.equal(await backIconComesBack(app.page), false, 'covered for good');
+    expect(await backIconComesBack(app.page), 'covered for good').toBe(false);
   });
 });

@@ -8,9 +8,15 @@
 // new touches bring no pointer events at all, so the soak would find the app "stuck" when it
 // is the browser's touch state. A reused identifier lifts such a stale touch.
 
+/**
+ * @typedef {import('./app.mjs').Point} Point
+ * @typedef {import('./app.mjs').Stroke} Stroke
+ * @typedef {import('./app.mjs').StrokeOptions} StrokeOptions
+ */
+
 export class Fingers {
   /**
-   * @param {any} app the app from openApp
+   * @param {import('./app.mjs').App} app the app from openApp
    * @param {(line: string) => void} note records what the fingers did, for the trail
    */
   constructor(app, note) {
@@ -18,7 +24,10 @@ export class Fingers {
     this.note = note;
     /** @type {Map<number, { point: { x: number, y: number }, actionsLeft: number }>} */
     this.resting = new Map();
-    /** Identifiers of a gesture under way, lifted if it stumbles. */
+    /**
+     * Identifiers of a gesture under way, lifted if it stumbles.
+     * @type {Set<number>}
+     */
     this.playing = new Set();
   }
 
@@ -34,12 +43,18 @@ export class Fingers {
     return ids;
   }
 
-  /** A finger that goes down and stays for `actions` actions. */
+  /**
+   * A finger that goes down and stays for `actions` actions.
+   * @param {Point} point
+   * @param {number} id
+   * @param {number} actions
+   */
   async rest(point, id, actions) {
     this.resting.set(id, { point, actionsLeft: actions });
     await this.app.restFinger(point, id);
   }
 
+  /** @param {number} id */
   async lift(id) {
     if (!this.resting.delete(id)) return;
     await this.app.liftFinger(id);
@@ -58,6 +73,7 @@ export class Fingers {
   /**
    * Before the screen changes to `size`: fingers resting where it no longer reaches lift, as no
    * finger can stay off the glass.
+   * @param {{ width: number, height: number }} size
    */
   async liftOutside({ width, height }) {
     for (const [id, { point }] of [...this.resting]) {
@@ -68,6 +84,8 @@ export class Fingers {
   /**
    * Several fingers at once, through the app's touchStrokes; see there. Fingers it leaves down
    * (not in `lift`) stay playing, for the next strokes to go on with.
+   * @param {Stroke[]} strokes
+   * @param {StrokeOptions} [options]
    */
   async strokes(strokes, options = {}) {
     for (const { id } of strokes) this.playing.add(id);
@@ -81,7 +99,10 @@ export class Fingers {
     for (const id of options.lift ?? strokes.map((stroke) => stroke.id)) this.playing.delete(id);
   }
 
-  /** A tap of one finger, beside any that rest. */
+  /**
+   * A tap of one finger, beside any that rest.
+   * @param {Point} point
+   */
   tap(point) {
     return this.app.tapAt(point);
   }
@@ -90,6 +111,7 @@ export class Fingers {
    * Clears touches the browser may still hold after their release (see the top of the file):
    * each identifier the soak and the harness use goes down at a free spot and is cancelled,
    * which cancels every touch, the resting ones too; nothing is tapped.
+   * @param {Point} spot
    */
   async sweep(spot) {
     for (const id of [0, 1, 2, 3, 4, 90]) {

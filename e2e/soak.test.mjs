@@ -7,9 +7,10 @@
 // any length).
 
 import { writeFileSync } from 'node:fs';
-import { PHONE, TABLET, test } from './fixtures.mjs';
+import { expect, PHONE, TABLET, test } from './fixtures.mjs';
 import { planSeed, prepareContext, SCREENS, soakSeed } from './soak-runner.mjs';
 
+/** @param {string | undefined} text a list, by commas */
 const list = (text) =>
   text
     ?.split(',')
@@ -30,6 +31,44 @@ const PLATFORMS = ['android', 'ios', 'web'];
 const verbose = process.env.SOAK_VERBOSE === '1';
 /** Each screen's end and each finding as they come, for a long soak watched while it runs. */
 const progress = process.env.SOAK_PROGRESS === '1';
+/** @type {((line: string) => void) | undefined} */
+const log = verbose
+  ? (line) => console.log(line)
+  : progress
+    ? (line) => {
+        if (/^(seed \d+: \S+ \d+ actions|FOUND)/.test(line)) console.log(line);
+      }
+    : undefined;
+
+/**
+ * The line that sums up a seed's run.
+ * @param {number} seed
+ * @param {Awaited<ReturnType<typeof soakSeed>>} result
+ */
+function summaryOf(seed, result) {
+  const summary = Object.entries(result.onScreen)
+    .map(([screen, n]) => `${screen} ${n}`)
+    .join(', ');
+  return (
+    `# soak seed ${seed}: ${result.actions} actions in ${Math.round(result.ms / 1000)} s, ` +
+    `${result.solved} puzzles solved (${result.leftSolved} of them left on a screen, with a palm down), ` +
+    `${result.gatePasses} gate passes, ${result.opened} outside links, ` +
+    `${Object.keys(result.hostilePictures).length} hostile pictures, storage ${result.storageFull ? 'full' : 'never full'}, ` +
+    `${result.stumbles} stumbles, ${result.findings.length} findings; ${summary}`
+  );
+}
+
+/**
+ * Writes the result of a seed (or of one screen of it, split) where SOAK_REPORT says, if it does.
+ * @param {number} seed
+ * @param {string[]} screens
+ * @param {unknown} result
+ */
+function writeReport(seed, screens, result) {
+  if (!process.env.SOAK_REPORT) return;
+  const name = SPLIT ? `${seed}.${screens[0].replace('/', '-')}` : `${seed}`;
+  writeFileSync(`${process.env.SOAK_REPORT}.${name}.json`, JSON.stringify(result, null, 2));
+}
 
 // A trace of thousands of actions slows the soak more than anything it plays; a finding
 // carries its last actions and the seed that replays it instead.
@@ -55,6 +94,7 @@ test.describe('monkey soak', () => {
     const plan = planSeed(seed, ACTIONS, screens, PER_SCREEN);
     const total = plan.reduce((sum, { actions }) => sum + actions, 0);
     const only = SPLIT ? `, ${screens[0]}` : '';
+
     test(`seed ${seed}${only} on ${platform}: every screen keeps working and nothing stored breaks`, async ({
       openApp,
     }) => {
@@ -70,36 +110,17 @@ test.describe('monkey soak', () => {
         seed,
         plan,
         stopOnFinding: process.env.SOAK_KEEP_GOING !== '1',
-        log: verbose
-          ? (line) => console.log(line)
-          : progress
-            ? (line) => /^(seed \d+: \S+ \d+ actions|FOUND)/.test(line) && console.log(line)
-            : undefined,
+        log,
       });
-      const summary = Object.entries(result.onScreen)
-        .map(([screen, n]) => `${screen} ${n}`)
-        .join(', ');
-      const line =
-        `# soak seed ${seed}: ${result.actions} actions in ${Math.round(result.ms / 1000)} s, ` +
-        `${result.solved} puzzles solved (${result.leftSolved} of them left on a screen, with a palm down), ` +
-        `${result.gatePasses} gate passes, ${result.opened} outside links, ` +
-        `${Object.keys(result.hostilePictures).length} hostile pictures, storage ${result.storageFull ? 'full' : 'never full'}, ` +
-        `${result.stumbles} stumbles, ${result.findings.length} findings; ${summary}`;
+      const line = summaryOf(seed, result);
       // Shown by the list reporter, and kept in the JSON report for the reporters that hide it.
       console.log(line);
       test.info().annotations.push({ type: 'soak', description: line });
-      if (process.env.SOAK_REPORT) {
-        const name = SPLIT ? `${seed}.${screens[0].replace('/', '-')}` : `${seed}`;
-        writeFileSync(`${process.env.SOAK_REPORT}.${name}.json`, JSON.stringify(result, null, 2));
-      }
-      if (result.findings.length) {
-        throw new Error(
-          `Soak seed ${seed} found ${result.findings.length} faults:\n` +
-            result.findings
-              .map((f) => `${f.screen} #${f.action} ${f.kind}: ${f.detail}`)
-              .join('\n'),
-        );
-      }
+      writeReport(seed, screens, result);
+      expect(
+        result.findings.map((f) => `${f.screen} #${f.action} ${f.kind}: ${f.detail}`),
+        `Soak seed ${seed} found ${result.findings.length} faults`,
+      ).toEqual([]);
     });
   }
 });

@@ -1,11 +1,18 @@
 // Marks for solved pictures: a gold star on each overview card solved at least once, kept in
 // storage, cleared from the parents' panel, and never broken by what storage holds.
 
-import assert from 'node:assert/strict';
 import { openParents, solveShown } from './driver.mjs';
 import { expect, test } from './fixtures.mjs';
 
+/** @typedef {import('./app.mjs').App} App */
+
+/**
+ * @param {App} app
+ * @param {string} name
+ */
 const star = (app, name) => app.page.locator(`app-overview .card[data-name="${name}"] .star`);
+/** @param {App} app */
+const stars = (app) => app.page.locator('app-overview .card .star');
 
 test('a solved picture wears a star on its card, after a restart too, until a parent resets them', async ({
   openApp,
@@ -14,22 +21,22 @@ test('a solved picture wears a star on its card, after a restart too, until a pa
   await app.goto('overview/squares');
   await expect(star(app, 'house')).toHaveCount(0);
   await app.tap('app-overview .card[data-name="house"]');
-  await app.page.waitForURL('**/puzzle/squares/house');
+  await expect(app.page).toHaveURL(/\/puzzle\/squares\/house$/);
   await solveShown(app);
   await app.tap('.menu__home');
-  await app.page.waitForURL('**/overview/squares');
+  await expect(app.page).toHaveURL(/\/overview\/squares$/);
   await expect(star(app, 'house')).toBeVisible();
-  assert.equal(await app.page.locator('app-overview .card .star').count(), 1, 'only that card');
-  assert.deepEqual(JSON.parse(await app.page.evaluate(() => localStorage.getItem('solved'))), [
-    'squares/house',
-  ]);
+  await expect(stars(app), 'only that card').toHaveCount(1);
+  expect(
+    JSON.parse((await app.page.evaluate(() => localStorage.getItem('solved'))) ?? 'null'),
+  ).toEqual(['squares/house']);
 
   // Kept over a restart, and for that kind only.
   await app.goto('overview/squares');
   await expect(star(app, 'house')).toBeVisible();
   await app.goto('overview/jigsaw');
   await app.waitFor('app-overview .card');
-  assert.equal(await app.page.locator('app-overview .card .star').count(), 0);
+  await expect(stars(app)).toHaveCount(0);
 
   // The parents take the stars off.
   await app.goto('');
@@ -38,7 +45,7 @@ test('a solved picture wears a star on its card, after a restart too, until a pa
   await expect(app.page.locator('app-for-parents .reset-stars')).toBeDisabled();
   await app.goto('overview/squares');
   await app.waitFor('app-overview .card');
-  assert.equal(await app.page.locator('app-overview .card .star').count(), 0);
+  await expect(stars(app)).toHaveCount(0);
 });
 
 for (const [form, text] of Object.entries({
@@ -51,6 +58,6 @@ for (const [form, text] of Object.entries({
     await app.context.addInitScript((value) => localStorage.setItem('solved', value), text);
     await app.goto('overview/squares');
     await app.waitFor('app-overview .card');
-    assert.equal(await app.page.locator('app-overview .card .star').count(), 0);
+    await expect(stars(app)).toHaveCount(0);
   });
 }

@@ -1,10 +1,18 @@
 // Start-up, texts, stored state, routes and the page's look, in the shipped build.
 
-import assert from 'node:assert/strict';
 import { KINDS } from './driver.mjs';
 import { expect, LOAD_FAILURE, PHONE, test, TABLET } from './fixtures.mjs';
+import { requestsSettled, watchRequests } from './requests-settled.mjs';
+
+/** @typedef {import('./app.mjs').App} App */
 
 const TEXTS = '**/assets/i18n/en-US.json';
+
+/**
+ * The home screen's parents button, named in English.
+ * @param {App} app
+ */
+const parentsButton = (app) => app.page.getByRole('button', { name: 'Parents', exact: true });
 
 test.describe('start-up', () => {
   for (const [device, size] of /** @type {const} */ ([
@@ -14,8 +22,8 @@ test.describe('start-up', () => {
     test(`boots to the home screen on a ${device} with its texts`, async ({ openApp }) => {
       const app = await openApp({ device: size });
       await app.goto('');
-      await app.page.getByText('Parents', { exact: true }).waitFor();
-      assert.equal(new URL(app.page.url()).pathname, '/');
+      await expect(parentsButton(app)).toBeVisible();
+      expect(new URL(app.page.url()).pathname).toBe('/');
     });
   }
 
@@ -25,7 +33,8 @@ test.describe('start-up', () => {
       route.fulfill({ json: { ui: { more: 'More Apps', parents: '' }, settings: {} } }),
     );
     await app.goto('');
-    await app.page.getByText('ui.parents', { exact: true }).waitFor();
+    await expect(app.page.getByRole('button', { name: 'ui.parents', exact: true })).toBeVisible();
+    await expect(app.page.locator('.parents .label')).toHaveText('ui.parents');
   });
 
   test('works without texts when the file cannot be fetched, tries three times, and again on the next screen', async ({
@@ -33,29 +42,30 @@ test.describe('start-up', () => {
   }) => {
     const app = await openApp({ allowErrors: [LOAD_FAILURE] });
     // Every fetch, by whether it came before the tap that opens the next screen.
+    /** @type {string[]} */
     const fetches = [];
     let tapped = false;
     await app.page.route(TEXTS, (route) => {
       fetches.push(tapped ? 'next screen' : 'start');
       return tapped ? route.fallback() : route.fulfill({ status: 503, body: '' });
     });
+    /** @type {string[]} */
     const warnings = [];
-    app.page.on(
-      'console',
-      (m) => m.type() === 'warning' && !/Playwright/.test(m.text()) && warnings.push(m.text()),
-    );
+    app.page.on('console', (m) => {
+      if (m.type() === 'warning' && !/Playwright/.test(m.text())) warnings.push(m.text());
+    });
     await app.goto('');
     await expect.poll(() => fetches.length).toBe(3);
-    assert.equal((await app.page.locator('.parents').innerText()).trim(), '');
-    assert.deepEqual(warnings, []);
+    expect((await app.page.locator('.parents').innerText()).trim()).toBe('');
+    expect(warnings).toEqual([]);
 
     tapped = true;
     await app.tap('[data-kind="squares"]');
-    await app.page.waitForURL('**/overview/squares');
+    await expect(app.page).toHaveURL(/\/overview\/squares$/);
     await app.page.goBack();
-    await app.page.getByText('Parents', { exact: true }).waitFor();
+    await expect(parentsButton(app)).toBeVisible();
     // A fourth try at the start would have failed too and come before the next screen's.
-    assert.deepEqual(fetches, ['start', 'start', 'start', 'next screen']);
+    expect(fetches).toEqual(['start', 'start', 'start', 'next screen']);
   });
 
   test('draws the A/B group once, stores it and reads it back after a reload', async ({
@@ -64,13 +74,13 @@ test.describe('start-up', () => {
     const app = await openApp();
     await app.goto('');
     const stored = () => app.page.evaluate(() => localStorage.getItem('plumvine.abtest'));
-    await app.page.waitForFunction(() => localStorage.getItem('plumvine.abtest') !== null);
+    await expect.poll(stored).not.toBeNull();
     const group = await stored();
-    assert.match(group, /^[AB]$/);
+    expect(group).toMatch(/^[AB]$/);
     for (let reload = 0; reload < 3; reload++) {
       await app.page.reload();
-      await app.page.getByText('Parents', { exact: true }).waitFor();
-      assert.equal(await stored(), group);
+      await expect(parentsButton(app)).toBeVisible();
+      expect(await stored()).toBe(group);
     }
   });
 
@@ -87,12 +97,12 @@ test.describe('start-up', () => {
     });
     await app.goto('');
     await app.page.reload();
-    await app.page.getByText('Parents', { exact: true }).waitFor();
+    await expect(parentsButton(app)).toBeVisible();
     const kept = await app.page.evaluate(() => [
       localStorage.getItem('plumvine.abtest'),
       localStorage.getItem('sound'),
     ]);
-    assert.deepEqual(kept, ['C-legacy', 'false']);
+    expect(kept).toEqual(['C-legacy', 'false']);
   });
 
   for (const [name, script] of [
@@ -108,7 +118,13 @@ test.describe('start-up', () => {
     [
       'a localStorage whose every call throws',
       () => {
-        for (const method of ['getItem', 'setItem', 'removeItem', 'clear', 'key']) {
+        for (const method of /** @type {const} */ ([
+          'getItem',
+          'setItem',
+          'removeItem',
+          'clear',
+          'key',
+        ])) {
           Storage.prototype[method] = () => {
             throw new DOMException('quota', 'QuotaExceededError');
           };
@@ -120,9 +136,9 @@ test.describe('start-up', () => {
       const app = await openApp();
       await app.context.addInitScript(script);
       await app.goto('');
-      await app.page.getByText('Parents', { exact: true }).waitFor();
+      await expect(parentsButton(app)).toBeVisible();
       await app.tap('[data-kind="path"]');
-      await app.page.waitForURL('**/overview/path');
+      await expect(app.page).toHaveURL(/\/overview\/path$/);
     });
   }
 });
@@ -135,10 +151,10 @@ test.describe('routes', () => {
       const app = await openApp();
       await app.goto('');
       await app.tap(`[data-kind="${kind}"]`);
-      await app.page.waitForURL(`**/overview/${kind}`);
+      await expect(app.page).toHaveURL(new RegExp(`/overview/${kind}$`));
       await app.waitFor('app-overview');
       await app.tap('app-overview .card');
-      await app.page.waitForURL(`**/puzzle/${kind}/*`);
+      await expect(app.page).toHaveURL(new RegExp(`/puzzle/${kind}/[^/]+$`));
       await app.waitFor('app-puzzle');
     });
   }
@@ -146,14 +162,16 @@ test.describe('routes', () => {
   test('a deep route opens its screen directly, with its picture name', async ({ openApp }) => {
     const app = await openApp();
     await app.goto('puzzle/jigsaw/cat');
-    await app.waitFor('app-puzzle-svg[data-name="cat"][data-mask-type="JIGSAW"] #svg-puzzle');
+    await expect(
+      app.page.locator('app-puzzle-svg[data-name="cat"][data-mask-type="JIGSAW"] #svg-puzzle'),
+    ).toBeVisible();
   });
 
   for (const route of ['nowhere', 'overview/unknown', 'puzzle', 'overview']) {
     test(`an unknown route "${route}" lands on the home screen`, async ({ openApp }) => {
       const app = await openApp();
       await app.goto(route);
-      await app.page.waitForURL((url) => url.pathname === '/');
+      await expect(app.page).toHaveURL((url) => url.pathname === '/');
       await app.waitFor('app-home');
     });
   }
@@ -163,14 +181,17 @@ test.describe('routes', () => {
   }) => {
     // Pictures that were not fetched yet fail while offline.
     const app = await openApp({ allowErrors: [LOAD_FAILURE] });
+    const requests = watchRequests(app.context);
     await app.goto('');
-    await app.page.waitForLoadState('networkidle');
+    // The screens' code comes right after the first paint, with nothing left to fetch after it.
+    await requestsSettled(app.page, requests);
     // The browser fetches the page's icon on its own, unseen by Playwright's network events,
     // so LOAD_FAILURE cannot excuse its failure offline; the icon is no screen's code.
     await app.page.evaluate(() =>
-      document.querySelector('link[rel="icon"]').setAttribute('href', 'data:,'),
+      document.querySelector('link[rel="icon"]')?.setAttribute('href', 'data:,'),
     );
     await app.context.setOffline(true);
+    /** @type {string[]} */
     const requested = [];
     app.page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     await app.tap('[data-kind="shapes"]');
@@ -178,10 +199,7 @@ test.describe('routes', () => {
     await app.tap('app-overview .card');
     await app.waitFor('app-puzzle');
     // Pictures may still come from the network; the code of every screen must not.
-    assert.deepEqual(
-      requested.filter((path) => /\.(js|css)$/.test(path)),
-      [],
-    );
+    expect(requested.filter((path) => /\.(js|css)$/.test(path))).toEqual([]);
   });
 });
 
@@ -189,7 +207,7 @@ test.describe('the page', () => {
   test('cannot be zoomed and extends under the cut-outs', async ({ openApp }) => {
     const app = await openApp();
     await app.goto('');
-    const viewport = await app.page.getAttribute('meta[name="viewport"]', 'content');
+    const viewport = app.page.locator('meta[name="viewport"]');
     for (const part of [
       'width=device-width',
       'initial-scale=1',
@@ -197,7 +215,7 @@ test.describe('the page', () => {
       'user-scalable=no',
       'viewport-fit=cover',
     ]) {
-      assert.ok(viewport.includes(part), `${part} in ${viewport}`);
+      await expect(viewport).toHaveAttribute('content', new RegExp(`(^|[ ,])${part}($|[ ,])`));
     }
   });
 
@@ -212,8 +230,8 @@ test.describe('the page', () => {
         parseFloat(getComputedStyle(document.documentElement).fontSize),
         parseFloat(getComputedStyle(document.body).fontSize),
       ]);
-      assert.ok(Math.abs(sizes[0] - rem) < 0.01, `root ${sizes[0]}`);
-      assert.ok(Math.abs(sizes[1] - 3 * rem) < 0.05, `body ${sizes[1]}`);
+      expect(Math.abs(sizes[0] - rem), `root ${sizes[0]}`).toBeLessThan(0.01);
+      expect(Math.abs(sizes[1] - 3 * rem), `body ${sizes[1]}`).toBeLessThan(0.05);
     });
   }
 
@@ -223,11 +241,11 @@ test.describe('the page', () => {
     await app.touchDrag({ x: 400, y: 350 }, { x: 380, y: 20 });
     await app.page.mouse.wheel(0, 500);
     const state = await app.page.evaluate(() => ({
-      scroll: [window.scrollX, window.scrollY, document.scrollingElement.scrollTop],
+      scroll: [window.scrollX, window.scrollY, document.scrollingElement?.scrollTop],
       select: getComputedStyle(document.body).userSelect,
       overflow: getComputedStyle(document.body).overflow,
     }));
-    assert.deepEqual(state, { scroll: [0, 0, 0], select: 'none', overflow: 'hidden' });
+    expect(state).toEqual({ scroll: [0, 0, 0], select: 'none', overflow: 'hidden' });
   });
 
   test('gives the screens the safe-area insets', async ({ openApp }) => {
@@ -239,10 +257,10 @@ test.describe('the page', () => {
     );
     const parents = await app.box('.parents');
     const more = await app.box('.more');
-    assert.ok(Math.abs(parents.x - (44 + 2 * rem)) < 1, `parents at ${parents.x}`);
-    assert.ok(
-      Math.abs(844 - 30 - 2 * rem - (more.x + more.width)) < 1,
+    expect(Math.abs(parents.x - (44 + 2 * rem)), `parents at ${parents.x}`).toBeLessThan(1);
+    expect(
+      Math.abs(844 - 30 - 2 * rem - (more.x + more.width)),
       `more ends at ${more.x + more.width}`,
-    );
+    ).toBeLessThan(1);
   });
 });

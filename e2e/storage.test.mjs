@@ -1,7 +1,6 @@
 // A storage that refuses writes: the child plays on, and the parents' panel says the settings
 // will not be kept on this device.
 
-import assert from 'node:assert/strict';
 import { openParents } from './driver.mjs';
 import { expect, test } from './fixtures.mjs';
 
@@ -29,6 +28,7 @@ test('a storage that keeps what is written shows no warning mark', async ({ open
   await app.goto('');
   await openParents(app);
   await app.tap('.difficulty[data-difficulty="2"]');
-  await app.page.waitForFunction(() => localStorage.getItem('difficulty') === '2');
-  assert.equal(await app.page.locator('app-for-parents .not-kept').count(), 0);
+  await expect.poll(() => app.page.evaluate(() => localStorage.getItem('difficulty'))).toBe('2');
+  await expect(app.page.getByRole('button', { name: 'Hard', pressed: true })).toBeVisible();
+  await expect(app.page.locator('app-for-parents .not-kept')).toHaveCount(0);
 });

@@ -8,16 +8,59 @@ import { freeEdgeSpot } from './driver.mjs';
 import { expect, TABLET, test } from './fixtures.mjs';
 import { solvePathBoard } from './path-solver.mjs';
 
-const E2E = { build: 'e2e', device: TABLET };
+/**
+ * @typedef {import('./app.mjs').App} App
+ * @typedef {import('./app.mjs').Box} Box
+ * @typedef {import('./app.mjs').Point} Point
+ * @typedef {import('./board-solver.mjs').MaskType} MaskType
+ * @typedef {import('./board-solver.mjs').Piece} Piece
+ */
 
-/** Opens a picture puzzle and waits until its pieces can be taken. */
+const E2E = /** @type {const} */ ({ build: 'e2e', device: TABLET });
+
+/**
+ * The puzzle is solved: the next button has come.
+ * @param {App} app
+ */
+const expectNextButton = (app) =>
+  expect(app.page.getByRole('button', { name: 'Next puzzle' })).toBeVisible();
+
+/**
+ * The box of a piece on the screen; every piece these tests move has one.
+ * @param {Piece | undefined} piece
+ */
+function boxOf(piece) {
+  assert.ok(piece?.box, `piece ${piece?.id} is on the screen`);
+  return piece.box;
+}
+
+/**
+ * The box of a piece's target; every piece these tests move has one.
+ * @param {Piece | undefined} piece
+ */
+function targetOf(piece) {
+  assert.ok(piece?.target, `piece ${piece?.id} has a target`);
+  return piece.target;
+}
+
+/**
+ * Opens a picture puzzle and waits until its pieces can be taken.
+ * @param {App} app
+ * @param {string} route
+ * @param {MaskType} maskType
+ */
 async function openLive(app, route, maskType) {
   await app.goto(route);
   await app.waitFor('#svg-puzzle');
   await waitUntilLive(app.page, maskType);
 }
 
-/** Opens the route and rests a palm on the bottom edge once the board can be played. */
+/**
+ * Opens the route and rests a palm on the bottom edge once the board can be played.
+ * @param {App} app
+ * @param {string} route
+ * @param {MaskType} maskType
+ */
 async function openWithPalm(app, route, maskType) {
   await openLive(app, route, maskType);
   const palm = await freeEdgeSpot(app);
@@ -25,24 +68,39 @@ async function openWithPalm(app, route, maskType) {
   return palm;
 }
 
-/** Where a finger on the piece must go so that the piece comes to rest on its target. */
+/**
+ * Where a finger on the piece must go so that the piece comes to rest on its target.
+ * @param {App} app
+ * @param {MaskType} maskType
+ * @param {Piece} piece
+ */
 async function strokeHome(app, maskType, piece) {
   const from = await grabPoint(app.page, maskType, piece);
   assert.ok(from, `a point on piece ${piece.index}`);
-  const [start, goal] = [centre(piece.box), centre(piece.target)];
+  const [start, goal] = [centre(boxOf(piece)), centre(targetOf(piece))];
   return { from, to: { x: from.x + goal.x - start.x, y: from.y + goal.y - start.y } };
 }
 
+/**
+ * @param {App} app
+ * @param {MaskType} maskType
+ */
 const offered = async (app, maskType) =>
   (await readBoard(app.page, maskType)).filter((p) => p.offered && p.target);
 
-/** Waits until the piece stands still on its target, or back where it came from. */
-async function settles(app, maskType, index, where) {
+/**
+ * Waits until the piece stands still on its target, or back in its tray at `where`.
+ * @param {App} app
+ * @param {MaskType} maskType
+ * @param {number} index
+ * @param {'home' | Box} where
+ */
+async function expectSettled(app, maskType, index, where) {
   await expect
     .poll(
       async () => {
         const piece = (await readBoard(app.page, maskType)).find((p) => p.index === index);
-        const [a, b] = [centre(piece.box), centre(where === 'home' ? piece.target : where)];
+        const [a, b] = [centre(boxOf(piece)), centre(where === 'home' ? targetOf(piece) : where)];
         return Math.hypot(a.x - b.x, a.y - b.y);
       },
       { message: `piece ${index} ${where === 'home' ? 'on its target' : 'back in its tray'}` },
@@ -50,25 +108,49 @@ async function settles(app, maskType, index, where) {
     .toBeLessThan(2);
 }
 
+/**
+ * Strokes every piece not yet on its target home with finger 1, one after the other, until
+ * none is left loose.
+ * @param {App} app
+ * @param {MaskType} maskType
+ */
+async function strokeAllHome(app, maskType) {
+  for (let left = await offered(app, maskType); ; left = await offered(app, maskType)) {
+    const loose = left.filter((p) => {
+      const [a, b] = [centre(boxOf(p)), centre(targetOf(p))];
+      return Math.hypot(a.x - b.x, a.y - b.y) >= 2;
+    });
+    if (loose.length === 0) return;
+    const { from, to } = await strokeHome(app, maskType, loose[0]);
+    await app.touchGesture(from, to, { steps: 10, id: 1 });
+    await expectSettled(app, maskType, loose[0].index, 'home');
+  }
+}
+
+/**
+ * Taps every square until it stands upright, each tap at once after the last.
+ * @param {App} app
+ * @returns {Promise<number>} the taps
+ */
+async function tapSquaresUpright(app) {
+  let taps = 0;
+  for (const square of await readBoard(app.page, 'ROTATING_SQUARES')) {
+    for (let tap = 0; tap < (4 - square.rotation) % 4; tap++, taps++) {
+      await app.tapAt(centre(boxOf(square)));
+    }
+  }
+  return taps;
+}
+
 test.describe('a palm resting on the screen edge', () => {
   test('a jigsaw is solved by a second finger, with a tick per snap', async ({ openApp }) => {
     const app = await openApp({ ...E2E, bridge: { platform: 'android' }, timeout: 60_000 });
     await openWithPalm(app, 'puzzle/jigsaw/dog', 'JIGSAW');
     const pieces = (await offered(app, 'JIGSAW')).length;
-    for (let left = await offered(app, 'JIGSAW'); ; left = await offered(app, 'JIGSAW')) {
-      const loose = left.filter(
-        (p) =>
-          Math.hypot(centre(p.box).x - centre(p.target).x, centre(p.box).y - centre(p.target).y) >=
-          2,
-      );
-      if (loose.length === 0) break;
-      const { from, to } = await strokeHome(app, 'JIGSAW', loose[0]);
-      await app.touchGesture(from, to, { steps: 10, id: 1 });
-      await settles(app, 'JIGSAW', loose[0].index, 'home');
-    }
-    await app.waitFor('.menu__next');
+    await strokeAllHome(app, 'JIGSAW');
+    await expectNextButton(app);
     const haptics = await app.page.evaluate(() => [...window.__phoneBridge.haptics]);
-    assert.deepEqual(haptics.sort(), [...Array(pieces).fill('impact'), 'success']);
+    expect(haptics.sort()).toEqual([...Array(pieces).fill('impact'), 'success']);
   });
 
   test('a path board is solved by taps', async ({ openApp }) => {
@@ -78,7 +160,7 @@ test.describe('a palm resting on the screen edge', () => {
     await app.page.waitForFunction(() => document.getAnimations().length === 0);
     await app.restFinger(await freeEdgeSpot(app));
     await solvePathBoard(app);
-    await app.waitFor('.menu__next');
+    await expectNextButton(app);
   });
 
   test('a squares puzzle is solved by taps', async ({ openApp }) => {
@@ -87,13 +169,13 @@ test.describe('a palm resting on the screen edge', () => {
     for (const square of await readBoard(app.page, 'ROTATING_SQUARES')) {
       for (let tap = 0; tap < (4 - square.rotation) % 4; tap++) {
         const before = (await readBoard(app.page, 'ROTATING_SQUARES'))[square.index].rotation;
-        await app.tapAt(centre(square.box));
+        await app.tapAt(centre(boxOf(square)));
         await expect
           .poll(async () => (await readBoard(app.page, 'ROTATING_SQUARES'))[square.index].rotation)
           .toBe((before + 1) % 4);
       }
     }
-    await app.waitFor('.menu__next');
+    await expectNextButton(app);
   });
 
   test('home, an overview, a puzzle and the next one, all by taps', async ({ openApp }) => {
@@ -102,22 +184,18 @@ test.describe('a palm resting on the screen edge', () => {
     await app.waitFor('.kind');
     await app.restFinger(await freeEdgeSpot(app));
     await app.tap('.kind[data-kind="squares"]');
-    await app.page.waitForURL('**/overview/squares');
+    await expect(app.page).toHaveURL(/\/overview\/squares$/);
     await app.tap('app-overview .card[data-name="house"]');
-    await app.page.waitForURL('**/puzzle/squares/house');
+    await expect(app.page).toHaveURL(/\/puzzle\/squares\/house$/);
     await app.waitFor('#svg-puzzle');
     await waitUntilLive(app.page, 'ROTATING_SQUARES');
-    for (const square of await readBoard(app.page, 'ROTATING_SQUARES')) {
-      for (let tap = 0; tap < (4 - square.rotation) % 4; tap++) {
-        await app.tapAt(centre(square.box));
-      }
-    }
-    await app.waitFor('.menu__next');
+    await tapSquaresUpright(app);
+    await expectNextButton(app);
     await app.tap('.menu__next');
     await expect(app.page.locator('.menu__next')).toHaveCount(0);
     await app.waitFor('#svg-puzzle');
     await app.tap('.menu__home');
-    await app.page.waitForURL('**/overview/squares');
+    await expect(app.page).toHaveURL(/\/overview\/squares$/);
   });
 });
 
@@ -143,10 +221,16 @@ test.describe('swipes on a puzzle screen beside a resting palm', () => {
         { id: 3, from: { x: from.x + 40, y: from.y + 80 }, to: { x: from.x - 200, y: from.y } },
       ]);
       await app.tap('.menu__home');
-      await app.page.waitForURL('**/overview/path');
+      await expect(app.page).toHaveURL(/\/overview\/path$/);
     });
   }
 });
+
+/**
+ * Far from a target, over the other tray band of the tablet's screen.
+ * @param {Box} target
+ */
+const overTheOtherTray = (target) => ({ x: centre(target).x > 590 ? 60 : 1120, y: 700 });
 
 test.describe('fingers that come and go during a drag', () => {
   test('the palm lifts mid-drag: the piece still follows its finger home', async ({ openApp }) => {
@@ -155,7 +239,7 @@ test.describe('fingers that come and go during a drag', () => {
     const [piece] = await offered(app, 'JIGSAW');
     const { from, to } = await strokeHome(app, 'JIGSAW', piece);
     await app.touchGesture(from, to, { steps: 10, id: 1, beforeEnd: () => app.liftFinger() });
-    await settles(app, 'JIGSAW', piece.index, 'home');
+    await expectSettled(app, 'JIGSAW', piece.index, 'home');
   });
 
   test('a second finger lands on the picture mid-drag: the piece goes on with the first', async ({
@@ -170,7 +254,7 @@ test.describe('fingers that come and go during a drag', () => {
     await app.touchStrokes([{ from, to: midway, id: 1 }], { steps: 5, lift: [] });
     await app.restFinger(await freeEdgeSpot(app), 2);
     await app.touchStrokes([{ from: midway, to, id: 1 }], { steps: 5 });
-    await settles(app, 'JIGSAW', piece.index, 'home');
+    await expectSettled(app, 'JIGSAW', piece.index, 'home');
     await app.liftFinger(2);
   });
 
@@ -184,8 +268,8 @@ test.describe('fingers that come and go during a drag', () => {
     ];
     // Lifted in the other order from the presses.
     await app.touchStrokes(strokes, { steps: 10, lift: [2, 1] });
-    await settles(app, 'JIGSAW', a.index, 'home');
-    await settles(app, 'JIGSAW', b.index, 'home');
+    await expectSettled(app, 'JIGSAW', a.index, 'home');
+    await expectSettled(app, 'JIGSAW', b.index, 'home');
   });
 
   test('a cancelled touch sends its piece back to the tray', async ({ openApp }) => {
@@ -193,10 +277,12 @@ test.describe('fingers that come and go during a drag', () => {
     await openWithPalm(app, 'puzzle/jigsaw/dog', 'JIGSAW');
     const [piece] = await offered(app, 'JIGSAW');
     const from = await grabPoint(app.page, 'JIGSAW', piece);
-    // Far from its target, over the other tray band, when the browser cancels the touch.
-    const away = { x: centre(piece.target).x > 590 ? 60 : 1120, y: 700 };
-    await app.touchGesture(from, away, { steps: 8, end: 'touchCancel' });
-    await settles(app, 'JIGSAW', piece.index, piece.box);
+    assert.ok(from, 'a point on the piece');
+    await app.touchGesture(from, overTheOtherTray(targetOf(piece)), {
+      steps: 8,
+      end: 'touchCancel',
+    });
+    await expectSettled(app, 'JIGSAW', piece.index, boxOf(piece));
   });
 
   test('three fingers with touch ids 0, 1 and 2: a piece held still never jumps to another', async ({
@@ -206,10 +292,12 @@ test.describe('fingers that come and go during a drag', () => {
     await openLive(app, 'puzzle/jigsaw/dog', 'JIGSAW');
     const [piece] = await offered(app, 'JIGSAW');
     const hold = await grabPoint(app.page, 'JIGSAW', piece);
+    assert.ok(hold, 'a point on the piece');
     // Finger 0 takes the piece and holds it still while fingers 1 and 2 land on the picture and
     // sweep; then finger 0 lifts and the other two sweep on. No finger carried the piece, so it
     // stays in its tray.
     await app.restFinger(hold, 0);
+    /** @type {(from: Point[], to: Point[]) => { from: Point, to: Point, id: number }[]} */
     const sweep = (from, to) => [
       { from: from[0], to: to[0], id: 1 },
       { from: from[1], to: to[1], id: 2 },
@@ -231,12 +319,12 @@ test.describe('fingers that come and go during a drag', () => {
     await app.touchStrokes(sweep(a, b), { steps: 8, lift: [] });
     await app.liftFinger(0);
     await app.touchStrokes(sweep(b, c), { steps: 8 });
-    const after = (await readBoard(app.page, 'JIGSAW')).find((p) => p.index === piece.index);
-    for (const key of ['x', 'y']) {
-      assert.ok(
-        Math.abs(after.box[key] - piece.box[key]) < 1,
-        `${key}: ${piece.box[key]} to ${after.box[key]}`,
-      );
+    const [was, is] = [
+      boxOf(piece),
+      boxOf((await readBoard(app.page, 'JIGSAW')).find((p) => p.index === piece.index)),
+    ];
+    for (const key of /** @type {const} */ (['x', 'y'])) {
+      expect(Math.abs(is[key] - was[key]), `${key}: ${was[key]} to ${is[key]}`).toBeLessThan(1);
     }
   });
 });
@@ -250,18 +338,40 @@ test.describe('a felt snap', () => {
       await app.context.addInitScript((on) => localStorage.setItem('sound', String(on)), soundOn);
       await openWithPalm(app, 'puzzle/squares/house', 'ROTATING_SQUARES');
       await app.liftFinger();
-      let taps = 0;
-      for (const square of await readBoard(app.page, 'ROTATING_SQUARES')) {
-        for (let tap = 0; tap < (4 - square.rotation) % 4; tap++, taps++) {
-          await app.tapAt(centre(square.box));
-        }
-      }
-      await app.waitFor('.menu__next');
+      const taps = await tapSquaresUpright(app);
+      await expectNextButton(app);
       const haptics = await app.page.evaluate(() => [...window.__phoneBridge.haptics]);
-      assert.deepEqual(haptics.sort(), soundOn ? [...Array(taps).fill('impact'), 'success'] : []);
+      expect(haptics.sort()).toEqual(soundOn ? [...Array(taps).fill('impact'), 'success'] : []);
     });
   }
 });
+
+/**
+ * Strokes the parts of a "pieces" picture home as they are offered, one at a time, until the
+ * part with the index is the one offered.
+ * @param {App} app
+ * @param {number} index
+ */
+async function strokeHomeUntil(app, index) {
+  for (;;) {
+    await waitUntilLive(app.page, 'PIECES');
+    const [piece] = await offered(app, 'PIECES');
+    if (piece.index === index) return;
+    const { from, to } = await strokeHome(app, 'PIECES', piece);
+    await app.touchGesture(from, to, { steps: 10 });
+    await expectSettled(app, 'PIECES', piece.index, 'home');
+  }
+}
+
+/**
+ * A point `gap` px beside the middle of a box's long side, out from the box.
+ * @param {Box} box
+ * @param {number} gap
+ */
+const besideLongSide = (box, gap) =>
+  box.width >= box.height
+    ? { x: centre(box).x, y: box.y + box.height + gap }
+    : { x: box.x + box.width + gap, y: centre(box).y };
 
 test.describe('small and thin parts', () => {
   test("the owl's branch, the thinnest part, follows a finger 20 px beside its long side", async ({
@@ -272,32 +382,24 @@ test.describe('small and thin parts', () => {
     await app.waitFor('#svg-puzzle');
     // The thinnest part, read while the picture shows whole.
     const whole = await readBoard(app.page, 'PIECES');
-    const thinness = (p) =>
-      Math.min(p.box.width, p.box.height) / Math.max(p.box.width, p.box.height);
+    /** @param {Piece} p */
+    const thinness = (p) => {
+      const box = boxOf(p);
+      return Math.min(box.width, box.height) / Math.max(box.width, box.height);
+    };
     const thinnest = whole.reduce((a, b) => (thinness(b) < thinness(a) ? b : a)).index;
     // Parts come one at a time: the others go home first, by their middles.
-    for (;;) {
-      await waitUntilLive(app.page, 'PIECES');
-      const [piece] = await offered(app, 'PIECES');
-      if (piece.index === thinnest) break;
-      const { from, to } = await strokeHome(app, 'PIECES', piece);
-      await app.touchGesture(from, to, { steps: 10 });
-      await settles(app, 'PIECES', piece.index, 'home');
-    }
+    await strokeHomeUntil(app, thinnest);
     const [branch] = await offered(app, 'PIECES');
-    const { box } = branch;
-    // 20 px beside the middle of its long side, out from the part's box.
-    const from =
-      box.width >= box.height
-        ? { x: centre(box).x, y: box.y + box.height + 20 }
-        : { x: box.x + box.width + 20, y: centre(box).y };
-    const [start, goal] = [centre(box), centre(branch.target)];
+    const box = boxOf(branch);
+    const from = besideLongSide(box, 20);
+    const [start, goal] = [centre(box), centre(targetOf(branch))];
     await app.touchGesture(
       from,
       { x: from.x + goal.x - start.x, y: from.y + goal.y - start.y },
       { steps: 10 },
     );
-    await settles(app, 'PIECES', branch.index, 'home');
+    await expectSettled(app, 'PIECES', branch.index, 'home');
   });
 });
 
@@ -325,15 +427,16 @@ test.describe('taps and swipes', () => {
           .map((el) => el.getBoundingClientRect())
           .filter((r) => r.right <= innerWidth && r.width > 0);
         const last = inView[inView.length - 1];
-        return { x: last.x + last.width / 2, y: last.y + last.height / 2 };
+        return last ? { x: last.x + last.width / 2, y: last.y + last.height / 2 } : null;
       }, item);
+      assert.ok(start, `a ${item} in view`);
       await app.touchGesture(start, { x: start.x - 400, y: start.y }, { steps: 8 });
       await expect
-        .poll(() => app.page.evaluate((sel) => document.querySelector(sel).scrollLeft, row))
+        .poll(() => app.page.locator(row).evaluate((el) => el.scrollLeft))
         .toBeGreaterThan(20);
       await app.tap(tap);
       await app.waitFor(after);
-      assert.equal(new URL(app.page.url()).pathname, '/');
+      expect(new URL(app.page.url()).pathname).toBe('/');
     });
   }
 });
