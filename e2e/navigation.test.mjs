@@ -51,7 +51,18 @@ async function noNavigationSince(app, since) {
  * @param {App} app
  */
 const idle = (app) =>
-  app.page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(undefined))));
+  app.page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        // requestIdleCallback is not in every engine (WebKit lacks it); a task after the next
+        // frame is the nearest stand-in there.
+        if (typeof requestIdleCallback === 'function') {
+          requestIdleCallback(() => resolve(undefined));
+        } else {
+          requestAnimationFrame(() => setTimeout(() => resolve(undefined), 0));
+        }
+      }),
+  );
 
 /**
  * Before the app starts: counts the writes of the browser's entry. A navigation ends with one,

@@ -1,19 +1,23 @@
 // Runs every test: the lint, the unit tests (Vitest through the Angular CLI), the checks of the
-// committed assets, then the two builds and the browser tests (@playwright/test in Chromium).
-// Ends with one line "N passed, N failed", counted from the runners' JSON reports; the lint
-// and each asset check count as one test each.
+// committed assets, then the two builds, the browser tests (@playwright/test in Chromium) and
+// the cross-engine set (WebKit and Firefox, e2e/engines/). Ends with one line "N passed, N
+// failed", counted from the runners' JSON reports; the lint and each asset check count as one
+// test each.
 //   --unit-only, --e2e-only, --skip-build
 
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FIREFOX_HINT, findFirefox } from '../e2e/engines/firefox.mjs';
+import { findWebKit, WEBKIT_HINT } from '../e2e/engines/webkit.mjs';
 import { findChromium, INSTALL_HINT } from '../e2e/find-chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const REPORTS = join(ROOT, 'dist', 'reports');
 const UNIT_REPORT = join(REPORTS, 'unit.json');
 const E2E_REPORT = join(ROOT, 'e2e', 'artifacts', 'report.json');
+const ENGINES_REPORT = join(ROOT, 'e2e', 'artifacts', 'engines.json');
 const args = new Set(process.argv.slice(2));
 const runUnit = !args.has('--e2e-only');
 const runE2e = !args.has('--unit-only');
@@ -74,8 +78,16 @@ async function check(name, command, commandArgs) {
   if (code !== 0) console.error(`${name} failed.`);
 }
 
-if (runE2e && !findChromium()) {
-  console.error(INSTALL_HINT);
+// Every browser the browser tests need, before anything runs: the set is never skipped.
+const missing = runE2e
+  ? [
+      [findChromium(), INSTALL_HINT],
+      [findWebKit(), WEBKIT_HINT],
+      [findFirefox(), FIREFOX_HINT],
+    ].filter(([found]) => !found)
+  : [];
+if (missing.length > 0) {
+  for (const [, hint] of missing) console.error(hint);
   process.exit(1);
 }
 mkdirSync(REPORTS, { recursive: true });
@@ -142,6 +154,19 @@ if (runE2e) {
     if (!e2e || (code !== 0 && e2e.stats.unexpected === 0)) {
       broken = true;
       console.error('The browser test run did not complete.');
+    }
+    rmSync(ENGINES_REPORT, { force: true });
+    const enginesCode = await run(process.execPath, ['e2e/engines/run.mjs']);
+    const engines = /** @type {{ passed: number, failed: number } | null} */ (
+      readReport(ENGINES_REPORT)
+    );
+    if (engines) {
+      totals.passed += engines.passed;
+      totals.failed += engines.failed;
+    }
+    if (!engines || (enginesCode !== 0 && engines.failed === 0)) {
+      broken = true;
+      console.error('The cross-engine run did not complete.');
     }
   }
 }
