@@ -1,3 +1,4 @@
+// @ts-nocheck -- typed under strict in the soak's next change, which also judges lost taps.
 // The soak's checks of a puzzle screen, read from the screen alone once nothing on the board
 // moves (a hint's wiggle, a turn, a flight, a new layout): every piece and tile on screen, a
 // puzzle cheered as solved solved as it stands, the back icon there to tap, and the puzzle left

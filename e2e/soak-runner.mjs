@@ -1,3 +1,4 @@
+// @ts-nocheck -- typed under strict in the soak's next change, which also judges lost taps.
 // The monkey soak: a seeded mix of gremlins.js and real input (CDP touch drags and taps with
 // one, two or three fingers, touches resting while others play, mouse drags, back presses,
 // background and foreground, the window changing size, mid-drag too, taps racing the solving

@@ -50,6 +50,7 @@ export const PURE_STRAYS = [
 /** Globs of every pure module, for ESLint. */
 export const PURE_GLOBS = [...PURE_FOLDERS.map((folder) => `${folder}/**/*.ts`), ...PURE_STRAYS];
 
+/** @param {string} text */
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** One pattern that any pure module's path matches, for the dependency rule. */
