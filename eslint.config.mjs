@@ -19,9 +19,11 @@ export default defineConfig(
     ],
     languageOptions: {
       parserOptions: {
-        // The pure modules' benchmarks and the browser tests' page globals sit outside the
-        // app's and the tests' projects.
-        projectService: { allowDefaultProject: ['tools/bench/*.bench.ts', 'e2e/*.d.ts'] },
+        // The pure modules' benchmarks, the browser tests' page globals and the shells' config
+        // sit outside the app's and the tests' projects.
+        projectService: {
+          allowDefaultProject: ['tools/bench/*.bench.ts', 'e2e/*.d.ts', 'capacitor.config.ts'],
+        },
         tsconfigRootDir: import.meta.dirname,
       },
     },
