@@ -12,7 +12,20 @@ import { openBoard, readBoard, tapAndWait, tileSelector } from './path-solver.mj
  * @typedef {{ left: number, top: number, right: number, bottom: number }} Extent
  */
 
-const NAMES = ['bug', 'car', 'cat', 'food', 'train', 'unicorn', 'dog', 'boat'];
+const NAMES = [
+  'bug',
+  'car',
+  'cat',
+  'food',
+  'train',
+  'unicorn',
+  'dog',
+  'boat',
+  'ice',
+  'bunny',
+  'bee',
+  'rocket',
+];
 const SCALED = ['train', 'unicorn'];
 
 const SCREENS = /** @type {const} */ ([

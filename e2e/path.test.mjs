@@ -19,7 +19,20 @@ import {
 /** @typedef {import('./app.mjs').App} App */
 
 // Every set in the catalog: a set added there belongs here too.
-const NAMES = ['bug', 'car', 'cat', 'food', 'train', 'unicorn', 'dog', 'boat'];
+const NAMES = [
+  'bug',
+  'car',
+  'cat',
+  'food',
+  'train',
+  'unicorn',
+  'dog',
+  'boat',
+  'ice',
+  'bunny',
+  'bee',
+  'rocket',
+];
 /** The sides a board may have, by difficulty. */
 const SIZES = [[2], [3, 4], [4, 5]];
 

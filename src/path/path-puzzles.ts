@@ -22,4 +22,8 @@ export const PATH_PUZZLES: readonly PathPuzzleEntry[] = Object.freeze([
   },
   { name: 'dog', puzzleColor: ['#DCEFC2', '#E8F4D4'], backgroundColor: '#FFD23F' },
   { name: 'boat', puzzleColor: ['#F6E3B0', '#FBEFD0'], backgroundColor: '#7BC950' },
+  { name: 'ice', puzzleColor: ['#E4F3FC', '#F4FAFE'], backgroundColor: '#3FA7F5' },
+  { name: 'bunny', puzzleColor: ['#E0F2C0', '#F0F8DE'], backgroundColor: '#F78FB3' },
+  { name: 'bee', puzzleColor: ['#FDE3EC', '#FFF0F5'], backgroundColor: '#7BC950' },
+  { name: 'rocket', puzzleColor: ['#E6E4FA', '#F1F0FD'], backgroundColor: '#9B5DE5' },
 ]);

@@ -1,5 +1,5 @@
 // Writes the path pictures to public/assets/path/: for each puzzle its four tiles (blank,
-// straight, the two corners), start, end and thumbnail; the ice start and end; and the plain
+// straight, the two corners), start, end and thumbnail; and the plain
 // set "path0.svg" to "path3.svg" with "start-home.svg" and "end-home.svg". Beside that folder,
 // the home screen's path thumbnail "thumb_path.svg", drawn from the ladybug's set.
 // Every tile's path is a band from 32 to 68 that runs exactly to the edge where it opens,
@@ -717,6 +717,306 @@ const themes = {};
   themes.boat = { ground: sand, band, blank, start, end };
 }
 
+// A penguin sliding along a strip of ice to its igloo.
+{
+  const edge = mix(P.blue, P.ink, 0.15);
+  const ice = light(P.blue, 0.35);
+  const glint = light(P.blue, 0.85);
+  /** @type {Band} */
+  const band = (shape, len = 100) => {
+    let s = strip(shape, 32, 68, edge, len) + strip(shape, 34.5, 65.5, ice, len);
+    s += lane(shape, 39, 2, light(ice, 0.3), len) + lane(shape, 61, 2, light(ice, 0.3), len);
+    spaced(shape, 25, len).forEach((t, i) => {
+      s += place(
+        shape,
+        t,
+        `<path d="M-3 -4L2 3M2 -6L5 -2" stroke="${glint}" stroke-width="2.2" stroke-linecap="round"/>`,
+        i % 2 ? 5 : -5,
+        len,
+      );
+    });
+    return s;
+  };
+  const flake = light(P.blue, 0.35);
+  const blank = pinwheel(
+    `<path d="M27 20V36M20 24L34 32M20 32L34 24" stroke="${flake}" stroke-width="2.2" stroke-linecap="round"/>` +
+      `<circle cx="55" cy="22" r="4.5" fill="${light(P.blue, 0.55)}"/><circle cx="54" cy="21" r="3.6" fill="${P.white}"/>`,
+  );
+  const coat = mix(P.ink, P.blue, 0.25);
+  const start =
+    `<ellipse cx="50" cy="88" rx="24" ry="3.5" fill="${P.ink}" opacity="0.18"/>` +
+    `<path d="M38 84h10M54 84h10" stroke="${P.orange}" stroke-width="5" stroke-linecap="round"/>` +
+    `<path d="M50 10Q74 10 74 40V66Q74 86 50 86Q26 86 26 66V40Q26 10 50 10Z" fill="${coat}"/>` +
+    `<path d="M54 30Q70 32 70 52V66Q70 80 54 80Q40 80 40 66V52Q40 32 54 30Z" fill="${P.white}"/>` +
+    `<path d="M28 44Q18 56 22 70Q30 64 32 52Z" fill="${dark(coat, 0.2)}"/>` +
+    eye(60, 26, 5, 0.35) +
+    `<path d="M70 30L86 35L70 40Z" fill="${P.orange}" stroke="${P.orange}" stroke-width="2" stroke-linejoin="round"/>` +
+    `<circle cx="62" cy="40" r="3" fill="${P.pink}" opacity="0.7"/>` +
+    `<path d="M34 22q6 -8 14 -8" stroke="${light(coat, 0.35)}" stroke-width="3" fill="none" stroke-linecap="round"/>`;
+  const snow = P.white;
+  const line = light(P.blue, 0.55);
+  // The dome reaches far to the left, so its doorway is tall enough for the ice to slide in.
+  const [cx, cy, rx, ry] = [50, 60, 46, 54];
+  const dome = `M${cx - rx} 91V${cy}A${rx} ${ry} 0 0 1 ${cx + rx} ${cy}V91Z`;
+  /** @param {number} y */
+  const half = (y) => (y >= cy ? rx : rx * Math.sqrt(1 - ((cy - y) / ry) ** 2));
+  // Courses of snow blocks: the line under each, and the joints between its blocks.
+  /** @type {[number, number, number[]][]} */
+  const courses = [
+    [10, 20, [42, 58]],
+    [20, 36, [32, 54, 76]],
+    [36, 52, [66, 86]],
+    [52, 72, [56, 78]],
+    [72, 91, [66, 86]],
+  ];
+  const blocks = courses
+    .map(
+      ([top, bottom, joints]) =>
+        (bottom < 91 ? `M${n(cx - half(bottom) + 2)} ${bottom}H${n(cx + half(bottom) - 2)}` : '') +
+        joints.map((x) => `M${x} ${top}V${bottom}`).join(''),
+    )
+    .join('');
+  const door = 'M12 88V34Q12 24 28 24Q44 24 44 40V88';
+  const end =
+    `<ellipse cx="50" cy="91" rx="48" ry="4" fill="${light(P.blue, 0.4)}"/>` +
+    `<path d="${dome}" fill="${snow}"/>` +
+    `<path d="${blocks}" stroke="${line}" stroke-width="2.4" fill="none"/>` +
+    `<path d="${dome}" fill="none" stroke="${light(P.blue, 0.4)}" stroke-width="3"/>` +
+    `<path d="M22 26Q30 12 46 9" stroke="${light(P.blue, 0.9)}" stroke-width="4" fill="none" stroke-linecap="round"/>` +
+    `<path d="${door}Z" fill="${mix(P.blue, P.ink, 0.55)}"/>` +
+    intoDoor(band, 12, mix(P.blue, P.ink, 0.3), 14) +
+    `<path d="M44 88V40Q44 24 28 24" fill="none" stroke="${line}" stroke-width="5"/>`;
+  themes.ice = { ground: '#E4F3FC', band, blank, start, end };
+}
+
+// A bunny hopping along a row of carrots to its burrow in a grassy hill.
+{
+  const soil = mix(P.brown, P.orange, 0.2);
+  const edge = dark(soil, 0.22);
+  const furrow = dark(soil, 0.12);
+  const leaf = dark(P.green, 0.1);
+  // A carrot in the ground seen from above: its orange top and a tuft of leaves.
+  const carrot =
+    `<path d="M0 -1L-5 -8M0 -1L0 -10M0 -1L5 -8" stroke="${leaf}" stroke-width="2.6" stroke-linecap="round"/>` +
+    `<circle cx="0" cy="1" r="4" fill="${P.orange}"/><circle cx="-1" cy="0" r="1.4" fill="${light(P.orange, 0.45)}"/>`;
+  /** @type {Band} */
+  const band = (shape, len = 100) => {
+    let s = strip(shape, 32, 68, edge, len) + strip(shape, 34.5, 65.5, soil, len);
+    s += lane(shape, 50, 3, furrow, len);
+    spaced(shape, 25, len).forEach((t, i) => {
+      s += place(shape, t, carrot, i % 2 ? 8 : -8, len);
+    });
+    return s;
+  };
+  const clover = [0, 120, 240]
+    .map(
+      (a) => `<circle cx="27" cy="24" r="3.6" fill="${P.green}" transform="rotate(${a} 27 28)"/>`,
+    )
+    .join('');
+  const blank = pinwheel(
+    clover +
+      `<circle cx="27" cy="28" r="1.6" fill="${dark(P.green, 0.2)}"/>` +
+      flowerTop(54, 20, 2.4, P.white, P.yellow),
+  );
+  const fur = mix(P.ink, P.white, 0.7);
+  const furDark = mix(P.ink, P.white, 0.55);
+  const belly = P.white;
+  const start =
+    `<ellipse cx="50" cy="87" rx="34" ry="3.5" fill="${P.ink}" opacity="0.18"/>` +
+    `<circle cx="16" cy="60" r="8" fill="${belly}"/>` +
+    `<ellipse cx="32" cy="84" rx="13" ry="4.5" fill="${furDark}"/>` +
+    `<ellipse cx="46" cy="64" rx="27" ry="20" fill="${fur}"/>` +
+    `<ellipse cx="30" cy="68" rx="13" ry="14" fill="${furDark}"/>` +
+    `<ellipse cx="54" cy="72" rx="13" ry="10" fill="${belly}"/>` +
+    `<ellipse cx="62" cy="84" rx="7" ry="4" fill="${fur}"/>` +
+    `<path d="M30 50q10 -8 24 -6" stroke="${light(fur, 0.5)}" stroke-width="3.5" fill="none" stroke-linecap="round"/>` +
+    `<ellipse cx="60" cy="18" rx="6.5" ry="17" fill="${furDark}" transform="rotate(-14 60 30)"/>` +
+    `<ellipse cx="73" cy="17" rx="6.5" ry="17" fill="${fur}" transform="rotate(12 73 30)"/>` +
+    `<ellipse cx="73" cy="18" rx="3.2" ry="12" fill="${P.pink}" transform="rotate(12 73 30)"/>` +
+    `<circle cx="70" cy="44" r="17" fill="${fur}"/>` +
+    `<ellipse cx="80" cy="51" rx="9" ry="7" fill="${belly}"/>` +
+    eye(74, 40, 4.8, 0.35) +
+    `<ellipse cx="86" cy="47" rx="3" ry="2.4" fill="${P.pink}"/>` +
+    `<path d="M82 53q2 2 4 0q2 2 4 0" stroke="${P.ink}" stroke-width="1.4" fill="none" stroke-linecap="round"/>` +
+    `<circle cx="68" cy="52" r="3" fill="${P.pink}" opacity="0.6"/>`;
+  const grass = P.green;
+  // Round, and reaching far to the left, so its hole is tall enough for the trail to run in.
+  const hill = 'M4 92V60A46 54 0 0 1 96 60V92Z';
+  /**
+   * @param {number} x
+   * @param {number} y
+   */
+  const tuft = (x, y) => `M${x - 3} ${y}q0 -4 -2 -6M${x} ${y}v-7M${x + 3} ${y}q0 -4 2 -6`;
+  // A hole dug into the hill's left side, its rim of soil round the top and right.
+  const end =
+    `<path d="${hill}" fill="${grass}"/>` +
+    `<path d="M24 26Q32 12 48 9" stroke="${light(grass, 0.45)}" stroke-width="4" fill="none" stroke-linecap="round"/>` +
+    `<path d="${tuft(64, 22)}${tuft(84, 40)}${tuft(66, 74)}" stroke="${dark(grass, 0.25)}" stroke-width="2" fill="none" stroke-linecap="round"/>` +
+    flowerTop(76, 54, 2.6, P.white, P.yellow) +
+    `<rect x="4" y="86" width="92" height="6" fill="${dark(grass, 0.2)}"/>` +
+    `<path d="M12 88V34Q12 20 30 20Q50 20 50 40V88Z" fill="${soil}"/>` +
+    `<path d="M12 88V34Q12 24 28 24Q46 24 46 40V88Z" fill="${mix(soil, P.ink, 0.7)}"/>` +
+    intoDoor(band, 12, mix(soil, P.ink, 0.45), 14) +
+    `<path d="M50 92Q52 82 62 82Q72 82 74 92Z" fill="${edge}"/>`;
+  themes.bunny = { ground: '#E0F2C0', band, blank, start, end };
+}
+
+// A bee along a trail of honeycomb to its hive.
+{
+  const honey = mix(P.yellow, P.orange, 0.4);
+  const edge = dark(P.orange, 0.15);
+  /** @param {number} r */
+  const hex = (r) =>
+    'M' +
+    [0, 1, 2, 3, 4, 5]
+      .map((i) => `${n(r * Math.cos((Math.PI / 3) * i))} ${n(r * Math.sin((Math.PI / 3) * i))}`)
+      .join('L') +
+    'Z';
+  const cell = `<path d="${hex(6.5)}" fill="${light(P.yellow, 0.3)}" stroke="${dark(honey, 0.12)}" stroke-width="1.6" stroke-linejoin="round"/>`;
+  const small = `<path d="${hex(3.4)}" fill="${light(P.yellow, 0.3)}"/>`;
+  /** @type {Band} */
+  const band = (shape, len = 100) => {
+    let s = strip(shape, 32, 68, edge, len) + strip(shape, 35, 65, honey, len);
+    const shares = spaced(shape, 20, len);
+    for (const t of shares) s += place(shape, t, cell, 0, len);
+    // Small cells between the big ones, to either side in turn; none at an end, so joins match.
+    shares.slice(1).forEach((t, i) => {
+      s += place(shape, t - 0.5 / shares.length, small, i % 2 ? 10.5 : -10.5, len);
+    });
+    return s;
+  };
+  const blank = pinwheel(
+    flowerTop(27, 28, 3.8, P.white, P.yellow) +
+      `<circle cx="54" cy="20" r="2.6" fill="${P.purple}" opacity="0.55"/><circle cx="44" cy="14" r="1.6" fill="${P.yellow}"/>`,
+  );
+  const ink = mix(P.ink, P.brown, 0.2);
+  // The body's dark bands, each bounded by the body's own outline.
+  /**
+   * @param {number} a
+   * @param {number} b
+   */
+  const stripe = (a, b) => {
+    const [cx, cy, rx, ry] = [42, 58, 28, 21];
+    const xs = [0, 1, 2, 3, 4].map((i) => a + ((b - a) * i) / 4);
+    const y = (/** @type {number} */ x) => ry * Math.sqrt(Math.max(0, 1 - ((x - cx) / rx) ** 2));
+    const top = xs.map((x) => `${n(x)} ${n(cy - y(x))}`).join('L');
+    const bottom = [...xs]
+      .reverse()
+      .map((x) => `${n(x)} ${n(cy + y(x))}`)
+      .join('L');
+    return `<path d="M${top}L${bottom}Z" fill="${ink}"/>`;
+  };
+  const wing = light(P.blue, 0.8);
+  const start =
+    `<ellipse cx="46" cy="88" rx="28" ry="3.5" fill="${P.ink}" opacity="0.18"/>` +
+    `<ellipse cx="36" cy="28" rx="11" ry="17" fill="${wing}" stroke="${light(P.blue, 0.4)}" stroke-width="2" transform="rotate(-24 36 28)"/>` +
+    `<ellipse cx="52" cy="26" rx="11" ry="17" fill="${wing}" stroke="${light(P.blue, 0.4)}" stroke-width="2" transform="rotate(16 52 26)"/>` +
+    `<path d="M16 56L4 60L16 64Z" fill="${ink}" stroke="${ink}" stroke-width="2" stroke-linejoin="round"/>` +
+    `<ellipse cx="42" cy="58" rx="28" ry="21" fill="${P.yellow}"/>` +
+    stripe(24, 32) +
+    stripe(40, 48) +
+    `<path d="M26 48q8 -8 20 -9" stroke="${light(P.yellow, 0.6)}" stroke-width="3.5" fill="none" stroke-linecap="round"/>` +
+    `<path d="M70 36Q66 26 62 20M80 37Q84 27 90 22" stroke="${ink}" stroke-width="2.4" fill="none" stroke-linecap="round"/>` +
+    `<circle cx="62" cy="19" r="3" fill="${ink}"/><circle cx="90" cy="21" r="3" fill="${ink}"/>` +
+    `<circle cx="74" cy="50" r="16" fill="${P.yellow}"/>` +
+    `<circle cx="74" cy="50" r="16" fill="none" stroke="${dark(P.yellow, 0.12)}" stroke-width="1.6"/>` +
+    eye(78, 45, 5, 0.35) +
+    smile(80, 56, 4) +
+    `<circle cx="70" cy="56" r="3" fill="${P.pink}" opacity="0.7"/>`;
+  const straw = mix(P.yellow, P.brown, 0.3);
+  // A straw hive: rings stacked into a dome that bulges a little above its foot, each ring
+  // lying over the one above it. Each as its middle's height and its half width.
+  const rings = [
+    [6, 10],
+    [16, 21],
+    [26, 30],
+    [37, 37],
+    [48, 41],
+    [59, 43],
+    [70, 44],
+    [81, 42],
+  ]
+    .map(([y, w]) => {
+      const hx = 48;
+      return (
+        `<rect x="${n(hx - w)}" y="${y - 5.5}" width="${n(2 * w)}" height="15" rx="7.5" fill="${dark(straw, 0.22)}"/>` +
+        `<rect x="${n(hx - w)}" y="${y - 7.5}" width="${n(2 * w)}" height="14" rx="7" fill="${straw}"/>`
+      );
+    })
+    .join('');
+  const end =
+    `<path d="M4 92H98" stroke="${dark(P.green, 0.1)}" stroke-width="5" stroke-linecap="round"/>` +
+    rings +
+    `<path d="M30 13H42M22 23H30" stroke="${light(straw, 0.55)}" stroke-width="3.5" stroke-linecap="round"/>` +
+    `<path d="M16 88V36Q16 26 28 26Q42 26 42 40V88Z" fill="${mix(P.brown, P.ink, 0.6)}"/>` +
+    intoDoor(band, 16, mix(honey, P.ink, 0.55), 14) +
+    `<path d="M42 88V40Q42 26 28 26" fill="none" stroke="${dark(straw, 0.3)}" stroke-width="3"/>` +
+    flowerTop(80, 82, 3, P.white, P.yellow);
+  themes.bee = { ground: '#FDE3EC', band, blank, start, end };
+}
+
+// A rocket along a trail of stars to the moon.
+{
+  const night = mix(P.ink, P.blue, 0.3);
+  const edge = mix(P.purple, P.ink, 0.3);
+  /**
+   * @param {number} r
+   * @param {string} fill
+   */
+  const star = (r, fill) =>
+    `<path d="${Array.from({ length: 10 }, (_, i) => {
+      const a = (Math.PI / 5) * i - Math.PI / 2;
+      const d = i % 2 ? r * 0.45 : r;
+      return `${i ? 'L' : 'M'}${n(d * Math.cos(a))} ${n(d * Math.sin(a))}`;
+    }).join('')}Z" fill="${fill}" stroke="${fill}" stroke-width="1" stroke-linejoin="round"/>`;
+  const dot = `<circle cx="0" cy="0" r="1.6" fill="${P.white}"/>`;
+  /** @type {Band} */
+  const band = (shape, len = 100) => {
+    let s = strip(shape, 32, 68, edge, len) + strip(shape, 34.5, 65.5, night, len);
+    spaced(shape, 25, len).forEach((t, i) => {
+      s += place(shape, t, star(5, P.yellow), i % 2 ? 7 : -7, len);
+      s += place(shape, t, dot, i % 2 ? -9 : 9, len);
+    });
+    return s;
+  };
+  const planet =
+    `<circle cx="27" cy="28" r="6" fill="${P.orange}"/><circle cx="25" cy="26" r="2" fill="${light(P.orange, 0.4)}"/>` +
+    `<ellipse cx="27" cy="28" rx="11" ry="3.2" fill="none" stroke="${P.pink}" stroke-width="2" transform="rotate(-20 27 28)"/>`;
+  const blank = pinwheel(planet + `<g transform="translate(54 20)">${star(3.4, P.yellow)}</g>`);
+  const hull = P.white;
+  const red = P.red;
+  const start =
+    `<path d="M24 40Q12 42 2 50Q12 58 24 60Z" fill="${P.orange}"/>` +
+    `<path d="M24 44Q16 46 10 50Q16 54 24 56Z" fill="${P.yellow}"/>` +
+    `<path d="M30 36L18 18Q16 14 22 15L48 36Z" fill="${red}"/>` +
+    `<path d="M30 64L18 82Q16 86 22 85L48 64Z" fill="${red}"/>` +
+    `<path d="M22 34H64Q86 34 96 50Q86 66 64 66H22Q18 66 18 62V38Q18 34 22 34Z" fill="${hull}"/>` +
+    `<path d="M72 35Q88 38 96 50Q88 62 72 65Z" fill="${red}"/>` +
+    `<path d="M18 60H70" stroke="${mix(P.blue, P.white, 0.8)}" stroke-width="4"/>` +
+    `<rect x="26" y="34" width="5" height="32" fill="${P.blue}"/>` +
+    `<path d="M36 40H62" stroke="${mix(P.blue, P.white, 0.9)}" stroke-width="3" stroke-linecap="round"/>` +
+    `<circle cx="52" cy="50" r="12" fill="${mix(P.ink, P.white, 0.55)}"/>` +
+    `<circle cx="52" cy="50" r="9" fill="${light(P.blue, 0.45)}"/>` +
+    eye(49, 48, 3.4, 0.35) +
+    eye(58, 48, 3.4, 0.35) +
+    smile(54, 54, 3, P.ink, 1.4);
+  const moon = light(P.yellow, 0.5);
+  const crater = dark(moon, 0.1);
+  // The trail runs into the moon's side, the moon looking back along it.
+  const end =
+    stubFromLeft(band, 30) +
+    `<circle cx="60" cy="50" r="38" fill="${dark(moon, 0.12)}"/>` +
+    `<circle cx="60" cy="49" r="36" fill="${moon}"/>` +
+    `<circle cx="78" cy="28" r="6" fill="${crater}"/><circle cx="84" cy="62" r="8" fill="${crater}"/><circle cx="66" cy="78" r="4.5" fill="${crater}"/>` +
+    `<path d="M36 26Q46 16 58 15" stroke="${light(moon, 0.6)}" stroke-width="4" fill="none" stroke-linecap="round"/>` +
+    eye(44, 44, 5, -0.35) +
+    eye(62, 44, 5, -0.35) +
+    smile(52, 58, 6) +
+    `<circle cx="38" cy="56" r="3.4" fill="${P.pink}" opacity="0.6"/><circle cx="68" cy="56" r="3.4" fill="${P.pink}" opacity="0.6"/>` +
+    `<g transform="translate(12 14)">${star(4.5, P.yellow)}</g><g transform="translate(14 86)">${star(3.4, P.white)}</g>`;
+  themes.rocket = { ground: '#E6E4FA', band, blank, start, end };
+}
+
 // The plain set that no board shows: a sandy trail from a chick to a little house.
 const plain = (() => {
   const sand = mix(P.orange, P.cream, 0.62);
@@ -762,31 +1062,6 @@ const plain = (() => {
     `<path d="M46 86V35Q46 29 40 29" fill="none" stroke="${P.brown}" stroke-width="3"/>` +
     `<rect x="60" y="44" width="22" height="20" rx="3" fill="${light(P.blue, 0.5)}"/><path d="M71 44V64M60 54H82" stroke="${wall}" stroke-width="2.5"/>`;
   return { ground: '#FFF4E0', band, blank, start, end };
-})();
-
-// The ice pictures: a penguin and its igloo.
-const ice = (() => {
-  const coat = mix(P.ink, P.blue, 0.25);
-  const start =
-    `<ellipse cx="50" cy="88" rx="24" ry="3.5" fill="${P.ink}" opacity="0.18"/>` +
-    `<path d="M38 84h10M54 84h10" stroke="${P.orange}" stroke-width="5" stroke-linecap="round"/>` +
-    `<path d="M50 10Q74 10 74 40V66Q74 86 50 86Q26 86 26 66V40Q26 10 50 10Z" fill="${coat}"/>` +
-    `<path d="M54 30Q70 32 70 52V66Q70 80 54 80Q40 80 40 66V52Q40 32 54 30Z" fill="${P.white}"/>` +
-    `<path d="M28 44Q18 56 22 70Q30 64 32 52Z" fill="${dark(coat, 0.2)}"/>` +
-    eye(60, 26, 5, 0.35) +
-    `<path d="M70 30L86 35L70 40Z" fill="${P.orange}" stroke="${P.orange}" stroke-width="2" stroke-linejoin="round"/>` +
-    `<circle cx="62" cy="40" r="3" fill="${P.pink}" opacity="0.7"/>` +
-    `<path d="M34 22q6 -8 14 -8" stroke="${light(coat, 0.35)}" stroke-width="3" fill="none" stroke-linecap="round"/>`;
-  const snow = P.white;
-  const line = mix(P.blue, P.white, 0.7);
-  const end =
-    `<ellipse cx="58" cy="88" rx="42" ry="4" fill="${mix(P.blue, P.white, 0.6)}"/>` +
-    `<path d="M20 88A40 40 0 0 1 100 88Z" fill="${snow}"/>` +
-    `<path d="M24 70H96M34 54H86M48 40V54M72 40V54M38 70V54M60 70V54M82 70V54M48 88V70M72 88V70" stroke="${line}" stroke-width="2.4" fill="none"/>` +
-    `<path d="M4 88V58Q4 34 26 34Q48 34 48 58V88Z" fill="${snow}"/>` +
-    `<path d="M4 58Q4 34 26 34Q48 34 48 58" stroke="${line}" stroke-width="2.4" fill="none"/>` +
-    `<path d="M10 88V62Q10 44 26 44Q42 44 42 62V88Z" fill="${mix(P.blue, P.ink, 0.45)}"/>`;
-  return { start, end };
 })();
 
 // ---- The home screen's thumbnail ---------------------------------------------------------------
@@ -875,6 +1150,4 @@ for (const [name, theme] of Object.entries(themes)) {
 }
 writeSet('', plain, 'start-home.svg', 'end-home.svg');
 writeFileSync(resolve(OUT_DIR, '..', 'thumb_path.svg'), homeThumb(themes.bug, '#7BC950'));
-write('ice-start.svg', svg(ice.start));
-write('ice-end.svg', svg(ice.end));
 console.log(`wrote ${OUT_DIR}`);

@@ -21,7 +21,14 @@ const MAX_DRAWING_ELEMENTS = 200;
 /** The 4:3 frame of every picture, or a square one for pictures cut into 2 x 2 or 3 x 3 squares. */
 const VIEW_BOXES = ['0 0 1000 750', '0 0 750 750'];
 const VIEW_BOX = VIEW_BOXES[0];
-const MIN_PICTURES = 25;
+const MIN_PICTURES = 40;
+/** Per kind, the fewest entries that give each of its three difficulty bands eight pictures. */
+const MIN_ENTRIES: Record<MaskType, number> = {
+  [MaskType.PIECES]: 30,
+  [MaskType.MASK_SHAPES]: 30,
+  [MaskType.JIGSAW]: 24,
+  [MaskType.ROTATING_SQUARES]: 24,
+};
 /** How far a squares cell may be from square, as a share of its side. */
 const SQUARE_TOLERANCE = 0.04;
 const DRAWING = new Set([
@@ -254,11 +261,16 @@ describe('the picture files', () => {
     expect(formatProblems(PICTURES.get(name)!)).toEqual([]);
   });
 
-  it.each([...PICTURES.keys()])('%s is used by at least two kinds', (name) => {
+  it.each([...PICTURES.keys()])('%s is used by at least three kinds', (name) => {
     const kinds = new Set(
       PUZZLE_ENTRIES.filter((entry) => entry.name === name).map((entry) => entry.maskType),
     );
-    expect(kinds.size).toBeGreaterThanOrEqual(2);
+    expect(kinds.size).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each(Object.entries(MIN_ENTRIES))('make at least %s entries: %i', (maskType, fewest) => {
+    const entries = PUZZLE_ENTRIES.filter((entry) => entry.maskType === (maskType as MaskType));
+    expect(entries.length).toBeGreaterThanOrEqual(fewest);
   });
 });
 
