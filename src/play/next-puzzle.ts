@@ -25,10 +25,11 @@ export function playedKind(asked: string, pick: Pick = randomPick): PuzzleKind {
 }
 
 /**
- * The puzzle after the solved one: a name of the kind asked drawn at random, drawn again
- * while it is the solved name. Names alone are compared, so under a random kind another
- * kind's puzzle of the same name is drawn again too. After MAX_REPICKS draws of the solved
- * name (a kind with one puzzle) the last draw stands.
+ * The puzzle after the solved one: a name of the kind asked drawn at random from `namesOf`
+ * (for a picture kind, its band at the difficulty), drawn again while it is the solved name.
+ * Names alone are compared, so under a random kind another kind's puzzle of the same name is
+ * drawn again too. After MAX_REPICKS draws of the solved name (a kind with one puzzle) the
+ * last draw stands.
  */
 export function chooseNextPuzzle(
   asked: string,

@@ -1,5 +1,7 @@
 import { MaskType, PuzzleEntry, PuzzleLocation } from '../catalog/puzzle-entry';
-import { PuzzleCatalog } from './puzzle-catalog';
+import { MemoryStorage } from '../../platform/key-value-storage';
+import { SettingKey, Settings } from '../../state/settings';
+import { PUZZLE_CATALOG, PuzzleCatalog } from './puzzle-catalog';
 
 const entries: PuzzleEntry[] = [
   { name: 'Cat', maskType: MaskType.PIECES, puzzleLocation: PuzzleLocation.CENTER, showPieces: 1 },
@@ -36,5 +38,59 @@ describe('PuzzleCatalog.createPuzzle', () => {
 
   it('gives nothing for a kind without entries', () => {
     expect(catalog.createPuzzle(MaskType.MASK_SHAPES, '')).toBeUndefined();
+  });
+});
+
+describe('PuzzleCatalog.createPuzzle at each difficulty', () => {
+  /** Six jigsaws from easy to hard. */
+  const catalog = new PuzzleCatalog(
+    ['a', 'b', 'c', 'd', 'e', 'f'].map((name) => ({
+      name,
+      maskType: MaskType.JIGSAW,
+      puzzleLocation: PuzzleLocation.CENTER,
+    })),
+  );
+  const drawn = (name: string, difficulty?: unknown) =>
+    [
+      ...new Set(
+        Array.from(
+          { length: 200 },
+          () => catalog.createPuzzle(MaskType.JIGSAW, name, difficulty)?.name,
+        ),
+      ),
+    ].sort();
+
+  afterEach(() => Settings.setStorage(new MemoryStorage()));
+
+  it.each([
+    [0, ['a', 'b']],
+    [1, ['a', 'b', 'c', 'd']],
+    [2, ['a', 'b', 'c', 'd', 'e', 'f']],
+    [7, ['a', 'b', 'c', 'd', 'e', 'f']],
+    ['1', ['a', 'b', 'c', 'd', 'e', 'f']],
+  ] as const)('at %j draws an empty or unknown name from %j', (difficulty, names) => {
+    expect(drawn('', difficulty)).toEqual(names);
+    expect(drawn('unicorn', difficulty)).toEqual(names);
+  });
+
+  it('reads the stored difficulty at every call', () => {
+    Settings.saveSetting(SettingKey.DIFFICULTY, 0);
+    expect(drawn('')).toEqual(['a', 'b']);
+    Settings.saveSetting(SettingKey.DIFFICULTY, 1);
+    expect(drawn('')).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('gives a named picture above the band: the child chose it', () => {
+    expect(catalog.createPuzzle(MaskType.JIGSAW, 'f', 0)?.name).toBe('f');
+  });
+
+  it('with the stored difficulty 0, brings jigsaws of at most 6 pieces and shapes of at most 2 holes', () => {
+    Settings.saveSetting(SettingKey.DIFFICULTY, 0);
+    for (let draw = 0; draw < 200; draw++) {
+      const jigsaw = PUZZLE_CATALOG.createPuzzle(MaskType.JIGSAW, '');
+      const shapes = PUZZLE_CATALOG.createPuzzle(MaskType.MASK_SHAPES, '');
+      expect(jigsaw?.shapes?.pieces.length).toBeLessThanOrEqual(6);
+      expect((shapes?.squares?.w ?? 0) * (shapes?.squares?.h ?? 0)).toBeLessThanOrEqual(2);
+    }
   });
 });
