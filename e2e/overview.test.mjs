@@ -1,7 +1,13 @@
 // The overview screens: each kind's pictures, each leading to its puzzle.
 
+import { readFileSync } from 'node:fs';
 import { KINDS } from './driver.mjs';
 import { expect, test } from './fixtures.mjs';
+
+/** The English names of the pictures and path friends, by name. */
+const PICTURE_NAMES = /** @type {{ pictures: Record<string, string> }} */ (
+  JSON.parse(readFileSync(new URL('../public/assets/i18n/en-US.json', import.meta.url), 'utf8'))
+).pictures;
 
 test.describe('overview screens', () => {
   for (const kind of KINDS) {
@@ -16,10 +22,13 @@ test.describe('overview screens', () => {
         .evaluateAll((els) => els.map((e) => /** @type {HTMLElement} */ (e).dataset.name));
       expect(names.length, 'pictures').toBeGreaterThanOrEqual(6);
       expect(new Set(names).size, 'pictures of their own').toBe(names.length);
-      // Each card is named for assistive technology by its place.
-      await expect(app.page.getByRole('button', { name: /^Picture \d+$/ })).toHaveCount(
-        names.length,
-      );
+      // Each card is named for assistive technology by its picture's name.
+      for (const name of names) {
+        await expect(
+          app.page.getByRole('button', { name: PICTURE_NAMES[name ?? ''], exact: true }),
+          `the card of ${name}`,
+        ).toHaveAttribute('data-name', name ?? '');
+      }
       await app.page.waitForFunction(() =>
         [...document.querySelectorAll('.card img')].every(
           (img) => /** @type {HTMLImageElement} */ (img).complete,

@@ -1,4 +1,6 @@
-// What a kind's overview screen offers: one card per puzzle name, in catalog order.
+// What a kind's overview screen offers: one card per puzzle name, in catalog order. A kind's
+// entries run from easy to hard and its difficulty band is their first part, so the pictures
+// above the band come after the others; the child may still choose any of them.
 
 import { MASK_TYPE_OF_KIND, PuzzleKind } from '../puzzles/catalog/puzzle-kinds';
 import { PATH_PUZZLES } from '../path/path-puzzles';

@@ -3,6 +3,7 @@
 
 import { Injectable } from '@angular/core';
 import { InAppReview } from '@capacitor-community/in-app-review';
+import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
 import { App } from '@capacitor/app';
 import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics';
 import { Capacitor } from '@capacitor/core';
@@ -21,6 +22,8 @@ function quietly(call: () => Promise<unknown> | undefined): void {
 @Injectable()
 export class CapacitorPhoneBridge extends PhoneBridge {
   private readonly backHandlers: { priority: number; handler: () => void }[] = [];
+  /** The voices' languages once the engine has named some; it may name none while it starts. */
+  private voiceLanguages?: readonly string[];
 
   ready(): Promise<void> {
     // Capacitor's bridge is injected before the page's scripts run.
@@ -112,6 +115,44 @@ export class CapacitorPhoneBridge extends PhoneBridge {
       globalThis.open?.(url, '_blank', 'noopener');
     } catch {
       // A blocked pop-up is not the child's problem.
+    }
+  }
+
+  async speechLanguages(): Promise<readonly string[]> {
+    if (!this.isNative()) {
+      return [];
+    }
+    if (this.voiceLanguages) {
+      return this.voiceLanguages;
+    }
+    try {
+      const { languages } = await TextToSpeech.getSupportedLanguages();
+      if (languages.length > 0) {
+        this.voiceLanguages = languages;
+      }
+      return languages;
+    } catch {
+      return [];
+    }
+  }
+
+  speak(text: string, lang: string): void {
+    if (this.isNative()) {
+      // Flush: a new name cuts off the one before. Ambient: the ringer switch silences it.
+      quietly(() =>
+        TextToSpeech.speak({
+          text,
+          lang,
+          category: 'ambient',
+          queueStrategy: QueueStrategy.Flush,
+        }),
+      );
+    }
+  }
+
+  stopSpeaking(): void {
+    if (this.isNative()) {
+      quietly(() => TextToSpeech.stop());
     }
   }
 }

@@ -7,12 +7,15 @@ export interface FakePhoneBridgeOptions {
   platform?: string;
   native?: boolean;
   reviewSucceeds?: boolean;
+  /** The language tags of the phone's voices; by default an English one alone. */
+  voices?: readonly string[];
 }
 
 export class FakePhoneBridge extends PhoneBridge {
   platform: string;
   native: boolean;
   reviewSucceeds: boolean;
+  voices: readonly string[];
 
   /** Every call the app made, in order, as "name" or "name:argument". */
   readonly calls: string[] = [];
@@ -21,6 +24,9 @@ export class FakePhoneBridge extends PhoneBridge {
   /** Every haptic the app asked for, in order: "impact" or "success". */
   readonly haptics: string[] = [];
   reviewRequests = 0;
+  /** Everything the phone's voice was asked to say, in order. */
+  readonly spoken: { text: string; lang: string }[] = [];
+  speechStops = 0;
 
   private readonly appStateListeners: ((isActive: boolean) => void)[] = [];
   private readonly urlListeners: ((url: string) => void)[] = [];
@@ -31,6 +37,7 @@ export class FakePhoneBridge extends PhoneBridge {
     this.platform = options.platform ?? 'web';
     this.native = options.native ?? this.platform !== 'web';
     this.reviewSucceeds = options.reviewSucceeds ?? true;
+    this.voices = options.voices ?? ['en-US'];
   }
 
   ready(): Promise<void> {
@@ -94,6 +101,18 @@ export class FakePhoneBridge extends PhoneBridge {
   openExternal(url: string): void {
     this.opened.push(url);
     this.calls.push(`openExternal:${url}`);
+  }
+
+  speechLanguages(): Promise<readonly string[]> {
+    return Promise.resolve(this.native ? [...this.voices] : []);
+  }
+
+  speak(text: string, lang: string): void {
+    this.spoken.push({ text, lang });
+  }
+
+  stopSpeaking(): void {
+    this.speechStops++;
   }
 
   // The phone's side.

@@ -43,4 +43,16 @@ export abstract class PhoneBridge {
 
   /** Opens an address outside the app: a web page, a store listing or a mailto: address. */
   abstract openExternal(url: string): void;
+
+  /** The language tags the phone's own voices speak; none outside the shell. Never rejects. */
+  abstract speechLanguages(): Promise<readonly string[]>;
+
+  /**
+   * Says the text in the phone's voice for `lang` (one of `speechLanguages()`), cutting off
+   * whatever it was saying.
+   */
+  abstract speak(text: string, lang: string): void;
+
+  /** Stops whatever the phone's voice is saying. */
+  abstract stopSpeaking(): void;
 }
