@@ -229,7 +229,7 @@ console.log(
   'file          dur s  peak  K-loud  RMS  | bytes kbps  dur s  untrim | peak   RMS  K-loud  pitch Hz  note',
 );
 /** @type {Record<string, number>} */
-const maxDur = { pop1: 0.3, finish: 2.5, descend: 1, flutter: 1, pops: 1 };
+const maxDur = { pop1: 0.3, finish: 2.5, descend: 1, flutter: 1, pops: 1, lullaby: 2.5 };
 for (const s of sounds) {
   const a = stats(s.pcm);
   const buf = files[s.name];

@@ -350,6 +350,22 @@ function pops() {
   return fadeEnds(x, 0.002, 0.08);
 }
 
+// The goodnight: a slow falling phrase, soft and low, each note left to ring out.
+function lullaby() {
+  const x = buffer(2.4);
+  /** @type {[string, number][]} */
+  const phrase = [
+    ['G5', 0.8],
+    ['E5', 0.75],
+    ['D5', 0.7],
+    ['C5', 0.8],
+  ];
+  phrase.forEach(([n, a], i) =>
+    mallet(x, i * 0.42, noteFreq(n), a, { decay: 2.4, bright: 0.3, attack: 0.012 }),
+  );
+  return fadeEnds(x, 0.002, 0.3);
+}
+
 /** @returns {Sound[]} */
 export function buildSounds() {
   /** @type {{ name: string, pcm: Float32Array, pitch?: string, limitDb?: number }[]} */
@@ -360,6 +376,7 @@ export function buildSounds() {
   list.push({ name: 'descend', pcm: descend() });
   list.push({ name: 'flutter', pcm: flutter() });
   list.push({ name: 'pops', pcm: pops() });
+  list.push({ name: 'lullaby', pcm: lullaby() });
   for (const s of list) Object.assign(s, normalise(s.pcm));
   // Each has its limitDb now.
   return /** @type {Sound[]} */ (list);
