@@ -208,8 +208,12 @@ const loadGsap = (app) =>
 async function boardIn(app, phase) {
   await loadGsap(app);
   await app.page.waitForFunction((want) => {
-    const group = document.querySelector('#svg-puzzle [id="pieces"]');
-    const pieces = [...(group?.children ?? [])].filter((el) => /^(mask-)?piece\d+$/.test(el.id));
+    // A flying or snapping piece moves in a layer of its own over the picture, in a group
+    // "pieces" too.
+    const groups = [...document.querySelectorAll('app-puzzle-svg [id="pieces"]')];
+    const pieces = groups
+      .flatMap((group) => [...group.children])
+      .filter((el) => /^(mask-)?piece\d+$/.test(el.id));
     /** @param {Element} el */
     const moving = (el) =>
       window.__gsap
@@ -230,7 +234,7 @@ async function boardIn(app, phase) {
 async function pieceMoves(app, id) {
   await loadGsap(app);
   await app.page.waitForFunction((pieceId) => {
-    const el = document.querySelector(`#svg-puzzle [id="pieces"] > [id="${pieceId}"]`);
+    const el = document.querySelector(`app-puzzle-svg [id="pieces"] > [id="${pieceId}"]`);
     return (
       el &&
       window.__gsap

@@ -1,4 +1,3 @@
-// @ts-nocheck -- typed under strict in the soak's next change, which also judges lost taps.
 // The monkey soak: a seeded mix of gremlins.js and real input (CDP touch drags and taps with
 // one, two or three fingers, touches resting while others play, mouse drags, back presses,
 // background and foreground, the window changing size, mid-drag too, taps racing the solving
@@ -28,6 +27,9 @@ import {
 import {
   backIconComesBack,
   backIconTrouble,
+  judgeActed,
+  judgeAfter,
+  judgeBefore,
   offScreen,
   restingSpot,
   settle,
@@ -36,6 +38,33 @@ import {
   solveShownPuzzle,
 } from './soak-checks.mjs';
 import { Fingers } from './soak-fingers.mjs';
+
+/**
+ * @typedef {import('./app.mjs').App} App
+ * @typedef {import('./app.mjs').Box} Box
+ * @typedef {import('./app.mjs').Page} Page
+ * @typedef {import('./app.mjs').Point} Point
+ * @typedef {import('./app.mjs').Stroke} Stroke
+ * @typedef {import('./app.mjs').TouchEnd} TouchEnd
+ * @typedef {import('./board-solver.mjs').MaskType} MaskType
+ * @typedef {import('./board-solver.mjs').Piece} Piece
+ * @typedef {import('./driver.mjs').PictureKind} PictureKind
+ * @typedef {import('./hostile-fixtures.mjs').HostilePicture} HostilePicture
+ * @typedef {import('./path-solver.mjs').Cell} Cell
+ * @typedef {{ width: number, height: number }} Size
+ * @typedef {{ screen: string, actions: number }} PlanEntry
+ * @typedef {{
+ *   seed: number,
+ *   screen: string,
+ *   action: number,
+ *   kind: string,
+ *   detail: string,
+ *   viewport: string,
+ *   trail: string[],
+ * }} Finding
+ * @typedef {(screen: string) => Promise<[string, number]>} Action an action on the screen shown;
+ *   resolves to its description and the number of input events it made
+ */
 
 /** Every screen the soak plays on; "gate" is either parental gate, "panel" the parents' area. */
 export const SCREENS = [
@@ -47,7 +76,10 @@ export const SCREENS = [
   'panel',
 ];
 
-/** Phone and tablet sizes, both ways round the app is held. */
+/**
+ * Phone and tablet sizes, both ways round the app is held.
+ * @type {Record<string, Size>}
+ */
 export const SIZES = {
   phone: { width: 844, height: 390 },
   tablet: { width: 1180, height: 820 },
@@ -68,7 +100,10 @@ const OUTSIDE_ADDRESSES = new Set([
   'mailto:support@tumbletot.app',
 ]);
 
-/** What the app itself writes under each key it stores. */
+/**
+ * What the app itself writes under each key it stores.
+ * @type {Record<string, (text: string) => boolean>}
+ */
 export const STORED_FORMS = {
   sound: (text) => text === 'true' || text === 'false',
   difficulty: (text) => ['0', '1', '2'].includes(text),
@@ -89,9 +124,27 @@ const GREMLINS = readFileSync(
   'utf8',
 );
 
+/**
+ * Seeded choices, all drawn from `random`.
+ * @param {() => number} random
+ */
 function chooser(random) {
+  /**
+   * A whole number from `low` to `high`, both included.
+   * @param {number} low
+   * @param {number} high
+   */
   const int = (low, high) => low + Math.floor(random() * (high - low + 1));
+  /**
+   * @template T
+   * @param {readonly T[]} list
+   * @returns {T}
+   */
   const pick = (list) => list[Math.floor(random() * list.length)];
+  /**
+   * A name of the table, each as often as its weight says.
+   * @param {Record<string, number>} table
+   */
   const weighted = (table) => {
     const entries = Object.entries(table).filter(([, weight]) => weight > 0);
     let roll = random() * entries.reduce((sum, [, weight]) => sum + weight, 0);
@@ -101,11 +154,19 @@ function chooser(random) {
     }
     return entries[entries.length - 1][0];
   };
-  return { random, int, pick, weighted, chance: (p) => random() < p };
+  return { random, int, pick, weighted, chance: (/** @type {number} */ p) => random() < p };
 }
 
-/** Shares of a seed's actions: the puzzle screens, where most of the motion is, get more. */
+/**
+ * Shares of a seed's actions: the puzzle screens, where most of the motion is, get more.
+ * @param {number} seed
+ * @param {number} totalActions
+ * @param {string[]} [screens]
+ * @param {number} [perScreen] the same number of actions on every screen instead
+ * @returns {PlanEntry[]}
+ */
 export function planSeed(seed, totalActions, screens = SCREENS, perScreen) {
+  /** @param {string} screen */
   const weight = (screen) => (screen.startsWith('puzzle/') ? 1.6 : 1);
   const sum = screens.reduce((total, screen) => total + weight(screen), 0);
   const plan = screens.map((screen) => ({
@@ -119,6 +180,8 @@ export function planSeed(seed, totalActions, screens = SCREENS, perScreen) {
 /**
  * The page's side: a seeded Math.random, gremlins.js, the screen shown, and a record of the
  * gate's verdicts.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {number} seed
  */
 export async function prepareContext(context, seed) {
   // The page draws from the same generator as Node, handed over as its source.
@@ -183,22 +246,35 @@ export async function prepareContext(context, seed) {
   await context.addInitScript({ content: GREMLINS });
 }
 
-/** Which screen the app shows (in a page that prepareContext prepared). */
+/**
+ * Which screen the app shows (in a page that prepareContext prepared).
+ * @param {Page} page
+ * @returns {Promise<string>}
+ */
 export function screenOf(page) {
   return page.evaluate(() => window.__screen?.() ?? `other:${location.pathname}`);
 }
 
+/** @param {number} ms */
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
-/** Runs a step, and tells a hung page (or a step that never ends) from a slow one. */
+/**
+ * Runs a step, and tells a hung page (or a step that never ends) from a slow one.
+ * @param {number} ms
+ * @param {() => Promise<unknown>} step
+ * @returns {Promise<'done' | 'late' | { error: Error }>}
+ */
 async function within(ms, step) {
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
   let timer;
+  /** @type {Promise<'late'>} */
   const late = new Promise((done) => (timer = setTimeout(() => done('late'), ms)));
   try {
     return await Promise.race([
       step().then(
-        () => 'done',
-        (error) => ({ error }),
+        () => /** @type {const} */ ('done'),
+        // What the steps throw: Playwright's errors, the solvers' and the soak's own.
+        (/** @type {Error} */ error) => ({ error }),
       ),
       late,
     ]);
@@ -207,7 +283,10 @@ async function within(ms, step) {
   }
 }
 
-/** The tappables of each screen, with how often an aimed tap picks them. */
+/**
+ * The tappables of each screen, with how often an aimed tap picks them.
+ * @type {Record<string, Record<string, number>>}
+ */
 const TAPPABLES = {
   home: { '.kind': 6, '.parents': 2, '.more': 2, '.logo': 1 },
   overview: { 'app-overview .card': 8, 'app-overview .back': 1 },
@@ -256,6 +335,7 @@ const MIX = {
     deepLink: 1,
     pause: 4,
     restingTouch: 5,
+    palmTap: 4,
     fingersTap: 3,
     fingersDrag: 3,
   },
@@ -271,7 +351,7 @@ const MIX = {
   },
 };
 
-const PICTURE_KINDS = Object.keys(MASK_OF);
+const PICTURE_KINDS = /** @type {PictureKind[]} */ (Object.keys(MASK_OF));
 
 const DEEP_LINKS = [
   '',
@@ -293,11 +373,18 @@ const DEEP_LINKS = [
 ];
 
 /**
+ * A piece with a box on the screen.
+ * @param {Piece} piece
+ * @returns {piece is Piece & { box: Box }}
+ */
+const boxed = (piece) => piece.box !== null;
+
+/**
  * One seed's soak on an opened e2e app. `plan` is a list of { screen, actions }. Resolves to
  * { actions, onScreen, findings, solved, gatePasses, ... }; with stopOnFinding it throws at the
  * first finding, with the seed and the command that replays it.
- * @param {any} app
- * @param {{ seed: number, plan: { screen: string, actions: number }[], stopOnFinding?: boolean,
+ * @param {App} app
+ * @param {{ seed: number, plan: PlanEntry[], stopOnFinding?: boolean,
  *   log?: (line: string) => void }} options
  */
 export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = () => undefined }) {
@@ -306,22 +393,33 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   // not seeded) does not change every step after it.
   let source = seededRandom(seed);
   const rnd = chooser(() => source());
+  /** @param {number[]} parts */
   const mix = (...parts) =>
     parts.reduce((hash, part) => Math.imul(hash ^ part, 0x9e3779b1) >>> 0, seed >>> 0);
+  /** @param {number[]} parts */
   const reseed = (...parts) => {
     source = seededRandom(mix(...parts));
   };
+  /** @param {string} text */
   const nameHash = (text) =>
     [...text].reduce(
       (hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0,
       2166136261,
     );
   const cdp = await context.newCDPSession(page);
+  /** @type {string[]} */
   const outside = [];
+  /** @type {string[]} */
   const popups = [];
-  /** Picture files the app has fetched since it started: it fetches each once a run. */
+  /**
+   * Picture files the app has fetched since it started: it fetches each once a run.
+   * @type {Set<string>}
+   */
   const fetched = new Set();
-  /** Picture files served with hostile content from now on, by file name. */
+  /**
+   * Picture files served with hostile content from now on, by file name.
+   * @type {Map<string, HostilePicture>}
+   */
   const hostile = new Map();
   context.on('request', (request) => {
     const url = request.url();
@@ -338,23 +436,43 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   const start = async () => {
     fetched.clear();
     await page.evaluate((url) => location.replace(url), `${app.origin}/`).catch(() => undefined);
-    await page.waitForSelector('app-root > :not(router-outlet)');
+    await page.locator('app-root > :not(router-outlet)').first().waitFor();
   };
 
+  /** @type {Finding[]} */
   const findings = [];
+  /** @type {string[]} */
   const trail = [];
   const fingers = new Fingers(app, (line) => {
-    trail.push(`#${actions} ${current}: ${line}`);
-    log(trail.at(-1));
+    const entry = `#${actions} ${current}: ${line}`;
+    trail.push(entry);
+    log(entry);
   });
+  /** @type {Record<string, number>} */
   const onScreen = {};
+  /** @type {Record<string, number>} */
   const planned = {};
   let actions = 0;
   let current = '';
   let reported = 0;
 
-  const finding = async (kind, detail) => {
+  /**
+   * The window's size; every context the soak opens has one.
+   * @returns {Size}
+   */
+  const viewport = () => {
     const size = page.viewportSize();
+    if (!size) throw new Error('the page has no viewport');
+    return size;
+  };
+
+  /**
+   * @param {string} kind
+   * @param {string} detail
+   */
+  const finding = async (kind, detail) => {
+    const size = viewport();
+    /** @type {Finding} */
     const found = {
       seed,
       screen: current,
@@ -427,6 +545,11 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     if (off.length) await finding('off screen', off.join('\n'));
   };
 
+  /**
+   * The boxes of what the selector finds, cut to the window; those outside it left out.
+   * @param {string} selector
+   * @returns {Promise<Box[]>}
+   */
   const boxes = (selector) =>
     page.evaluate((sel) => {
       const { innerWidth: w, innerHeight: h } = window;
@@ -444,18 +567,22 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
         }));
     }, selector);
 
-  const viewport = () => page.viewportSize();
   const randomPoint = () => {
     const { width, height } = viewport();
     return { x: rnd.int(0, width - 1), y: rnd.int(0, height - 1) };
   };
+  /** @param {Box} box */
   const pointIn = (box) => ({
     x: box.x + box.width * (0.2 + 0.6 * rnd.random()),
     y: box.y + box.height * (0.2 + 0.6 * rnd.random()),
   });
+  /** @param {string} screen */
   const category = (screen) => screen.split('/')[0];
 
-  /** A point on some tappable of the screen shown, or anywhere when it has none. */
+  /**
+   * A point on some tappable of the screen shown, or anywhere when it has none.
+   * @param {string} screen
+   */
   const aimedPoint = async (screen) => {
     const table = TAPPABLES[category(screen)] ?? {};
     for (let attempt = 0; attempt < 3 && Object.keys(table).length; attempt++) {
@@ -466,11 +593,20 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     return { point: randomPoint(), what: 'anywhere' };
   };
 
-  /** A one-finger drag beside the fingers that rest, whose finger a stumble can lift again. */
+  /**
+   * A one-finger drag beside the fingers that rest, whose finger a stumble can lift again.
+   * @param {Point} from
+   * @param {Point} to
+   * @param {number} steps
+   * @param {TouchEnd} [end]
+   */
   const touchPath = (from, to, steps, end) =>
     fingers.strokes([{ from, to, id: fingers.ids(1)[0] }], { steps, end });
 
-  /** The window changes to the named size; fingers it no longer reaches lift first. */
+  /**
+   * The window changes to the named size; fingers it no longer reaches lift first.
+   * @param {string} name
+   */
   const resizeTo = async (name) => {
     const size = SIZES[name];
     await fingers.liftOutside(size);
@@ -478,21 +614,36 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     return size;
   };
 
-  /** Checks that wait for the action to end: they run after it, beside the usual ones. */
+  /**
+   * Checks that wait for the action to end: they run after it, beside the usual ones.
+   * @type {(() => Promise<unknown>)[]}
+   */
   const afterAction = [];
 
-  /** The file names of the catalog's pictures of a kind, as the app fetches them. */
+  /**
+   * The file names of the catalog's pictures of a kind, as the app fetches them.
+   * @type {Partial<Record<PictureKind, { name: string, file: string }[]>>}
+   */
   const catalog = {};
+  /** @param {PictureKind} kind */
   const catalogFiles = async (kind) =>
     (catalog[kind] ??= await page.evaluate(
+      /** @returns {Promise<{ name: string, file: string }[]>} */
       async (mask) =>
         (await window.__tumbletot.load('composition')).PUZZLE_CATALOG.entriesOf(mask).map(
-          (entry) => ({ name: entry.name, file: encodeURIComponent(entry.name) }),
+          (/** @type {{ name: string }} */ entry) => ({
+            name: entry.name,
+            file: encodeURIComponent(entry.name),
+          }),
         ),
       MASK_OF[kind],
     ));
 
-  /** From now on the picture file comes with the hostile content, as a tampered cache serves it. */
+  /**
+   * From now on the picture file comes with the hostile content, as a tampered cache serves it.
+   * @param {string} file
+   * @param {HostilePicture} fault
+   */
   const serveHostile = async (file, fault) => {
     if (hostile.has(file)) return;
     hostile.set(file, fault);
@@ -508,29 +659,34 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   };
 
   const pieceOnBoard = async () => {
-    const maskType = await page
-      .getAttribute('app-puzzle-svg', 'data-mask-type', { timeout: 500 })
-      .catch(() => null);
+    // A picture's board names its mask type.
+    const maskType = /** @type {MaskType | null} */ (
+      await page
+        .locator('app-puzzle-svg')
+        .first()
+        .getAttribute('data-mask-type', { timeout: 500 })
+        .catch(() => null)
+    );
     if (
       !maskType ||
       maskType === 'ROTATING_SQUARES' ||
-      !(await page.$('#svg-puzzle [id="pieces"]'))
+      !(await page.locator('#svg-puzzle [id="pieces"]').count())
     )
       return null;
-    const pieces = (await readPictureBoard(page, maskType)).filter(
-      (piece) => piece.offered && piece.box,
-    );
+    const pieces = (await readPictureBoard(page, maskType))
+      .filter(boxed)
+      .filter((piece) => piece.offered);
     return pieces.length ? { maskType, piece: rnd.pick(pieces) } : null;
   };
 
   /** One move that brings the shown puzzle nearer to solved, or the next button when it is. */
   const progress = async () => {
-    if (await page.$('.menu__next')) {
+    if (await page.locator('.menu__next').count()) {
       await checkSolved();
       // At once, not waited for: a tap that already reported may take the button away.
       return (await tapControl('.menu__next')) ? 'progress: next' : 'progress: next gone';
     }
-    if (await page.$('app-path-puzzle .tile')) {
+    if (await page.locator('app-path-puzzle .tile').count()) {
       const board = await readPathBoard(page);
       const cells = solvePath(board);
       if (!cells.length) return 'progress: path already solved';
@@ -538,13 +694,19 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       if (box) await fingers.tap(centre(box));
       return 'progress: path tile';
     }
-    const maskType = await page
-      .getAttribute('app-puzzle-svg', 'data-mask-type', { timeout: 500 })
-      .catch(() => null);
-    if (!maskType || !(await page.$('#svg-puzzle [id="pieces"]'))) return 'progress: no board yet';
+    // A picture's board names its mask type.
+    const maskType = /** @type {MaskType | null} */ (
+      await page
+        .locator('app-puzzle-svg')
+        .first()
+        .getAttribute('data-mask-type', { timeout: 500 })
+        .catch(() => null)
+    );
+    if (!maskType || !(await page.locator('#svg-puzzle [id="pieces"]').count()))
+      return 'progress: no board yet';
     const board = await readPictureBoard(page, maskType);
     if (maskType === 'ROTATING_SQUARES') {
-      const turned = board.filter((square) => square.rotation % 4 !== 0 && square.box);
+      const turned = board.filter(boxed).filter((square) => square.rotation % 4 !== 0);
       if (!turned.length) return 'progress: squares upright';
       const { box } = rnd.pick(turned);
       await fingers.tap(centre(box));
@@ -560,7 +722,10 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     return `progress: ${piece.id} onto its target`;
   };
 
-  /** Taps at once on what the board showed, as a child taps on after the move that solves. */
+  /**
+   * Taps at once on what the board showed, as a child taps on after the move that solves.
+   * @param {Box[]} targets
+   */
   const tapOn = async (targets) => {
     const taps = rnd.int(2, 6);
     for (let tap = 0; tap < taps; tap++) {
@@ -583,10 +748,11 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   /**
    * Plays the board shown to one move from solved, quickly as a child who knows it does, then
    * makes the solving move with taps on the board right after it, within the same moment.
+   * @type {Action}
    */
   const raceTheSolve = async () => {
-    if (await page.$('.menu__next')) return ['race: solved already', 0];
-    if (await page.$('app-path-puzzle .tile')) {
+    if (await page.locator('.menu__next').count()) return ['race: solved already', 0];
+    if (await page.locator('app-path-puzzle .tile').count()) {
       await settle(page);
       const board = await readPathBoard(page);
       const cells = solvePath(board);
@@ -594,7 +760,8 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       const order = tapOrder(board, cells);
       for (const cell of order.slice(0, -1)) await tapAndWait(app, cell);
       const targets = await boxes('app-path-puzzle .tile');
-      await app.tap(tileSelector(order.at(-1)));
+      // The cells all need taps, so the order has a last one.
+      await app.tap(tileSelector(/** @type {Cell} */ (order.at(-1))));
       const taps = await tapOn(targets);
       judgeSolve();
       return [
@@ -602,15 +769,21 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
         order.length + taps,
       ];
     }
-    const maskType = await page
-      .getAttribute('app-puzzle-svg', 'data-mask-type', { timeout: 500 })
-      .catch(() => null);
-    if (!maskType || !(await page.$('#svg-puzzle [id="pieces"]'))) return ['race: no board yet', 0];
+    // A picture's board names its mask type.
+    const maskType = /** @type {MaskType | null} */ (
+      await page
+        .locator('app-puzzle-svg')
+        .first()
+        .getAttribute('data-mask-type', { timeout: 500 })
+        .catch(() => null)
+    );
+    if (!maskType || !(await page.locator('#svg-puzzle [id="pieces"]').count()))
+      return ['race: no board yet', 0];
     await waitUntilLive(page, maskType, 3000).catch(() => undefined);
     if (maskType === 'ROTATING_SQUARES') {
       await settle(page);
       const board = await readPictureBoard(page, maskType);
-      const turned = board.filter((square) => square.rotation % 4 !== 0 && square.box);
+      const turned = board.filter(boxed).filter((square) => square.rotation % 4 !== 0);
       if (!turned.length) return ['race: squares upright', 0];
       const last = rnd.pick(turned);
       let presses = 0;
@@ -618,7 +791,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
         const taps = ((4 - (square.rotation % 4)) % 4) - (square === last ? 1 : 0);
         for (let tap = 0; tap < taps; tap++, presses++) await fingers.tap(centre(square.box));
       }
-      const targets = board.filter((square) => square.box).map((square) => square.box);
+      const targets = board.filter(boxed).map((square) => square.box);
       await fingers.tap(centre(last.box));
       const taps = await tapOn(targets);
       judgeSolve();
@@ -668,12 +841,68 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     if (how !== 'resting') await app.setAppActive(true);
   };
 
-  /** The actions; each resolves to its description and the number of input events it made. */
+  /**
+   * Before a tap beside a resting finger: the control under it, once the taps before it have
+   * reported; null where there is none, or none to judge.
+   * @param {Point} point
+   */
+  const beforeJudgedTap = async (point) => {
+    await tapsReported();
+    const judged = await page
+      .evaluate(judgeBefore, { mode: /** @type {const} */ ('before'), point })
+      .catch(() => null);
+    if (judged?.skip) return null;
+    return judged;
+  };
+
+  /**
+   * A tap on a control beside a resting finger must act: a lost tap is a finding. A finger
+   * that a busy machine held down too long for a tap proves nothing either way.
+   * @param {{ control: string }} judged
+   * @param {Point} point
+   */
+  const judgeLostTap = async ({ control }, point) => {
+    judgedTaps++;
+    const acted = await page
+      .waitForFunction(
+        judgeActed,
+        { mode: /** @type {const} */ ('acted') },
+        {
+          timeout: 5000,
+          polling: 50,
+        },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (acted) return;
+    const outcome = await page
+      .evaluate(judgeAfter, { mode: /** @type {const} */ ('after') })
+      .catch(() => null);
+    // A page gone meanwhile (a fresh start) has nothing to say.
+    if (!outcome || outcome.acted || outcome.slow) return;
+    const resting = [...fingers.resting.values()]
+      .map(({ point: p }) => `${p.x | 0},${p.y | 0}`)
+      .join(' ');
+    await finding(
+      'lost tap',
+      `a tap on ${control} at ${point.x | 0},${point.y | 0}, beside fingers resting at ${resting}, ` +
+        `brought no action within 5 s; the page heard: ${outcome.events}`,
+    );
+  };
+
+  /**
+   * The actions; each resolves to its description and the number of input events it made.
+   * @type {Record<string, Action>}
+   */
   const act = {
     gremlins: async () => {
       const count = rnd.int(1, 12);
       // Clicks, synthetic touches (some still running after the horde is done), scrolls, keys.
-      const species = ['clicker', 'toucher', 'scroller', 'typer'].filter(() => rnd.chance(0.7));
+      const species = /** @type {const} */ (['clicker', 'toucher', 'scroller', 'typer']).filter(
+        () => rnd.chance(0.7),
+      );
       if (!species.length) species.push('clicker');
       const gremlinSeed = rnd.int(1, 2 ** 31);
       await page.evaluate(
@@ -700,9 +929,38 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       );
       return [`gremlins ${species.join('+')} x${count} (seed ${gremlinSeed})`, count];
     },
+    palmTap: async (screen) => {
+      // A palm comes down on a free spot, before a swipe or during it, and stays a while.
+      const spot = (await restingSpot(page).catch(() => null)) ?? randomPoint();
+      const [id] = fingers.ids(1);
+      const span = rnd.int(1, 10);
+      let how = 'first';
+      if (rnd.chance(0.5)) {
+        how = 'during a swipe';
+        const from = (await aimedPoint(screen)).point;
+        const to = randomPoint();
+        const [swiper] = fingers.ids(2).filter((other) => other !== id);
+        await fingers.strokes([{ from, to, id: swiper }], {
+          steps: rnd.int(3, 10),
+          beforeEnd: () => fingers.rest(spot, id, span),
+        });
+      } else {
+        await fingers.rest(spot, id, span);
+      }
+      const { point, what } = await aimedPoint(screen);
+      const judged = await beforeJudgedTap(point);
+      await fingers.tap(point);
+      if (judged) await judgeLostTap(judged, point);
+      return [
+        `palm ${id} at ${spot.x | 0},${spot.y | 0} lands ${how} for ${span} actions; tap ${what} at ${point.x | 0},${point.y | 0}`,
+        2,
+      ];
+    },
     tapAimed: async (screen) => {
       const { point, what } = await aimedPoint(screen);
+      const judged = fingers.resting.size > 0 ? await beforeJudgedTap(point) : null;
       await fingers.tap(point);
+      if (judged) await judgeLostTap(judged, point);
       return [`tap ${what} at ${point.x | 0},${point.y | 0}`, 1];
     },
     tapRandom: async () => {
@@ -828,6 +1086,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     },
     fingersTap: async (screen) => {
       const ids = fingers.ids(rnd.int(2, 3));
+      /** @type {Stroke[]} */
       const strokes = [];
       for (const id of ids) {
         const point = rnd.chance(0.6) ? (await aimedPoint(screen)).point : randomPoint();
@@ -839,6 +1098,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     },
     fingersDrag: async (screen) => {
       const ids = fingers.ids(rnd.int(2, 3));
+      /** @type {Stroke[]} */
       const strokes = [];
       for (const id of ids) {
         const found = screen.startsWith('puzzle/') && rnd.chance(0.7) ? await pieceOnBoard() : null;
@@ -866,11 +1126,13 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     raceTheSolve,
     hostilePicture: async (screen) => {
       const [, shownKind] = screen.split('/');
-      const kind = PICTURE_KINDS.includes(shownKind) ? shownKind : rnd.pick(PICTURE_KINDS);
+      const kind = PICTURE_KINDS.find((k) => k === shownKind) ?? rnd.pick(PICTURE_KINDS);
       const files = (await catalogFiles(kind)).filter(({ file }) => !fetched.has(file));
       if (!files.length) return [`hostile picture: every ${kind} picture is loaded already`, 0];
       const { name, file } = rnd.pick(files);
-      const fault = hostile.get(file) ?? rnd.pick(Object.keys(HOSTILE_PICTURES));
+      const fault =
+        hostile.get(file) ??
+        rnd.pick(/** @type {HostilePicture[]} */ (Object.keys(HOSTILE_PICTURES)));
       await serveHostile(file, fault);
       const loaded = page
         .waitForResponse(
@@ -884,7 +1146,9 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       // A tap on the picture once it shows, where a link would be.
       if (await loaded) {
         await page
-          .waitForSelector('#svg-puzzle [id="pieces"]', { timeout: 3000 })
+          .locator('#svg-puzzle [id="pieces"]')
+          .first()
+          .waitFor({ timeout: 3000 })
           .catch(() => undefined);
       }
       const [picture] = await boxes('#svg-puzzle');
@@ -904,6 +1168,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     progress: async () => [await progress(), 1],
   };
 
+  /** @param {string} screen */
   const mixFor = (screen) =>
     screen.startsWith('puzzle/') ? { ...MIX.common, ...MIX.puzzle } : MIX.common;
 
@@ -912,6 +1177,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
    * { from, url } (another screen or address than these). Resolves to the screen shown then,
    * or at the end of `ms`.
    * @param {string | { from: string, url: string }} want
+   * @returns {Promise<string>}
    */
   const settleOn = async (want, ms = 3000) => {
     const shown = await page
@@ -929,7 +1195,8 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
         want,
         { timeout: ms, polling: 50 },
       )
-      .then((handle) => handle.jsonValue())
+      // Only a screen's name ends the wait.
+      .then((handle) => /** @type {Promise<string>} */ (handle.jsonValue()))
       .catch(() => undefined);
     return shown ?? (await screenOf(page).catch(() => 'unknown'));
   };
@@ -962,7 +1229,10 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     }
   };
 
-  /** Taps a control of the app if it is on the screen; a tap reports 100 ms later. */
+  /**
+   * Taps a control of the app if it is on the screen; a tap reports 100 ms later.
+   * @param {string} selector
+   */
   const tapControl = async (selector) => {
     const [box] = await boxes(selector);
     if (!box) return false;
@@ -981,8 +1251,10 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     await page.mouse.up().catch(() => undefined);
     // Taps still reporting, and the screens they open, come first.
     await tapsReported();
+    /** @type {string[]} */
     const walk = [];
     let swept = false;
+    /** @type {string | null} */
     let control = null;
     for (let step = 0; step < 40; step++) {
       const shown = await settleOn('known', 2000);
@@ -1010,7 +1282,11 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
         }
       } else {
         walk.push(`${new URL(url).pathname}: ${control} not on the screen`);
-        await page.waitForSelector(control, { timeout: 1000 }).catch(() => undefined);
+        await page
+          .locator(control)
+          .first()
+          .waitFor({ timeout: 1000 })
+          .catch(() => undefined);
       }
     }
     lastWalk = [...walk.slice(-8), await whyStuck(control)].join('\n  ');
@@ -1021,6 +1297,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
    * For a walk home that goes nowhere: what the browser holds of its entries, what lies over
    * the control, and which events taps of several kinds bring. The last, a mouse click, may
    * well take the app off the screen: the finding is made by then.
+   * @param {string | null} control
    */
   const whyStuck = async (control) => {
     try {
@@ -1059,7 +1336,9 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
           return [
             `history: ${history.length} entries, state ${JSON.stringify(history.state)}`,
             `navigation: canGoBack ${nav?.canGoBack}, entry ${at} of ${entries.length}: ` +
-              before.map((entry) => new URL(entry.url).pathname).join(' '),
+              before
+                .map((/** @type {{ url: string }} */ entry) => new URL(entry.url).pathname)
+                .join(' '),
             `over the control: ${over ? over.outerHTML.slice(0, 80) : 'nothing'}`,
             `visibility ${document.visibilityState}, focus ${document.hasFocus()}, ` +
               `touch points ${navigator.maxTouchPoints}`,
@@ -1088,22 +1367,29 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       }
       return lines.join('\n  ');
     } catch (error) {
-      return `why unread: ${error.message.split('\n')[0]}`;
+      // What the steps throw: Playwright's errors, the solvers' and the soak's own.
+      return `why unread: ${/** @type {Error} */ (error).message.split('\n')[0]}`;
     }
   };
 
-  /** Brings the app to the screen through its own controls, from the home screen. */
+  /**
+   * Brings the app to the screen through its own controls, from the home screen.
+   * @param {string} screen
+   */
   const enter = async (screen) => {
     try {
       return await enterFromHome(screen);
     } catch (error) {
-      if (error.message.startsWith('Soak seed')) throw error;
+      // What the steps throw: Playwright's errors, the solvers' and the soak's own.
+      const { message } = /** @type {Error} */ (error);
+      if (message.startsWith('Soak seed')) throw error;
       stumbles++;
-      log(`seed ${seed}: entering ${screen} stumbled: ${error.message.split('\n')[0]}`);
+      log(`seed ${seed}: entering ${screen} stumbled: ${message.split('\n')[0]}`);
       return false;
     }
   };
 
+  /** @param {string} screen */
   const enterFromHome = async (screen) => {
     if (new URL(page.url()).origin !== app.origin) {
       await finding('left the app', page.url());
@@ -1133,7 +1419,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       await app.openUrl('tumbletot://puzzle/random');
       return (await settleOn(screen)) === screen;
     }
-    const useMore = screen === 'gate' && rnd.chance(0.5) && (await page.$('.more'));
+    const useMore = screen === 'gate' && rnd.chance(0.5) && (await page.locator('.more').count());
     await app.tap(useMore ? '.more' : '.parents');
     if ((await settleOn('gate')) !== 'gate') return false;
     if (screen === 'panel') {
@@ -1156,6 +1442,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
 
   /** The gate is arithmetic: whatever passed it must have been a year in range. */
   const checkGate = async () => {
+    /** @type {({ event: 'accepted', digits: string, year: number } | { event: 'panel' })[]} */
     const records = await page.evaluate(() => window.__gateLog.splice(0));
     let accepted = 0;
     for (const record of records) {
@@ -1201,7 +1488,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       if (text !== undefined && !readable(text))
         await finding('stored key', `"${key}" holds ${JSON.stringify(text)}`);
     }
-    for (const key of ['sound', 'difficulty']) {
+    for (const key of /** @type {const} */ (['sound', 'difficulty'])) {
       const text = state.stored[key];
       if (text === undefined || text === JSON.stringify(state.memory[key])) continue;
       if (!storageFull) {
@@ -1217,7 +1504,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
         );
       }
     }
-    const strange = state.opened.filter((url) => !OUTSIDE_ADDRESSES.has(url));
+    const strange = state.opened.filter((/** @type {string} */ url) => !OUTSIDE_ADDRESSES.has(url));
     if (strange.length) await finding('outside link', strange.join('\n'));
     // The fake's list starts empty again after a fresh start.
     opened += Math.max(0, state.opened.length - openedBefore);
@@ -1301,8 +1588,9 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     // For the page as it runs, and for any fresh start after a finding.
     await context.addInitScript(FULL_STORAGE);
     await page.evaluate(FULL_STORAGE).catch(() => undefined);
-    trail.push(`#${actions} ${current}: the storage is full from now on`);
-    log(trail.at(-1));
+    const entry = `#${actions} ${current}: the storage is full from now on`;
+    trail.push(entry);
+    log(entry);
   };
 
   let gatePasses = 0;
@@ -1311,6 +1599,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   let opened = 0;
   let openedBefore = 0;
   let stumbles = 0;
+  let judgedTaps = 0;
   let lastWalk = '';
   const started = Date.now();
   await start();
@@ -1350,17 +1639,18 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       const kind = rnd.weighted(mixFor(screen));
       const outcome = await within(20_000, async () => {
         const [what, events] = await act[kind](screen);
-        trail.push(`#${actions} ${screen}: ${what}`);
-        log(trail.at(-1));
+        const entry = `#${actions} ${screen}: ${what}`;
+        trail.push(entry);
+        log(entry);
         actions += events;
         done += events;
         onScreen[screen] = (onScreen[screen] ?? 0) + events;
       });
       if (outcome === 'late') {
         await finding('hang', `the action "${kind}" did not end within 20 s`);
-      } else if (outcome.error?.message.startsWith('Soak seed')) {
+      } else if (outcome !== 'done' && outcome.error?.message.startsWith('Soak seed')) {
         throw outcome.error;
-      } else if (outcome.error) {
+      } else if (outcome !== 'done' && outcome.error) {
         // The screen changed under the step (a board replaced, an element gone): the test's own
         // stumble, not the app's. Whatever the app did about it shows up in the checks.
         stumbles++;
@@ -1411,6 +1701,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
     findings,
     gatePasses,
     stumbles,
+    judgedTaps,
     solved,
     leftSolved,
     storageFull,

@@ -10,6 +10,7 @@ import { SolvedPictures } from '../state/solved-pictures';
 import { ANDROID } from '../platform/build-settings';
 import { APP_STORAGE } from '../platform/browser-storage';
 import { DeepLinkService } from './deep-link-service';
+import { preloadFromHome } from './home-preload';
 import { NavigationService } from './navigation-service';
 import { TextLanguage } from './text-language';
 import { PhoneBridge } from '../platform/phone-bridge';
@@ -52,6 +53,7 @@ export class AppRoot {
     void Settings.loadSettings();
 
     this.retryTextsOnEachScreen();
+    preloadFromHome(this.router);
   }
 
   /** After a failed text load, each later screen asks for the file again. */

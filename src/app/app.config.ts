@@ -5,6 +5,7 @@ import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
+  EnvironmentInjector,
   inject,
   isDevMode,
   provideAppInitializer,
@@ -14,6 +15,7 @@ import {
   PreloadAllModules,
   provideRouter,
   withComponentInputBinding,
+  withNavigationErrorHandler,
   withPreloading,
 } from '@angular/router';
 import {
@@ -22,6 +24,7 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { routes } from './app.routes';
+import { homeOnNavigationError } from './home-on-navigation-error';
 import { registerOfflineCache } from './offline-cache';
 import { LANGUAGES } from './languages';
 import { KeyAsMissingText } from './missing-text';
@@ -35,7 +38,12 @@ import { TranslationLoader } from './translation-loader';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideRouter(routes, withPreloading(PreloadAllModules), withComponentInputBinding()),
+    provideRouter(
+      routes,
+      withPreloading(PreloadAllModules),
+      withComponentInputBinding(),
+      withNavigationErrorHandler(homeOnNavigationError),
+    ),
     { provide: LocationStrategy, useExisting: ScreenTrailStrategy },
     provideHttpClient(withFetch()),
     provideTranslateService({
@@ -48,7 +56,11 @@ export const appConfig: ApplicationConfig = {
     providePhoneBridge(),
     // The native shells have every file on the device already; a development server changes them.
     provideAppInitializer(() =>
-      registerOfflineCache(!isDevMode() && !inject(PhoneBridge).isNative()),
+      registerOfflineCache(
+        !isDevMode() && !inject(PhoneBridge).isNative(),
+        0,
+        inject(EnvironmentInjector),
+      ),
     ),
   ],
 };

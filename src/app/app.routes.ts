@@ -4,6 +4,7 @@
 import { Routes } from '@angular/router';
 import { HomePage } from '../home/home-page';
 import { PUZZLE_KINDS } from '../puzzles/catalog/puzzle-kinds';
+import { goodnightLeadsHome } from './goodnight-leads-home';
 
 const loadOverview = () => import('../overview/overview-page').then((m) => m.OverviewPage);
 const loadPuzzle = () => import('../play/puzzle-page').then((m) => m.PuzzlePage);
@@ -14,8 +15,9 @@ export const routes: Routes = [
     path: `overview/${kind}`,
     loadComponent: loadOverview,
     data: { kind },
+    canActivate: [goodnightLeadsHome],
   })),
-  { path: 'puzzle/:id', loadComponent: loadPuzzle },
-  { path: 'puzzle/:id/:img', loadComponent: loadPuzzle },
+  { path: 'puzzle/:id', loadComponent: loadPuzzle, canActivate: [goodnightLeadsHome] },
+  { path: 'puzzle/:id/:img', loadComponent: loadPuzzle, canActivate: [goodnightLeadsHome] },
   { path: '**', redirectTo: '' },
 ];

@@ -63,7 +63,8 @@ export class DeepLinkService {
   }
 
   private navigate(target: UrlTree): void {
-    // A failed navigation leaves the current screen as it is.
+    // A navigation that fails lands on the home screen (the router's error handler); the
+    // promise is only kept from the console.
     this.router.navigateByUrl(target).catch(() => false);
   }
 

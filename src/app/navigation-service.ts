@@ -1,11 +1,13 @@
 // The app's answer to the phone's back button: it records every screen shown and walks back
 // through them, and at the first screen a second press leaves the app.
 
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, Injector } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { NavigationHistory } from './navigation-history';
 import { PhoneBridge } from '../platform/phone-bridge';
+import { PlayClock } from '../ui/bedtime/play-clock';
+import { HOME_ROUTE } from './deep-link';
 
 /** Above the web view's own back navigation, which it replaces. */
 const BACK_BUTTON_PRIORITY = 10;
@@ -15,6 +17,8 @@ export class NavigationService {
   private readonly router = inject(Router);
   private readonly bridge = inject(PhoneBridge);
   private readonly history = new NavigationHistory();
+  /** Asked for at the first press: made at start-up, it would read the settings before they load. */
+  private readonly injector = inject(Injector);
 
   constructor() {
     this.init();
@@ -38,6 +42,11 @@ export class NavigationService {
   }
 
   back(): void {
+    // At the goodnight the button leads home and stays there; it never leaves the app.
+    if (this.injector.get(PlayClock).asleep()) {
+      this.router.navigateByUrl(HOME_ROUTE, { replaceUrl: true }).catch(() => false);
+      return;
+    }
     const step = this.history.back();
     if (step.action === 'navigate') {
       // Replacing keeps the browser's own history from growing with every backward step.

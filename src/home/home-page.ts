@@ -8,6 +8,10 @@ import { ParentBlock } from '../parents/parent-block';
 import { BookService } from '../ui/sound/book-service';
 import { linkFor, OTHER_APP_LINKS } from '../platform/build-settings';
 import { Clickable } from '../ui/clickable';
+import { DrowsySign } from '../ui/bedtime/drowsy-sign';
+import { Goodnight } from '../ui/bedtime/goodnight';
+import { PlayClock } from '../ui/bedtime/play-clock';
+import { DragScroll } from '../ui/drag-scroll';
 import { PhoneBridge } from '../platform/phone-bridge';
 import { PUZZLE_KINDS } from '../puzzles/catalog/puzzle-kinds';
 
@@ -18,7 +22,15 @@ const OPENED = -1;
 
 @Component({
   selector: 'app-home',
-  imports: [Clickable, ForParentsPanel, ParentBlock, TranslatePipe],
+  imports: [
+    Clickable,
+    DragScroll,
+    DrowsySign,
+    ForParentsPanel,
+    Goodnight,
+    ParentBlock,
+    TranslatePipe,
+  ],
   templateUrl: './home-page.html',
   styleUrl: './home-page.css',
 })
@@ -26,6 +38,8 @@ export class HomePage {
   private readonly router = inject(Router);
   private readonly bridge = inject(PhoneBridge);
   private readonly book = inject(BookService);
+  /** While the goodnight is up the kinds lead nowhere; the parents' button still works. */
+  protected readonly asleep = inject(PlayClock).asleep;
 
   protected readonly kinds = PUZZLE_KINDS;
   protected readonly tryOtherApp = signal(IDLE);
@@ -46,6 +60,9 @@ export class HomePage {
   }
 
   protected goto(url: string): void {
+    if (this.asleep()) {
+      return;
+    }
     this.book.playSound('pop1.mp3');
     // Nothing follows the navigation; one that fails leaves the child on this screen.
     void this.router.navigateByUrl(url);

@@ -4,21 +4,28 @@ import { Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Clickable } from '../ui/clickable';
+import { DrowsySign } from '../ui/bedtime/drowsy-sign';
+import { Goodnight } from '../ui/bedtime/goodnight';
+import { PlayClock } from '../ui/bedtime/play-clock';
+import { DragScroll } from '../ui/drag-scroll';
 import { isPuzzleKind } from '../puzzles/catalog/puzzle-kinds';
 import { BookService } from '../ui/sound/book-service';
+import { pictureNameKey } from '../ui/picture-name';
 import { PUZZLE_CATALOG } from '../puzzles/model/puzzle-catalog';
 import { SolvedPictures } from '../state/solved-pictures';
 import { overviewCards } from './overview-cards';
 
 @Component({
   selector: 'app-overview',
-  imports: [Clickable, TranslatePipe],
+  imports: [Clickable, DragScroll, DrowsySign, Goodnight, TranslatePipe],
   templateUrl: './overview-page.html',
   styleUrl: './overview-page.css',
 })
 export class OverviewPage {
   private readonly router = inject(Router);
   private readonly book = inject(BookService);
+  /** While the goodnight is up the cards lead nowhere; the back icon still leads home. */
+  protected readonly asleep = inject(PlayClock).asleep;
 
   /** Bound from the route's data. */
   readonly kind = input('');
@@ -38,7 +45,13 @@ export class OverviewPage {
     );
   });
 
+  /** Each card is named for assistive technology by what it shows. */
+  protected readonly pictureName = pictureNameKey;
+
   protected play(name: string): void {
+    if (this.asleep()) {
+      return;
+    }
     this.book.playSound('pop1.mp3');
     // Nothing follows the navigation; one that fails leaves the child on this screen.
     void this.router.navigateByUrl(`puzzle/${this.kind()}/${name}`);

@@ -2,21 +2,25 @@
 
 import { Component, DestroyRef, inject, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BUILD_YEAR } from '../platform/build-settings';
 import { Clickable } from '../ui/clickable';
+import { PlayClock } from '../ui/bedtime/play-clock';
+import { FocusTrap } from '../ui/focus-trap';
 import { TextLinesPipe } from '../ui/text-lines.pipe';
 import { afterRejected, NO_REST, restLeft } from './gate-rest';
 import { GateRests } from './gate-rests';
 import { TEXT_DIRECTION } from './text-direction';
-import { BACK_KEY, EMPTY_ENTRY, enterKey } from './year-entry';
+import { BACK_KEY, EMPTY_ENTRY, enterKey, gateYear } from './year-entry';
 
 /** From an accepted year to the opened gate, so the green digits can be seen. */
 const OPEN_DELAY_MS = 300;
 
 @Component({
   selector: 'app-parent-block',
-  imports: [Clickable, TextLinesPipe, TranslatePipe],
+  imports: [Clickable, FocusTrap, TextLinesPipe, TranslatePipe],
   templateUrl: './parent-block.html',
   styleUrl: './parent-block.css',
+  host: { '(document:keydown)': 'typed($event)' },
 })
 export class ParentBlock {
   readonly close = output<void>();
@@ -37,10 +41,13 @@ export class ParentBlock {
   private restClock?: ReturnType<typeof setInterval>;
 
   constructor() {
+    // Time at the gate and in the parents' area is not play.
+    const letGo = inject(PlayClock).holdForGate();
     // Closed within the opening delay: nothing opens and nothing is reported.
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.openTimer);
       clearInterval(this.restClock);
+      letGo();
     });
     this.showRest();
   }
@@ -50,7 +57,7 @@ export class ParentBlock {
       return;
     }
     const before = this.entry();
-    const after = enterKey(before, key, () => new Date().getFullYear());
+    const after = enterKey(before, key, () => gateYear(new Date().getFullYear(), BUILD_YEAR));
     this.entry.set(after);
     if (after.good) {
       this.rests.state = NO_REST;
@@ -79,6 +86,29 @@ export class ParentBlock {
     update();
     if (this.resting() > 0 && this.restClock === undefined) {
       this.restClock = setInterval(update, 250);
+    }
+  }
+
+  /** A keyboard's digits and Backspace work the keypad, and Escape closes the gate. */
+  protected typed(event: KeyboardEvent): void {
+    if (event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) {
+      return;
+    }
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      this.closeHandler();
+      return;
+    }
+    const key = /^[0-9]$/.test(event.key)
+      ? Number(event.key)
+      : event.key === 'Backspace'
+        ? BACK_KEY
+        : undefined;
+    if (key !== undefined && !this.access()) {
+      event.preventDefault();
+      if (!event.repeat) {
+        this.enterNr(key);
+      }
     }
   }
 

@@ -1,4 +1,4 @@
-import { BACK_KEY, EMPTY_ENTRY, enterKey, YearEntry } from './year-entry';
+import { BACK_KEY, EMPTY_ENTRY, enterKey, gateYear, YearEntry } from './year-entry';
 
 const Y = 2026;
 const clock = () => Y;
@@ -58,5 +58,26 @@ describe('the year entry', () => {
     expect(read).not.toHaveBeenCalled();
     enterKey(keys(1, 9, 8), 0, read);
     expect(read).toHaveBeenCalledTimes(1);
+  });
+});
+
+// Found by trying the app: with the phone's clock at 1970 or 2000, real parents were refused.
+describe('the current year by the gate', () => {
+  it.each([
+    ['a clock behind the build, at 1970', 1970, 2027, 2027],
+    ['a clock behind the build, at 2000', 2000, 2027, 2027],
+    ['a clock in the build year', 2027, 2027, 2027],
+    ['a clock after the build', 2031, 2027, 2031],
+    ['a clock that reads no year', NaN, 2027, 2027],
+  ])('%s', (_, clockYear, buildYear, year) => {
+    expect(gateYear(clockYear, buildYear)).toBe(year);
+  });
+
+  it('lets a parent of 30 pass on a clock at 1970, and keeps a child of 5 out', () => {
+    const at1970 = () => gateYear(1970, 2027);
+    const enter = (year: number) =>
+      digits(year).reduce((entry, key) => enterKey(entry, key, at1970), EMPTY_ENTRY);
+    expect(enter(1997).good).toBe(true);
+    expect(enter(2022).wrong).toBe(true);
   });
 });

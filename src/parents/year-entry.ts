@@ -16,6 +16,14 @@ export interface YearEntry {
 
 export const EMPTY_ENTRY: YearEntry = { year: [null, null, null, null], wrong: false, good: false };
 
+/**
+ * The current year by the gate: the clock's, but never one before the app was built, so that
+ * a phone whose clock stands at 1970 or 2000 still lets a real parent's year pass.
+ */
+export function gateYear(clockYear: number, buildYear: number): number {
+  return Number.isFinite(clockYear) ? Math.max(clockYear, buildYear) : buildYear;
+}
+
 /** Years of birth from 16 to 109 years before the current year pass. */
 export function isAcceptedYear(year: number, currentYear: number): boolean {
   return year < currentYear - 15 && year > currentYear - 110;

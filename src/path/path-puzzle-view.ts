@@ -1,8 +1,9 @@
 // The board a path puzzle is played on: a scrambled grid of tiles that each tap turns a
 // quarter clockwise, with the start picture at its left and the end picture at its right. Left
-// alone, it points at a tile to turn; solved, the friend walks the path home.
+// alone, it shows a tap on a tile to turn; solved, the friend walks the path home.
 
 import {
+  afterRenderEffect,
   Component,
   computed,
   DestroyRef,
@@ -43,16 +44,26 @@ interface PathGame {
 /** A tile's turn, which the walk waits for. */
 const TURN_MS = 200;
 
-/** The hint's wiggle of a tile, beside its turn and its spin-in, which it leaves alone. */
-const WIGGLE: Keyframe[] = [
-  { rotate: '0deg', scale: 1 },
-  { rotate: '-8deg', scale: 1.08, offset: 0.2 },
-  { rotate: '8deg', offset: 0.4 },
-  { rotate: '-8deg', offset: 0.6 },
-  { rotate: '8deg', scale: 1.08, offset: 0.8 },
-  { rotate: '0deg', scale: 1 },
+/**
+ * The hint shows two taps on a tile: each time the tile gives a little under the finger and
+ * springs back (its scale, beside its turn and its spin-in, which it leaves alone), and a ring
+ * spreads from it. The tile moves all along, from the first tap to its rest after the second.
+ */
+const PRESSES: Keyframe[] = [
+  { scale: 1 },
+  { scale: 0.9, offset: 0.12 },
+  { scale: 1.04, offset: 0.35 },
+  { scale: 0.9, offset: 0.55 },
+  { scale: 1.04, offset: 0.78 },
+  { scale: 1 },
 ];
-const WIGGLE_MS = 1200;
+const RIPPLE: Keyframe[] = [
+  { scale: 0.3, opacity: 0 },
+  { scale: 0.45, opacity: 1, offset: 0.15 },
+  { scale: 1.15, opacity: 0 },
+];
+const TAP_MS = 600;
+const TAPS = 2;
 
 const middle = (element: Element): Point => {
   const box = element.getBoundingClientRect();
@@ -79,8 +90,10 @@ export class PathPuzzleView {
     hint: () => this.hint(),
     quiet: () => this.quietHint(),
   });
-  private wiggle?: Animation;
+  private tapHint?: Animation[];
   private walk?: Animation;
+  /** The way home once the path is solved; kept so the walk can follow a new layout. */
+  private way?: { readonly board: PathBoard; arrived: boolean };
 
   /** A new board for every new entry; the difficulty is read only then. */
   protected readonly game = computed(() => this.start(this.puzzle()));
@@ -134,10 +147,17 @@ export class PathPuzzleView {
       untracked(() => {
         this.walk?.cancel();
         this.walk = undefined;
+        this.way = undefined;
         this.host.querySelector<HTMLElement>('.start-img')?.style.removeProperty('translate');
         this.quietHint();
         this.clock.start();
       });
+    });
+    // Laid out again (a phone turned, a window resized): the places the walk goes through moved.
+    afterRenderEffect(() => {
+      this.screen.size();
+      this.look();
+      untracked(() => this.followLayout());
     });
     inject(DestroyRef).onDestroy(() => {
       this.clock.dispose();
@@ -170,16 +190,20 @@ export class PathPuzzleView {
     const game = this.game();
     const cell = game.solved ? undefined : tileToHint(game.board);
     const tile = cell && this.tileAt(cell);
-    if (tile && 'animate' in tile) {
+    const ripple = tile?.querySelector('.tap-ripple');
+    if (tile && ripple && 'animate' in tile) {
       this.quietHint();
-      this.wiggle = tile.animate(WIGGLE, { duration: WIGGLE_MS, easing: 'ease-in-out' });
+      this.tapHint = [
+        tile.animate(PRESSES, { duration: TAP_MS * TAPS, easing: 'ease-in-out' }),
+        ripple.animate(RIPPLE, { duration: TAP_MS, iterations: TAPS, easing: 'ease-out' }),
+      ];
     }
   }
 
   /** A touch puts the hint away at once. */
   private quietHint(): void {
-    this.wiggle?.cancel();
-    this.wiggle = undefined;
+    this.tapHint?.forEach((animation) => animation.cancel());
+    this.tapHint = undefined;
   }
 
   private tileAt(cell: Cell): Element | null {
@@ -188,25 +212,57 @@ export class PathPuzzleView {
 
   /** The start picture walks over the path's tiles to the end picture; then `arrived`. */
   private walkHome(board: PathBoard): void {
-    const friend = this.host.querySelector('.start-img');
+    this.way = { board, arrived: false };
+    if (!this.planWalk()) {
+      this.arrived.emit();
+    }
+  }
+
+  /** A new layout during the walk or after it: the friend goes on to the end picture's new place. */
+  private followLayout(): void {
+    if (this.way) {
+      // Where it cannot be walked again, the walk under way, if any, goes on as it was.
+      this.planWalk();
+    }
+  }
+
+  /**
+   * Lays the walk over the board as it stands now, as far along as the last plan was, and
+   * false when it cannot be walked (no animation interface, or the pictures are not there).
+   */
+  private planWalk(): boolean {
+    const way = this.way;
+    const friend = this.host.querySelector<HTMLElement>('.start-img');
     const home = this.host.querySelector('.end-img');
-    const route = fewestTaps(board) ?? [];
+    const route = way ? (fewestTaps(way.board) ?? []) : [];
     const tiles = route.flatMap((cell) => this.tileAt(cell) ?? []);
     // Without the animation interface, the friend is home at once.
-    if (!friend || !home || tiles.length < route.length || !('animate' in friend)) {
-      this.arrived.emit();
-      return;
+    if (!way || !friend || !home || tiles.length < route.length || !('animate' in friend)) {
+      return false;
     }
+    const before = this.walk;
+    const elapsed = before?.currentTime ?? null;
+    // Measured from the friend's own place, with no walk on it.
+    before?.cancel();
+    friend.style.removeProperty('translate');
     const plan = walkPlan(
       middle(friend),
       [...tiles.map((tile) => middle(tile)), middle(home)],
       this.tileSize(),
     );
+    if (way.arrived) {
+      this.walk = undefined;
+      friend.style.translate = plan.keyframes.at(-1)?.translate ?? '';
+      return true;
+    }
     const walk = friend.animate(plan.keyframes, {
       duration: plan.durationMs,
       delay: TURN_MS,
       fill: 'forwards',
     });
+    if (elapsed !== null) {
+      walk.currentTime = elapsed;
+    }
     this.walk = walk;
     walk.finished.then(
       () => {
@@ -214,11 +270,14 @@ export class PathPuzzleView {
           // Home for good: the friend keeps its place there, and no animation is left running.
           walk.commitStyles();
           walk.cancel();
+          this.walk = undefined;
+          way.arrived = true;
           this.arrived.emit();
         }
       },
       () => undefined,
     );
+    return true;
   }
 
   private start(entry: PathPuzzleEntry): PathGame {

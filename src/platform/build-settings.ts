@@ -9,6 +9,12 @@ export interface PlatformLinks {
 
 export const APP_PACKAGE_ID = 'com.tumbletot.puzzles';
 
+/**
+ * The year this build was made. The parental gate counts from it when the phone's clock is
+ * behind; a release build sets it to its own year.
+ */
+export const BUILD_YEAR = 2027;
+
 /** Numeric App Store id of this app's listing. */
 const APP_STORE_ID = '6739201842';
 

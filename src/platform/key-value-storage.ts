@@ -7,6 +7,11 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): void;
   /** False once something written will be gone at the next start; true when not known. */
   keeps?(): boolean;
+  /**
+   * Calls `changed` with the key whenever another tab of the app writes it (null: all were
+   * cleared), until the function it gives is called. Storage no other tab shares has none.
+   */
+  watch?(changed: (key: string | null) => void): () => void;
 }
 
 /** Storage that lives only as long as the run: the fallback and the test double. */

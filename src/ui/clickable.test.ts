@@ -64,6 +64,24 @@ describe('Clickable', () => {
     expect(options).toEqual({ duration: 200 });
   });
 
+  it('puts a picture in the tab order, and acts once on each press of Enter or Space', () => {
+    const { img, actions } = mount();
+    expect(img.tabIndex).toBe(0);
+    const presses = [
+      new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }),
+      new KeyboardEvent('keydown', { key: ' ', cancelable: true }),
+      new KeyboardEvent('keydown', { key: ' ', repeat: true, cancelable: true }),
+      new KeyboardEvent('keydown', { key: 'a', cancelable: true }),
+    ];
+    for (const press of presses) {
+      img.dispatchEvent(press);
+    }
+    vi.advanceTimersByTime(200);
+    expect(actions).toHaveLength(2);
+    // Space would scroll the page, a held key would go on acting.
+    expect(presses.map((press) => press.defaultPrevented)).toEqual([true, true, true, false]);
+  });
+
   it('reports nothing once its screen is gone', () => {
     const { fixture, img, actions } = mount();
     img.click();

@@ -1,5 +1,7 @@
 // Tap feedback: a tap of any finger makes the element pulse and is reported at the pulse's
 // peak. Taps are told by Tap, not by the browser's click, which a resting palm holds back.
+// A picture that acts as a button takes the focus and Enter and Space as a button does (a
+// button's own keys come to Tap as a click), so that keyboards and switches reach it too.
 
 import { DestroyRef, Directive, ElementRef, inject, input, output } from '@angular/core';
 import { Tap } from './tap';
@@ -21,9 +23,27 @@ export class Clickable {
 
   constructor() {
     inject(Tap, { self: true }).tapped.subscribe(() => this.play());
+    const destroyRef = inject(DestroyRef);
     // A tap in the last 100 ms before the screen goes must not report into a dead screen.
-    inject(DestroyRef).onDestroy(() => this.pending.forEach((timer) => clearTimeout(timer)));
+    destroyRef.onDestroy(() => this.pending.forEach((timer) => clearTimeout(timer)));
+    if (!(this.element instanceof HTMLButtonElement)) {
+      if (!this.element.hasAttribute('tabindex')) {
+        this.element.tabIndex = 0;
+      }
+      this.element.addEventListener('keydown', this.keyed);
+      destroyRef.onDestroy(() => this.element.removeEventListener('keydown', this.keyed));
+    }
   }
+
+  private readonly keyed = (event: KeyboardEvent): void => {
+    if ((event.key === 'Enter' || event.key === ' ') && event.target === this.element) {
+      // Space would scroll, and a held key repeats: one press, one action.
+      event.preventDefault();
+      if (!event.repeat) {
+        this.play();
+      }
+    }
+  };
 
   /** Every tap pulses and reports on its own, even while an earlier one is running. */
   play(): void {

@@ -1,9 +1,12 @@
 // An on/off switch: red track and knob at the left when off, green with the knob at the right when on.
+// It flips on the app's own tap, which a resting palm does not hold back as it does the click.
 
 import { Component, input, linkedSignal, output } from '@angular/core';
+import { Tap } from './tap';
 
 @Component({
   selector: 'app-toggle',
+  imports: [Tap],
   template: `
     <input type="checkbox" tabindex="-1" aria-hidden="true" [checked]="on()" />
     <button
@@ -12,7 +15,8 @@ import { Component, input, linkedSignal, output } from '@angular/core';
       role="switch"
       [attr.aria-checked]="on()"
       [attr.aria-label]="label() || null"
-      (click)="toggle()"
+      appTap
+      (tapped)="toggle()"
     >
       <span class="slider"></span>
     </button>

@@ -44,6 +44,72 @@ describe('sanitizePicture', () => {
     expect(kept).toContain('<g transform="translate(10 20)" fill-rule="evenodd">');
   });
 
+  // Found by trying the app: a picture's id="puzzle-fg" took over the confetti layer.
+  it.each([
+    'puzzle-fg',
+    'svg-puzzle',
+    'puzzle-wrapper',
+    'Layer_1',
+    'target',
+    'pieces',
+    'puzzle-done',
+    'mask-frame',
+    'piece0',
+    'piece12',
+    'piece-sun',
+    'mask3',
+    'mask-target0',
+    'mask-piece4',
+    'real-piece1',
+  ])("renames the app's own id %s, and its references follow", (id) => {
+    const inner =
+      `<defs><linearGradient id="${id}"><stop offset="0" stop-color="#BCD3F4"/></linearGradient></defs>` +
+      `<g id="${id}"><rect width="9" height="9" fill="url(#${id})" stroke="url('#${id}')"/></g>` +
+      `<g id="picture-${id}"><circle r="1" fill="url(#sky)"/></g>`;
+    const doc = new DOMParser().parseFromString(
+      sanitizePicture(picture(inner)) ?? '',
+      'image/svg+xml',
+    );
+    const ids = [...doc.querySelectorAll('[id]')].map((element) => element.id);
+    expect(ids).not.toContain(id);
+    // The picture's own "picture-" id is not taken over either.
+    const renamed = `picture-${id}-2`;
+    expect(ids.filter((each) => each === renamed)).toHaveLength(2);
+    expect(ids).toContain(`picture-${id}`);
+    const rect = doc.querySelector('rect[width="9"]');
+    expect(rect?.getAttribute('fill')).toBe(`url(#${renamed})`);
+    expect(rect?.getAttribute('stroke')).toBe(`url(#${renamed})`);
+    expect(doc.querySelector('circle')?.getAttribute('fill')).toBe('url(#sky)');
+  });
+
+  it('keeps every other id and reference as it is', () => {
+    const others = [
+      'layer-bg',
+      'layer-bg-small',
+      'layer-done',
+      'sun',
+      'sky',
+      'Layer_2',
+      'targets',
+      'mask',
+      'mask-sky',
+      'real-piece',
+      'puzzle-fg2',
+      'my-piece0',
+    ];
+    const inner = others
+      .map((id) => `<g id="${id}"><rect width="1" height="1" fill="url(#${id})"/></g>`)
+      .join('');
+    const kept = sanitizePicture(picture(inner)) ?? '';
+    for (const id of [...others, 'layer-puzzle']) {
+      expect(kept).toContain(`id="${id}"`);
+    }
+    for (const id of others) {
+      expect(kept).toContain(`fill="url(#${id})"`);
+    }
+    expect(kept).not.toContain('picture-');
+  });
+
   it.each([
     ['not XML', '<svg viewBox="0 0 1 1"'],
     ['another kind of file', '<html><body>hello</body></html>'],

@@ -1,8 +1,11 @@
 // A picture file keeps only what a picture needs before it is composed into the page: shapes,
 // groups, paths, gradients, clip paths and masks with their presentation attributes. Anything
 // that could run, load, navigate or restyle the app (scripts, foreignObject, links, style
-// elements, event handlers, outside references, animation) goes. The pictures are the app's
-// own files; this keeps a mistaken export or a tampered cache from steering the app.
+// elements, event handlers, outside references, animation) goes, and an id the app uses for
+// its own elements is renamed. The pictures are the app's own files; this keeps a mistaken
+// export or a tampered cache from steering the app.
+
+import { isAppId } from './app-ids';
 
 const ELEMENTS = new Set([
   'svg',
@@ -99,6 +102,50 @@ function clean(element: Element): void {
   }
 }
 
+/** A reference inside the picture, url(#id), with or without quotes. */
+const INSIDE_REFERENCE = /url\(\s*(['"]?)#([^'")\s]+)\1\s*\)/g;
+
+/**
+ * Each id that is one of the app's own gets a name of the picture's own ("picture-" before
+ * it, numbered on where that is taken too), and every reference to it follows.
+ */
+function renameAppIds(root: Element): void {
+  const elements = [root, ...root.querySelectorAll('*')];
+  const taken = new Set(elements.map((element) => element.id));
+  const renamed = new Map<string, string>();
+  for (const element of elements) {
+    const id = element.id;
+    if (!id || !isAppId(id)) {
+      continue;
+    }
+    let name = renamed.get(id);
+    if (name === undefined) {
+      name = `picture-${id}`;
+      for (let n = 2; taken.has(name); n++) {
+        name = `picture-${id}-${n}`;
+      }
+      taken.add(name);
+      renamed.set(id, name);
+    }
+    element.id = name;
+  }
+  if (renamed.size === 0) {
+    return;
+  }
+  for (const element of elements) {
+    for (const attribute of [...element.attributes]) {
+      const value = attribute.value.replace(
+        INSIDE_REFERENCE,
+        (reference: string, _quote: string, id: string) =>
+          renamed.has(id) ? `url(#${renamed.get(id)})` : reference,
+      );
+      if (value !== attribute.value) {
+        attribute.value = value;
+      }
+    }
+  }
+}
+
 /** The picture with only what a picture needs; nothing when the text is not an SVG picture. */
 export function sanitizePicture(text: string): string | undefined {
   const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
@@ -111,5 +158,6 @@ export function sanitizePicture(text: string): string | undefined {
     return undefined;
   }
   clean(root);
+  renameAppIds(root);
   return new XMLSerializer().serializeToString(root);
 }
