@@ -1,5 +1,6 @@
 // A puzzle left alone points at one next move, on every kind, and a touch puts the hint away at
-// once. Read from the screen only: a piece or tile that moves while no finger does.
+// once. Read from the screen only: a piece or tile that moves while no finger does, or the ghost
+// of a piece or the arrow of a square that shows its move.
 
 import {
   PREFIXES,
@@ -53,10 +54,20 @@ function watch(page, kind) {
         return [box.x, box.y, box.width, box.height].map((v) => v.toFixed(1)).join();
       };
       const rest = new Map(movers().map((el) => [nameOf(el), look(el)]));
-      const away = () =>
-        movers()
+      // A piece whose ghost glides to its place, or a square whose arrow sweeps the way it
+      // turns, shows its move while it stays where it is.
+      const ghosts = () =>
+        [
+          ...document.querySelectorAll(
+            'app-puzzle-svg > .hint-ghost, app-puzzle-svg > .hint-turn-arrow',
+          ),
+        ].map((el) => /** @type {HTMLElement} */ (el).dataset.piece ?? '');
+      const away = () => [
+        ...movers()
           .filter((el) => look(el) !== rest.get(nameOf(el)))
-          .map(nameOf);
+          .map(nameOf),
+        ...ghosts(),
+      ];
       /** @type {Log} */
       const log = { start: performance.now(), frames: [], touches: [] };
       window.__hints = log;

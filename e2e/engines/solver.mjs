@@ -26,8 +26,9 @@ export const readPieces = (app, maskType) => app.evaluate(piecesShown, PREFIXES[
 
 /**
  * Runs in the page: each piece's own transform, as the animation library writes it, with its
- * offer and turn. A waiting piece's tilt turns its layer, not the piece, so only the library's
- * flights, snaps, growths and turns change these.
+ * offer and turn, and the transform of the layer it moves in, if any. A waiting piece's tilt
+ * turns its layer (not its transform), so only flights, snaps, growths and turns change these:
+ * the library's, or the compositor's in the piece's own layer.
  * @param {string} prefix
  */
 function motionShown(prefix) {
@@ -37,12 +38,14 @@ function motionShown(prefix) {
     .map((el) => {
       const m = /** @type {SVGGraphicsElement} */ (el).transform?.baseVal.consolidate()?.matrix;
       const style = getComputedStyle(el);
+      const layer = el.closest('.drag-layer');
       return [
         el.id,
         style.opacity,
         style.pointerEvents,
         el.getAttribute('data-rotation'),
         ...(m ? [m.a, m.b, m.c, m.d, m.e, m.f].map((v) => v.toFixed(3)) : []),
+        layer ? getComputedStyle(layer).transform : '',
       ].join(' ');
     })
     .join('\n');

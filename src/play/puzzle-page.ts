@@ -1,12 +1,24 @@
 // The puzzle screen: one puzzle after another of the route's kind, each solved one counted,
 // cheered with a sound and confetti, and followed by the next button.
 
-import { Component, effect, inject, input, signal, untracked } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { gsap } from 'gsap';
 import { Clickable } from '../ui/clickable';
+import { DrowsySign } from '../ui/bedtime/drowsy-sign';
+import { Goodnight } from '../ui/bedtime/goodnight';
+import { PlayClock } from '../ui/bedtime/play-clock';
 import { isPuzzleKind, MASK_TYPE_OF_KIND, PuzzleKind } from '../puzzles/catalog/puzzle-kinds';
 import { Screen } from '../platform/screen';
 import { ScreenTrailStrategy } from '../platform/screen-trail';
@@ -19,23 +31,37 @@ import { createPuzzle, PUZZLE_CATALOG } from '../puzzles/model/puzzle-catalog';
 import { randomPick } from '../platform/random';
 import { SolvedPictures } from '../state/solved-pictures';
 import { BookService } from '../ui/sound/book-service';
+import { SpeechService } from '../ui/sound/speech-service';
+import { pictureNameKey } from '../ui/picture-name';
 import { burstConfetti, clearConfetti, CONFETTI_ITEMS } from '../ui/confetti';
 import { ConfettiLayer } from '../ui/confetti-layer';
 import { chooseNextPuzzle, playedKind } from './next-puzzle';
+import { PictureAnswer } from './picture-answer';
 
 /** From the solved puzzle's sound to its confetti. */
 const CONFETTI_DELAY_MS = 150;
+/** From the solved puzzle's sound to its name: the name comes in over the jingle's start. */
+const NAME_DELAY_MS = 600;
+/** A goodnight after a solved puzzle lets its cheer play first. */
+const CHEER_MS = 2000;
 
-/** The names a kind's puzzles go by. */
+/** The names a random choice of the kind may bring: a picture kind's band at the difficulty. */
 function namesOf(kind: PuzzleKind): string[] {
-  const entries =
-    kind === 'path' ? PATH_PUZZLES : PUZZLE_CATALOG.entriesOf(MASK_TYPE_OF_KIND[kind]);
+  const entries = kind === 'path' ? PATH_PUZZLES : PUZZLE_CATALOG.bandOf(MASK_TYPE_OF_KIND[kind]);
   return entries.map((entry) => entry.name);
 }
 
 @Component({
   selector: 'app-puzzle',
-  imports: [Clickable, ConfettiLayer, PathPuzzleView, PuzzleSvgView, TranslatePipe],
+  imports: [
+    Clickable,
+    ConfettiLayer,
+    DrowsySign,
+    Goodnight,
+    PathPuzzleView,
+    PuzzleSvgView,
+    TranslatePipe,
+  ],
   templateUrl: './puzzle-page.html',
   styleUrl: './puzzle-page.css',
 })
@@ -45,6 +71,14 @@ export class PuzzlePage {
   private readonly location = inject(Location);
   private readonly trail = inject(ScreenTrailStrategy);
   private readonly screen = inject(Screen);
+  private readonly speech = inject(SpeechService);
+  private readonly answer = new PictureAnswer(
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+    {
+      listening: () => this.ready(),
+      answered: () => this.sayName(),
+    },
+  );
 
   /** The route's kind and picture name; a route without a name means any picture. */
   readonly id = input('');
@@ -57,11 +91,18 @@ export class PuzzlePage {
   protected readonly ready = signal(false);
   /** Solved puzzles on this screen; the browser tests read it. */
   protected readonly solved = signal(0);
+  private readonly clock = inject(PlayClock);
+  /** The goodnight is up: it comes in place of the next button, or over an unfinished puzzle. */
+  protected readonly asleep = this.clock.asleep;
+  protected readonly CHEER_MS = CHEER_MS;
 
   private puzzleType = '';
   /** The kind on the board now: the kind asked for, or the one drawn for a random kind. */
   private playing: PuzzleKind = 'jigsaw';
   private previousPuzzle?: Puzzle | PathPuzzleEntry;
+  /** When the current puzzle was solved (performance.now()), and its name's timer. */
+  private solvedAt = 0;
+  private nameTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     // A new route (a deep link into another puzzle) starts the screen over.
@@ -69,6 +110,16 @@ export class PuzzlePage {
       const kind = this.id();
       const name = this.img();
       untracked(() => this.open(kind, name));
+    });
+    // A puzzle is under way until its next button would show; the limit lets it finish.
+    effect(() => {
+      const underway = !this.ready();
+      untracked(() => this.clock.setUnderway(underway));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.quiet();
+      this.answer.dispose();
+      this.clock.setUnderway(false);
     });
   }
 
@@ -84,6 +135,7 @@ export class PuzzlePage {
 
   /** Shows a puzzle of the kind with the name; the empty name means any of the kind. */
   private show(kind: PuzzleKind, name: string): void {
+    this.quiet();
     this.playing = kind;
     this.puzzle.set(undefined);
     this.pathPuzzle.set(undefined);
@@ -120,6 +172,38 @@ export class PuzzlePage {
     }, CONFETTI_DELAY_MS);
     this.book.playSound('finish.mp3');
     this.book.feel('success');
+    this.solvedAt = performance.now();
+    if (nextNow) {
+      this.sayNameSoon();
+    }
+  }
+
+  /** The friend has walked home: the path is finished, and the friend says who it is. */
+  protected friendHome(): void {
+    this.ready.set(true);
+    this.sayNameSoon();
+  }
+
+  /** The name of the puzzle on the screen, once the finish sound has had its start. */
+  private sayNameSoon(): void {
+    clearTimeout(this.nameTimer);
+    const wait = Math.max(0, this.solvedAt + NAME_DELAY_MS - performance.now());
+    this.nameTimer = setTimeout(() => this.sayName(), wait);
+  }
+
+  private sayName(): void {
+    clearTimeout(this.nameTimer);
+    const name = this.puzzle()?.name ?? this.pathPuzzle()?.name;
+    if (name) {
+      this.speech.say(pictureNameKey(name));
+    }
+  }
+
+  /** Nothing of the puzzle before goes on: no name still to come or being said, no bounce. */
+  private quiet(): void {
+    clearTimeout(this.nameTimer);
+    this.speech.stop();
+    this.answer.stop();
   }
 
   protected next(): void {

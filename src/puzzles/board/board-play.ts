@@ -9,6 +9,7 @@ import { MaskType } from '../catalog/puzzle-entry';
 import { Point } from '../drag/geometry';
 import { IdleHint } from '../hints/idle-hint';
 import { findInGroup } from '../model/board-elements';
+import { PieceControl } from '../model/piece-control';
 import { MASKED, PARTS } from '../model/piece-prefixes';
 import { Puzzle } from '../model/puzzle';
 import { SquaresPlay } from '../squares/squares-play';
@@ -35,6 +36,8 @@ export interface BoardPlayEnvironment extends BoardLayout {
   solved: () => void;
   /** The completing move's animation has ended. */
   celebrate: () => void;
+  /** The pieces that keys can reach now, over which the board lays its controls. */
+  controlsChanged?: (controls: readonly PieceControl[]) => void;
 }
 
 export class BoardPlay {
@@ -62,6 +65,7 @@ export class BoardPlay {
       playSound: env.playSound,
       nextSound: env.nextSound,
       feelTick: env.feelTick,
+      changed: () => this.controlsChanged(),
     };
     const steps: (() => void)[] = [];
     if (puzzle.maskType !== MaskType.PIECES) {
@@ -75,7 +79,7 @@ export class BoardPlay {
         ready: () => this.hint.start(),
       });
       this.squares = squares;
-      this.hint = new IdleHint(this.ctx, squares);
+      this.hint = new IdleHint(this.ctx, squares, env.host);
     } else {
       const dragged = new DraggedPieces(
         puzzle,
@@ -94,7 +98,7 @@ export class BoardPlay {
         { vpFactor: env.vpFactor, pieceWidth: env.pieceWidth, padding: env.padding },
       );
       this.dragged = dragged;
-      this.hint = new IdleHint(this.ctx, dragged);
+      this.hint = new IdleHint(this.ctx, dragged, env.host);
       steps.push(() => this.ctx.add(() => dragged.measureHome()));
     }
     // After the picture's first paint, each in a task of its own: the show has 700 ms to
@@ -128,6 +132,30 @@ export class BoardPlay {
   relayout(layout: BoardLayout): void {
     this.hint.quiet();
     this.dragged?.relayout(layout);
+    this.controlsChanged();
+  }
+
+  /** The pieces that keys can reach now: none once the puzzle is done. */
+  controls(): PieceControl[] {
+    return this.done || this.disposed ? [] : ((this.squares ?? this.dragged)?.controls() ?? []);
+  }
+
+  /** Enter or Space on a piece's control: a square turns, a waiting piece is chosen or sent. */
+  pressControl(index: number): void {
+    if (!this.done && !this.disposed) {
+      (this.squares ?? this.dragged)?.pressControl(index);
+    }
+  }
+
+  /** Escape: a chosen piece goes back to wait. */
+  letGo(): void {
+    this.dragged?.letGo();
+  }
+
+  private controlsChanged(): void {
+    if (!this.disposed) {
+      this.env.controlsChanged?.(this.controls());
+    }
   }
 
   /** Every masked piece keeps only what its clip can show; see clip-culling. */
@@ -171,8 +199,10 @@ export class BoardPlay {
       this.squares?.disable();
       this.dragged?.disable();
       this.env.solved();
+      this.controlsChanged();
     } else {
       this.dragged?.offerNext();
+      this.controlsChanged();
     }
   }
 

@@ -1,8 +1,11 @@
 // The board of a picture puzzle: fetches and composes the picture, fits it to its layout,
-// shows it whole for a moment and then hands it to play. Reports the solved puzzle once.
+// shows it whole for a moment and then hands it to play. Reports the solved puzzle once. Over
+// each piece that a key can reach it lays a control, named by the piece's number, for
+// keyboards and switches; fingers take the pieces themselves.
 
 import {
   afterNextRender,
+  afterRenderEffect,
   Component,
   computed,
   DestroyRef,
@@ -15,6 +18,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Screen } from '../../platform/screen';
 import { safeAreaInsets } from '../../platform/safe-area';
 import { burstConfetti, CONFETTI_ITEMS } from '../../ui/confetti';
@@ -27,13 +31,17 @@ import { composePuzzleSvg } from '../compose/compose-puzzle-svg';
 import { readViewBox } from '../compose/view-box';
 import { PictureLoader } from './picture-loader';
 import { PuzzleLocation } from '../catalog/puzzle-entry';
+import { PieceControl } from '../model/piece-control';
 import { Puzzle } from '../model/puzzle';
 import { SafeHtmlPipe } from './safe-html.pipe';
 import { stopUncancelableTouches } from './uncancelable-touches';
 
+/** A key's own click comes within this of its press or release. */
+const KEY_CLICK_MS = 300;
+
 @Component({
   selector: 'app-puzzle-svg',
-  imports: [SafeHtmlPipe],
+  imports: [SafeHtmlPipe, TranslatePipe],
   templateUrl: './puzzle-board.html',
   styleUrl: './puzzle-board.css',
   host: { '[attr.data-name]': 'puzzle()?.name', '[attr.data-mask-type]': 'puzzle()?.maskType' },
@@ -57,6 +65,12 @@ export class PuzzleSvgView {
   );
   protected readonly cornerWidth = signal(0);
   protected readonly cornerRight = signal(0);
+  /** The pieces that keys reach, in the order the focus goes over them. */
+  protected readonly controls = signal<readonly PieceControl[]>([]);
+  /** When Enter or Space was last taken on a control, to tell a key's own click apart. */
+  private keyedAt = -Infinity;
+  /** Where in the controls the focus goes on, once its control has gone with its piece. */
+  private refocusAt?: number;
 
   private readonly screen = inject(Screen);
   private play?: BoardPlay;
@@ -81,6 +95,10 @@ export class PuzzleSvgView {
       }
       untracked(() => this.relayout());
     });
+    afterRenderEffect(() => {
+      this.controls();
+      untracked(() => this.refocus());
+    });
     const releaseTouches = stopUncancelableTouches(this.host);
     inject(DestroyRef).onDestroy(() => {
       releaseTouches();
@@ -97,6 +115,8 @@ export class PuzzleSvgView {
     this.svg.set(undefined);
     this.fit.set(undefined);
     this.done.set(false);
+    this.controls.set([]);
+    this.refocusAt = undefined;
     this.fitCorner();
     if (!puzzle) {
       return;
@@ -163,6 +183,58 @@ export class PuzzleSvgView {
     );
   }
 
+  /** Enter or Space acts once per press, however long the key is held; Escape lets go. */
+  protected keyOnControl(event: KeyboardEvent, control: PieceControl): void {
+    if (event.key === 'Enter' || event.key === ' ') {
+      // No scroll, and no click of the key's own to act twice.
+      event.preventDefault();
+      this.keyedAt = performance.now();
+      if (event.type === 'keydown' && !event.repeat) {
+        this.pressControl(control);
+      }
+    } else if (event.key === 'Escape' && event.type === 'keydown') {
+      this.play?.letGo();
+    }
+  }
+
+  /** A click with no key behind it: a screen reader's or a switch's activation. */
+  protected clickControl(control: PieceControl): void {
+    if (performance.now() - this.keyedAt > KEY_CLICK_MS) {
+      this.pressControl(control);
+    }
+  }
+
+  /** A control that takes the focus stands over its piece as the piece stands now. */
+  protected focusControl(): void {
+    this.controls.set(this.play?.controls() ?? []);
+  }
+
+  private pressControl(control: PieceControl): void {
+    this.refocusAt = this.controls().findIndex((shown) => shown.index === control.index);
+    this.play?.pressControl(control.index);
+  }
+
+  /**
+   * A piece sent home takes its control along: the focus goes on to the piece after it, or to
+   * the first of the next batch once that comes, unless the focus has gone elsewhere meanwhile.
+   */
+  private refocus(): void {
+    const at = this.refocusAt;
+    const focused = this.host.ownerDocument.activeElement;
+    if (at === undefined) {
+      return;
+    }
+    if (focused && focused !== this.host.ownerDocument.body) {
+      this.refocusAt = undefined;
+      return;
+    }
+    const buttons = this.host.querySelectorAll<HTMLElement>('.piece-control');
+    if (buttons.length > 0) {
+      this.refocusAt = undefined;
+      buttons[Math.max(0, Math.min(at, buttons.length - 1))]?.focus();
+    }
+  }
+
   private playOn(
     puzzle: Puzzle,
     fit: BoardFit,
@@ -182,8 +254,12 @@ export class PuzzleSvgView {
         nextSound: () => SoundCycler.getSound(SOUND_FILES),
         feelTick: () => this.book.feel('impact'),
         burstConfetti: (point) => burstConfetti(point, 10, CONFETTI_ITEMS, 30),
-        solved: () => this.done.set(true),
+        solved: () => {
+          this.done.set(true);
+          this.refocusAt = undefined;
+        },
         celebrate: () => this.isDone.emit(true),
+        controlsChanged: (controls) => this.controls.set(controls),
       },
       parts,
     );

@@ -1,10 +1,11 @@
-// The squares kind in play: the squares spin in scrambled, and each press turns one a quarter
-// clockwise with the next note and a tick. The board hears of every turn at once, so that a
-// solving turn is known before its tween ends.
+// The squares kind in play: the squares spin in scrambled, and each press (or Enter or Space
+// on a square's control) turns one a quarter clockwise with the next note and a tick. The
+// board hears of every turn at once, so that a solving turn is known before its tween ends.
 
 import { gsap } from '../../ui/gsap-setup';
 import { FingerDrag } from '../drag/finger-drag';
 import { findInGroup } from '../model/board-elements';
+import { PieceControl } from '../model/piece-control';
 import { MASKED } from '../model/piece-prefixes';
 import { Puzzle } from '../model/puzzle';
 import { squareTurn } from './square-turn';
@@ -24,12 +25,16 @@ export interface SquaresHost {
   settled: () => void;
   /** The squares take presses now. */
   ready: () => void;
+  /** The squares' controls are there to be drawn, or gone. */
+  changed?: () => void;
 }
 
 export class SquaresPlay {
   private readonly handles: FingerDrag[] = [];
   /** The squares, by piece index, once they turn. */
   private readonly squares: (Element | undefined)[] = [];
+  /** The squares take presses; not before the start, nor once the board is solved. */
+  private live = false;
 
   constructor(
     private readonly puzzle: Puzzle,
@@ -53,12 +58,16 @@ export class SquaresPlay {
       });
       this.handles.push(handle);
     });
+    this.live = true;
     this.host.ready();
+    this.host.changed?.();
   }
 
   /** The board is solved or going: no square takes a press any more. */
   disable(): void {
+    this.live = false;
     this.handles.forEach((handle) => handle.disable());
+    this.host.changed?.();
   }
 
   dispose(): void {
@@ -74,14 +83,45 @@ export class SquaresPlay {
     }));
   }
 
-  /** A square has no place of its own to show: it turns where it stands. */
-  pointAt(index: number): { moved: Element; target: null } | undefined {
+  /**
+   * A square has no place of its own to show: it turns where it stands, in its cell, whose
+   * box is the square's at every turn.
+   */
+  pointAt(index: number): { moved: Element; target: null; outline: Element | null } | undefined {
     const moved = this.squares[index];
-    return moved ? { moved, target: null } : undefined;
+    return moved ? { moved, target: null, outline: this.cellOf(index) } : undefined;
+  }
+
+  /** Every square, in the grid's reading order, over its cell on the screen. */
+  controls(): PieceControl[] {
+    if (!this.live) {
+      return [];
+    }
+    return this.squares.flatMap((square, index) => {
+      const cell = square ? this.cellOf(index) : null;
+      if (!cell) {
+        return [];
+      }
+      const { x, y, width, height } = cell.getBoundingClientRect();
+      return [{ index, number: index + 1, box: { x, y, width, height } }];
+    });
+  }
+
+  /** Enter or Space on a square's control turns it, as a press does. */
+  pressControl(index: number): void {
+    const square = this.squares[index];
+    if (this.live && square) {
+      this.host.ctx.add(() => this.turnSquare(square, index));
+    }
   }
 
   moving(): readonly (Element | undefined)[] {
     return this.squares;
+  }
+
+  /** The square's cell in the picture, which never turns. */
+  private cellOf(index: number): Element | null {
+    return findInGroup(this.host.root, 'target', `${MASKED.target}${index}`);
   }
 
   private turnSquare(square: Element, index: number): void {
