@@ -295,22 +295,37 @@ test.describe('confetti', () => {
     await burst(app, SOLVED({ x: 420, y: 190 }));
     await burst(app, DROPPED({ x: 200, y: 300 }));
     await itemsThrown(app, 30);
+    // Where each item shows, as the compositor's flight has it (its transform as computed).
     const thrownAt = await app.page.evaluate(() =>
       [...document.querySelectorAll('#puzzle-fg .item')].map(
-        (item) => /** @type {HTMLElement} */ (item).style.transform,
+        (item) => getComputedStyle(item).transform,
       ),
     );
-    await app.page.waitForFunction(
-      (was) =>
-        [...document.querySelectorAll('#puzzle-fg .item')].every(
-          (item, i) => /** @type {HTMLElement} */ (item).style.transform !== was[i],
-        ),
-      thrownAt,
-    );
+    await app.page.waitForFunction((was) => {
+      const items = [...document.querySelectorAll('#puzzle-fg .item')];
+      return (
+        items.length === was.length &&
+        items.every((item, i) => getComputedStyle(item).transform !== was[i])
+      );
+    }, thrownAt);
+    expect(
+      await app.page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (flight) =>
+                flight.playState === 'running' &&
+                flight.effect instanceof KeyframeEffect &&
+                flight.effect.target?.closest('#puzzle-fg'),
+            ).length,
+      ),
+      'the flights are on',
+    ).toBe(30);
     expect(
       await app.page.evaluate(() => window.__noteNew()),
-      'the flights are on',
-    ).toBeGreaterThanOrEqual(30);
+      "the bursts are on the app's clock",
+    ).toBeGreaterThanOrEqual(2);
     await clear();
     expect(await itemsNow(app)).toBe(0);
     // Nothing of the bursts comes back: every flight was stopped, or has ended and is seen below.

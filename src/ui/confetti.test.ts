@@ -23,7 +23,93 @@ function served(src: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40" width="40" height="40"><circle cx="20" cy="20" r="9" data-from="${src}"/></svg>`;
 }
 
+/**
+ * An item's flight as the page hands it to the compositor: its keyframes and length, played
+ * here by the test's hand. It finishes at its end as a browser's does, and a stop can keep
+ * where it shows in the item's own style.
+ */
+class Flight extends EventTarget {
+  time = 0;
+  playState: AnimationPlayState = 'running';
+
+  constructor(
+    readonly item: HTMLElement,
+    readonly keyframes: Keyframe[],
+    readonly duration: number,
+  ) {
+    super();
+  }
+
+  cancel(): void {
+    this.playState = 'idle';
+  }
+
+  commitStyles(): void {
+    const { x, y, rotation, scale, opacity } = this.shown();
+    this.item.style.transform = `translate(${x}px, ${y}px) rotate(${rotation}deg) scale(${scale})`;
+    this.item.style.opacity = String(opacity);
+  }
+
+  /** Plays on to `ms` after the flight's start, if it still flies. */
+  playTo(ms: number): void {
+    if (this.playState !== 'running') {
+      return;
+    }
+    this.time = Math.min(ms, this.duration);
+    if (ms >= this.duration) {
+      this.playState = 'finished';
+      this.dispatchEvent(new Event('finish'));
+    }
+  }
+
+  /**
+   * The place, turn, scale and opacity shown now: the transform and the opacity each from the
+   * keyframes that give it around the time, joined by a line.
+   */
+  shown(): Drawn {
+    const share = this.time / this.duration;
+    const value = (property: string, parse: (text: string) => number[]) => {
+      const frames = this.keyframes.filter((frame) => frame[property] !== undefined);
+      const next = Math.max(
+        1,
+        frames.findIndex((frame) => Number(frame.offset) >= share),
+      );
+      const [a, b] = [frames[next - 1], frames[next]];
+      assert.isDefined(a, property);
+      assert.isDefined(b, property);
+      const span = Number(b.offset) - Number(a.offset);
+      const t = span > 0 ? (share - Number(a.offset)) / span : 1;
+      const [from, to] = [parse(String(a[property])), parse(String(b[property]))];
+      return from.map((v, i) => v + ((to[i] ?? v) - v) * t);
+    };
+    const [x = NaN, y = NaN, rotation = NaN, scale = NaN] = value('transform', numbers);
+    const [opacity = NaN] = value('opacity', numbers);
+    return { x, y, rotation, scale, opacity };
+  }
+}
+
+interface Drawn {
+  x: number;
+  y: number;
+  rotation: number;
+  scale: number;
+  opacity: number;
+}
+
+/** The numbers in a value such as "12.5px -3px" or "540deg". */
+const numbers = (text: string) => (text.match(/-?[\d.]+(e-?\d+)?/g) ?? []).map(Number);
+
+const flights = new Map<Element, Flight>();
+
 beforeAll(async () => {
+  Object.defineProperty(Element.prototype, 'animate', {
+    configurable: true,
+    value: function (this: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      const flight = new Flight(this, keyframes, Number(options.duration));
+      flights.set(this, flight);
+      return flight;
+    },
+  });
   vi.stubGlobal('fetch', (src: string) => Promise.resolve(new Response(served(src))));
   preloadConfettiItems();
   await vi.waitFor(() => {
@@ -37,7 +123,10 @@ beforeAll(async () => {
     expect(ready).toBe(true);
   });
 });
-afterAll(() => vi.unstubAllGlobals());
+afterAll(() => {
+  vi.unstubAllGlobals();
+  delete (Element.prototype as Partial<Element>).animate;
+});
 
 function addLayer(): HTMLElement {
   const layer = document.createElement('div');
@@ -50,27 +139,17 @@ const itemsIn = (layer: ParentNode) => [
   ...layer.querySelectorAll<SVGSVGElement | HTMLImageElement>('.item'),
 ];
 
-/** The number that the pattern's group catches in the text; the test fails without one. */
-function numberIn(text: string, pattern: RegExp, group = 1): number {
-  const caught = pattern.exec(text)?.[group];
-  if (caught === undefined) {
-    throw new Error(`no ${String(pattern)} in "${text}"`);
+/**
+ * An item's place (its centre, in screen px), turn, scale and opacity as it shows now: from
+ * its flight while it flies, and from its own style once stopped.
+ */
+function drawn(item: HTMLElement | SVGSVGElement): Drawn {
+  const flight = flights.get(item);
+  if (flight?.playState === 'running') {
+    return flight.shown();
   }
-  return Number(caught);
-}
-
-const TRANSLATE = /translate\(([-\d.]+)px, ([-\d.]+)px\)/;
-
-/** An item's place (its centre, in screen px), turn, scale and opacity, as last drawn. */
-function drawn(item: ElementCSSInlineStyle) {
-  const { transform, opacity } = item.style;
-  return {
-    x: numberIn(transform, TRANSLATE, 1),
-    y: numberIn(transform, TRANSLATE, 2),
-    rotation: numberIn(transform, /rotate\(([-\d.]+)deg\)/),
-    scale: numberIn(transform, /scale\(([-\d.]+)\)/),
-    opacity: Number(opacity),
-  };
+  const [x = NaN, y = NaN, rotation = NaN, scale = NaN] = numbers(item.style.transform);
+  return { x, y, rotation, scale, opacity: Number(item.style.opacity) };
 }
 
 const distance = (a: { x: number; y: number }, b: { x: number; y: number }) =>
@@ -83,20 +162,42 @@ const throwRest = () => {
     t.progress(1);
   }
 };
-/** Runs every flight to the given share of its length. */
+/**
+ * Runs every flight to the given share of its length; at the end, the bursts' own clocks run
+ * out too (the app's timers are the test's here).
+ */
 const flyTo = (share: number) => {
-  for (const t of tweens().filter((t) => t.vars.physics2D)) {
-    t.progress(share);
+  for (const flight of flights.values()) {
+    flight.playTo(share * flight.duration);
+  }
+  if (share >= 1) {
+    vi.advanceTimersByTime(5000);
   }
 };
 
+/** Runs every flight to `ms` after its start. */
+const flyFor = (ms: number) => flights.forEach((flight) => flight.playTo(ms));
+
+/** The app's timers run by the test's hand; the animation library keeps its own clock. */
+const handTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+/** Leaves nothing behind: no burst on the clock, none waiting for its end. */
+function cleanUp(): void {
+  clearConfetti();
+  gsap.globalTimeline.clear();
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+  document.body.replaceChildren();
+  flights.clear();
+}
+
 describe('burstConfetti', () => {
   let layer: HTMLElement;
-  beforeEach(() => (layer = addLayer()));
-  afterEach(() => {
-    gsap.globalTimeline.clear();
-    document.body.replaceChildren();
+  beforeEach(() => {
+    handTimers();
+    layer = addLayer();
   });
+  afterEach(cleanUp);
 
   it('lists the 33 pictures of the items folder', () => {
     expect(CONFETTI_ITEMS).toHaveLength(33);
@@ -172,7 +273,7 @@ describe('burstConfetti', () => {
     expect(itemsIn(layer)).toHaveLength(20);
   });
 
-  it('returns at once and moves its items by tweens, which remove each item when they end', () => {
+  it('returns at once and flies its items by itself, each gone when its flight ends', () => {
     burstConfetti(CENTRE, 10, CONFETTI_ITEMS, 30);
     throwRest();
     const items = itemsIn(layer);
@@ -184,18 +285,55 @@ describe('burstConfetti', () => {
     expect(tweens()).toEqual([]);
   });
 
+  it('hands each flight to the compositor whole: a transform and an opacity, written by no script', () => {
+    burstConfetti(...SOLVED);
+    throwRest();
+    const items = itemsIn(layer);
+    expect(items).toHaveLength(20);
+    for (const item of items) {
+      const flight = flights.get(item);
+      assert.isDefined(flight);
+      const shown = new Set(flight.keyframes.flatMap((frame) => Object.keys(frame)));
+      expect([...shown].sort()).toEqual(['offset', 'opacity', 'transform']);
+      expect(
+        flight.keyframes.length,
+        'a path along the flight, not its ends alone',
+      ).toBeGreaterThan(10);
+    }
+    flyTo(0.6);
+    const written = (item: HTMLElement | SVGSVGElement) =>
+      item.style.transform + item.style.opacity;
+    expect(items.map(written)).toEqual(items.map(() => ''));
+    // One tween of the animation library for the burst, which lives as long as its items.
+    expect(tweens()).toHaveLength(1);
+  });
+
   it('throws items away from the point with a speed drawn per item from "random(a, b)"', () => {
     burstConfetti(CENTRE, 20, CONFETTI_ITEMS, 0, { velocity: 'random(100, 350)', gravity: 0 });
     throwRest();
-    for (const t of tweens()) {
-      t.time(1);
-    }
+    flyFor(1000);
     const speeds = itemsIn(layer).map((item) => distance(drawn(item), CENTRE));
     for (const speed of speeds) {
       expect(speed).toBeGreaterThanOrEqual(99.5);
       expect(speed).toBeLessThanOrEqual(350.5);
     }
     expect(new Set(speeds.map(Math.round)).size).toBeGreaterThan(5);
+  });
+
+  it('throws each item straight away from the point, whichever way it starts from it', () => {
+    burstConfetti(CENTRE, 20, CONFETTI_ITEMS, 100, { gravity: 0 });
+    throwRest();
+    const items = itemsIn(layer);
+    const starts = items.map((item) => drawn(item));
+    flyFor(1000);
+    items.forEach((item, i) => {
+      const [from, to] = [starts[i], drawn(item)];
+      assert.isDefined(from);
+      const out = Math.atan2(from.y - CENTRE.y, from.x - CENTRE.x);
+      const flown = Math.atan2(to.y - from.y, to.x - from.x);
+      const off = Math.abs(((flown - out + 3 * Math.PI) % (2 * Math.PI)) - Math.PI);
+      expect(off, `item ${i} flies out along its own way`).toBeLessThan(0.01);
+    });
   });
 
   it('lets its items fall under gravity, spin and fade', () => {
@@ -238,10 +376,20 @@ describe('burstConfetti', () => {
     burstConfetti(...SOLVED);
     const [item] = itemsIn(layer);
     assert.isDefined(item);
-    const before = item.style.transform;
+    flyFor(300);
+    const before = drawn(item);
     gsap.globalTimeline.clear();
+    // The burst sees it soon, on a timer of its own (no frame is made for it).
+    vi.advanceTimersByTime(100);
     expect(tweens()).toEqual([]);
-    expect(item.style.transform).toBe(before);
+    expect(flights.get(item)?.playState).toBe('idle');
+    flyFor(900);
+    // Still where it showed when the clock was cleared, kept in its own style.
+    const after = drawn(item);
+    for (const key of ['x', 'y', 'rotation', 'scale', 'opacity'] as const) {
+      expect(after[key]).toBeCloseTo(before[key], 3);
+    }
+    throwRest();
     expect(itemsIn(layer)).toHaveLength(5);
   });
 
@@ -265,10 +413,8 @@ describe('burstConfetti', () => {
 });
 
 describe('clearConfetti', () => {
-  afterEach(() => {
-    gsap.globalTimeline.clear();
-    document.body.replaceChildren();
-  });
+  beforeEach(handTimers);
+  afterEach(cleanUp);
 
   it('removes every item of every burst, moving or not, and stops their motion and what is still to come', () => {
     const layer = addLayer();
@@ -303,10 +449,8 @@ describe('clearConfetti', () => {
 class Host {}
 
 describe('ConfettiLayer', () => {
-  afterEach(() => {
-    gsap.globalTimeline.clear();
-    document.body.replaceChildren();
-  });
+  beforeEach(handTimers);
+  afterEach(cleanUp);
 
   function mount() {
     const fixture = TestBed.createComponent(Host);

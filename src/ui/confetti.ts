@@ -1,9 +1,15 @@
 // Confetti: bursts of little pictures in the confetti layer that fly from a point, spin, fade
-// and remove themselves. Their motion is plain tweens, so clearing the global timeline stops it.
+// and remove themselves. Each item's flight is worked out once as its burst starts and played
+// by the compositor (see confetti-flight). One tween of the animation library per burst stands
+// for its flights on the library's clock, paused so that the ticker sleeps and the main thread
+// makes no frames for them: stopping that tween, or clearing the library's global timeline,
+// stops the confetti.
 
-import type { Physics2DPlugin } from 'gsap/Physics2DPlugin';
 import { gsap } from './gsap-setup';
 import { randomPick } from '../platform/random';
+import { ConfettiFlight, ConfettiMotion, flightLength, planFlights } from './confetti-flight';
+
+export type { ConfettiMotion } from './confetti-flight';
 
 export const CONFETTI_LAYER_ID = 'puzzle-fg';
 
@@ -47,29 +53,24 @@ export const CONFETTI_ITEMS: readonly string[] = ITEM_NAMES.map(
   (name) => `assets/items/${name}.svg`,
 );
 
-/** The 2D physics of each item's flight, merged over the defaults; "random(a, b)" draws per item. */
-export type ConfettiMotion = Physics2DPlugin.Vars;
-
-/** Speed in px/s and pull in px/s², tuned so a drop's burst stays around the piece. */
-const DEFAULT_MOTION: ConfettiMotion = { velocity: 'random(80, 220)', gravity: 260 };
-
 /** An item's size before it grows: 5% of the screen's shorter side, within bounds. */
 const ITEM_SIZE = 'clamp(18px, 5vmin, 32px)';
-/** Seconds from the burst to the end of an item's flight, drawn per item. */
-const FLIGHT_S: [number, number] = [1.3, 2.1];
-/** Items show at full strength for this share of their flight, then fade out. */
-const FADE_FROM = 0.35;
-/** Degrees an item turns over its flight, at most, either way. */
-const SPIN_DEG = 540;
-
-/** The flight of each item still in the page, so clearing can stop it. */
-const flights = new WeakMap<Element, gsap.core.Tween>();
 
 /** Items thrown in one frame at most; the rest follow frame by frame, too quick to see. */
 const ITEMS_PER_FRAME = 5;
 const FRAME_S = 1 / 60;
-/** Later parts of bursts not thrown yet. */
-const pendingParts = new Set<gsap.core.Tween>();
+
+/** A burst on its way: its tween, the flights of its items in the page, its parts to come. */
+interface Burst {
+  tween: gsap.core.Tween;
+  flights: Map<Element, Animation>;
+  parts: Set<gsap.core.Tween>;
+  /** Ends the burst when its time is up. */
+  timer: ReturnType<typeof setTimeout>;
+}
+
+const bursts = new Set<Burst>();
+const burstOfItem = new WeakMap<Element, Burst>();
 
 /**
  * Throws `count` items drawn from `items` out of `point` (screen px). They start anywhere within
@@ -88,119 +89,163 @@ export function burstConfetti(
     return;
   }
   const grow = scale > 0 ? scale : 1;
-  const throwPart = (size: number) =>
-    throwItems(point, size, items, Math.max(0, spread), motion, grow);
-  throwPart(Math.min(count, ITEMS_PER_FRAME));
-  // A big burst at once is one long frame on a phone; spread over a few it is none.
-  for (
-    let thrown = ITEMS_PER_FRAME, frame = 1;
-    thrown < count;
-    thrown += ITEMS_PER_FRAME, frame++
-  ) {
-    const size = Math.min(ITEMS_PER_FRAME, count - thrown);
-    const part = gsap.delayedCall(frame * FRAME_S, () => {
-      pendingParts.delete(part);
-      throwPart(size);
-    });
-    pendingParts.add(part);
+  // Each item's length is drawn now, its path worked out as its part is thrown.
+  const lengths = Array.from({ length: count }, flightLength);
+  const parts: number[][] = [];
+  for (let at = 0; at < count; at += ITEMS_PER_FRAME) {
+    parts.push(lengths.slice(at, at + ITEMS_PER_FRAME));
   }
+  const length = Math.max(...parts.map((part, frame) => frame * FRAME_S + Math.max(...part)));
+  const plan = (part: readonly number[]) =>
+    planFlights(point, Math.max(0, spread), motion, grow, part);
+  const burst: Burst = {
+    // It changes nothing: it lives as long as the burst, and its stop is the burst's.
+    tween: gsap.to({}, { duration: length, paused: true, onInterrupt: () => stopBurst(burst) }),
+    flights: new Map(),
+    parts: new Set(),
+    timer: setTimeout(() => endBurst(burst), length * 1000),
+  };
+  bursts.add(burst);
+  watchBursts();
+  const [first, ...later] = parts;
+  throwItems(burst, plan(first ?? []), items, grow);
+  // A big burst at once is one long frame on a phone; spread over a few it is none.
+  later.forEach((part, i) => {
+    const call = gsap.delayedCall((i + 1) * FRAME_S, () => {
+      burst.parts.delete(call);
+      if (confettiLayer()) {
+        throwItems(burst, plan(part), items, grow);
+      }
+    });
+    burst.parts.add(call);
+  });
 }
 
 /** Removes every item of every burst from the confetti layer, and stops their motion. */
 export function clearConfetti(): void {
-  for (const part of pendingParts) {
-    part.kill();
-  }
-  pendingParts.clear();
   const layer = confettiLayer();
   if (layer) {
     clearConfettiIn(layer);
+  }
+  for (const burst of [...bursts]) {
+    burst.tween.kill();
+    stopBurst(burst);
   }
 }
 
 /** Removes the items inside one layer (also when the layer is on its way out). */
 export function clearConfettiIn(layer: ParentNode): void {
   layer.querySelectorAll('.item').forEach((item) => {
-    flights.get(item)?.kill();
+    const burst = burstOfItem.get(item);
+    burst?.flights.get(item)?.cancel();
+    burst?.flights.delete(item);
     item.remove();
   });
+  // A burst with nothing left in the page is over, and so is what it had still to throw.
+  for (const burst of [...bursts]) {
+    if (burst.flights.size === 0) {
+      burst.tween.kill();
+      stopBurst(burst);
+    }
+  }
 }
 
 function confettiLayer(): HTMLElement | null {
   return globalThis.document?.getElementById(CONFETTI_LAYER_ID) ?? null;
 }
 
-/** Puts `count` items into the layer that is on screen now, if any, each on its flight. */
+/** Puts the part's items into the layer that is on screen now, if any, each on its flight. */
 function throwItems(
-  point: { x: number; y: number },
-  count: number,
+  burst: Burst,
+  part: readonly ConfettiFlight[],
   items: readonly string[],
-  spread: number,
-  motion: ConfettiMotion,
   grow: number,
 ): void {
   const layer = confettiLayer();
-  if (!layer) {
+  if (!layer || part.length === 0) {
     return;
   }
   // Drawn at its largest and scaled down, so a growing item stays sharp. The size is left to
-  // the style, so a burst never waits for the page's layout.
+  // the style, so a burst never waits for the page's layout; the margins put its middle at
+  // the layer's corner, where the flight's transform starts.
   const size = `calc(${ITEM_SIZE} * ${grow})`;
-  const batch: Element[] = [];
-  for (let i = 0; i < count; i++) {
+  const batch = part.map((flight) => {
     const picture = randomPick(items)!;
     const item = newItem(picture);
     item.setAttribute('class', 'item');
     item.setAttribute('aria-hidden', 'true');
     item.setAttribute('data-picture', picture);
     item.style.width = item.style.height = size;
-    flights.set(item, fly(item, point, spread, motion, grow));
-    batch.push(item);
+    item.style.margin = `calc(${size} / -2) 0 0 calc(${size} / -2)`;
+    return { item, flight };
+  });
+  layer.append(...batch.map(({ item }) => item));
+  for (const { item, flight } of batch) {
+    burstOfItem.set(item, burst);
+    const animation = item.animate?.(flight.keyframes, {
+      duration: flight.duration * 1000,
+      easing: 'linear',
+    });
+    if (animation) {
+      burst.flights.set(item, animation);
+      animation.addEventListener('finish', () => {
+        burst.flights.delete(item);
+        item.remove();
+      });
+    }
   }
-  layer.append(...batch);
+}
+
+/** The burst's time is up: whatever is left of it goes, and so does its tween. */
+function endBurst(burst: Burst): void {
+  for (const [item, animation] of burst.flights) {
+    animation.cancel();
+    item.remove();
+  }
+  burst.flights.clear();
+  burst.tween.kill();
+  stopBurst(burst);
+}
+
+/** The burst stops: its items stay where they show, still, and nothing more is thrown. */
+function stopBurst(burst: Burst): void {
+  bursts.delete(burst);
+  clearTimeout(burst.timer);
+  for (const part of burst.parts) {
+    part.kill();
+  }
+  burst.parts.clear();
+  for (const animation of burst.flights.values()) {
+    try {
+      animation.commitStyles();
+    } catch {
+      // An item no longer drawn keeps nothing, and needs nothing.
+    }
+    animation.cancel();
+  }
+  burst.flights.clear();
 }
 
 /**
- * Each item's motion lives in a plain object that the tween moves and that is drawn as one
- * transform and an opacity per frame: no style is ever read back, so a burst costs no layout
- * and a frame stays cheap on a phone.
+ * How often a burst looks whether its tween is still on the library's clock: clearing the
+ * global timeline says nothing to the tweens it drops. A plain timer, which makes no frame.
  */
-function fly(
-  item: HTMLElement | SVGSVGElement,
-  point: { x: number; y: number },
-  spread: number,
-  motion: ConfettiMotion,
-  grow: number,
-): gsap.core.Tween {
-  const direction = Math.random() * 2 * Math.PI;
-  const distance = spread * Math.sqrt(Math.random());
-  const position = {
-    x: point.x + Math.cos(direction) * distance,
-    y: point.y + Math.sin(direction) * distance,
-  };
-  const turn = gsap.utils.random(0, 360);
-  const spin = gsap.utils.random(-SPIN_DEG, SPIN_DEG);
-  const startScale = gsap.utils.random(0.7, 1) / grow;
+const WATCH_MS = 50;
+let watch: ReturnType<typeof setTimeout> | undefined;
 
-  const draw = (progress: number) => {
-    const rotation = turn + spin * progress;
-    const itemScale = startScale * (1 + (grow - 1) * progress);
-    const fading = Math.max(0, (progress - FADE_FROM) / (1 - FADE_FROM));
-    item.style.transform =
-      `translate(${position.x.toFixed(1)}px, ${position.y.toFixed(1)}px) translate(-50%, -50%) ` +
-      `rotate(${rotation.toFixed(1)}deg) scale(${itemScale.toFixed(4)})`;
-    item.style.opacity = (1 - fading * fading).toFixed(3);
-  };
-  draw(0);
-
-  const flight: gsap.core.Tween = gsap.to(position, {
-    duration: gsap.utils.random(FLIGHT_S[0], FLIGHT_S[1]),
-    ease: 'none',
-    physics2D: { angle: (direction * 180) / Math.PI, ...DEFAULT_MOTION, ...motion },
-    onUpdate: () => draw(flight.progress()),
-    onComplete: () => item.remove(),
-  });
-  return flight;
+/** Bursts whose tween is gone from the library's clock stop, while any is on its way. */
+function watchBursts(): void {
+  clearTimeout(watch);
+  watch = setTimeout(() => {
+    for (const burst of [...bursts]) {
+      if (!burst.tween.parent) {
+        stopBurst(burst);
+      }
+    }
+    if (bursts.size > 0) {
+      watchBursts();
+    }
+  }, WATCH_MS);
 }
 
 /** Each picture's drawing once preloaded, ready to be copied into the page. */
@@ -231,7 +276,7 @@ const PRELOADS_AT_ONCE = 4;
 
 /**
  * Fetches every picture once a run and keeps its drawing, so bursts load and parse nothing.
- * Starts after the task that calls it, which opens the puzzle screen and is long enough.
+ * Starts once the page is idle after the task that calls it, which opens the puzzle screen.
  */
 export function preloadConfettiItems(): void {
   if (preloading || typeof fetch !== 'function' || typeof DOMParser !== 'function') {
@@ -256,11 +301,17 @@ export function preloadConfettiItems(): void {
       .catch(() => undefined)
       .then(preloadNext);
   };
-  setTimeout(() => {
+  // Once the page is idle: a board that opens with the screen has its first paint first.
+  const start = () => {
     for (let k = 0; k < PRELOADS_AT_ONCE; k++) {
       preloadNext();
     }
-  }, 0);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(start);
+  } else {
+    setTimeout(start, 0);
+  }
 }
 
 /** The SVG root of the markup, made inert (no scripts, no handlers, no embedded pages). */

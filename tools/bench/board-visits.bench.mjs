@@ -7,6 +7,7 @@
 
 import { KINDS as ALL_KINDS } from '../../e2e/driver.mjs';
 import { counters, startBench, untilLive } from './browser.mjs';
+import { loadAverage } from './ratio-goal.mjs';
 
 /** @typedef {import('./browser.mjs').Counters} Counters */
 /** @typedef {import('./browser.mjs').Page} Page */
@@ -87,7 +88,7 @@ for (const [way, leave] of Object.entries(WAYS)) {
         keys
           .map((key) => `${key} ${first[key]} → ${last[key]} (×${ratio(key).toFixed(2)})`)
           .join(', ') +
-        ` (goal ≤ ×1.10)` +
+        ` (goal ≤ ×1.10); ${loadAverage()}` +
         (grew.length ? `  MISSED: ${grew.join(', ')}` : ''),
     );
   }

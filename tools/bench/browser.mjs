@@ -2,6 +2,7 @@
 // Chromium page, with a CDP session for traces, throttling and counters.
 
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -9,6 +10,7 @@ import { waitUntilLive } from '../../e2e/board-solver.mjs';
 import { MASK_OF } from '../../e2e/driver.mjs';
 import { findChromium, INSTALL_HINT } from '../../e2e/find-chromium.mjs';
 import { serveStatic } from '../../e2e/static-server.mjs';
+import { serveBarePage } from './bare-page.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
@@ -26,12 +28,22 @@ import { serveStatic } from '../../e2e/static-server.mjs';
  * A Chromium trace event: only the fields the benchmarks read.
  * @typedef {object} TraceEvent
  * @property {string} name
+ * @property {string} [cat]
  * @property {string} ph
  * @property {number} pid
  * @property {number} tid
  * @property {number} ts
  * @property {number} [dur]
- * @property {{ name?: string, data?: { type?: string } }} [args]
+ * @property {{ name?: string, data?: { type?: string }, frame_reporter?: FrameReport }} [args]
+ */
+
+/**
+ * What the compositor's frame reporter says of one frame: only the fields read here.
+ * @typedef {object} FrameReport
+ * @property {string} state
+ * @property {number} frame_sequence
+ * @property {number} [frame_source]
+ * @property {boolean} [affects_smoothness]
  */
 
 /**
@@ -69,34 +81,59 @@ export const PHONE = {
   deviceScaleFactor: 3,
 };
 
-/** Builds the e2e build into its own folder, serves it, and opens Chromium. */
-export async function startBench() {
+/** The Chromium flags of every benchmark's browser. */
+const FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+  '--js-flags=--expose-gc',
+];
+
+/**
+ * The folder a build is served from. With E2E_DIST (a folder holding tumbletot/ and e2e/, as
+ * the browser tests read it) that build as it is; otherwise one made now into dist/bench or
+ * dist/bench-production.
+ * @param {'e2e' | 'production'} build
+ */
+export function builtApp(build) {
+  if (process.env.E2E_DIST) {
+    const folder = join(resolve(process.env.E2E_DIST), build === 'e2e' ? 'e2e' : 'tumbletot');
+    if (!existsSync(join(folder, 'browser', 'index.html'))) {
+      throw new Error(`No ${build} build in ${folder}: E2E_DIST must hold tumbletot/ and e2e/.`);
+    }
+    return join(folder, 'browser');
+  }
+  const out = join(ROOT, 'dist', build === 'e2e' ? 'bench' : 'bench-production');
+  const configuration = build === 'e2e' ? ['--configuration', 'e2e'] : [];
+  execFileSync('npx', ['ng', 'build', ...configuration, '--output-path', out], {
+    cwd: ROOT,
+    stdio: 'ignore',
+  });
+  return join(out, 'browser');
+}
+
+/**
+ * Serves a build of the app (the e2e build unless told) and the bare page on loopback, and
+ * opens Chromium.
+ * @param {{ build?: 'e2e' | 'production' }} [options]
+ */
+export async function startBench({ build = 'e2e' } = {}) {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(INSTALL_HINT);
   }
-  const out = join(ROOT, 'dist', 'bench');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', out], {
-    cwd: ROOT,
-    stdio: 'ignore',
-  });
-  const server = await serveStatic(join(out, 'browser'));
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-      '--js-flags=--expose-gc',
-    ],
-  });
+  const server = await serveStatic(builtApp(build));
+  const bare = await serveBarePage();
+  const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
   return {
-    async page() {
-      const context = await browser.newContext({ ...PHONE, baseURL: server.url });
+    /** The bare page's address; `?move=` says how its layer moves (see bare-page.mjs). */
+    bareUrl: bare.url,
+    /** @param {{ serviceWorkers?: 'allow' | 'block' }} [options] */
+    async page(options = {}) {
+      const context = await browser.newContext({ ...PHONE, baseURL: server.url, ...options });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       return { context, page, cdp };
@@ -104,9 +141,12 @@ export async function startBench() {
     async close() {
       await browser.close();
       await server.close();
+      await bare.close();
     },
   };
 }
+
+/** @typedef {Awaited<ReturnType<typeof startBench>>} Bench */
 
 /**
  * @param {number[]} values
@@ -138,7 +178,7 @@ export async function trace(cdp, during) {
   const done = new Promise((resolveDone) => cdp.once('Tracing.tracingComplete', resolveDone));
   await cdp.send('Tracing.start', {
     categories:
-      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,cc',
+      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,toplevel,cc,blink.user_timing',
     transferMode: 'ReportEvents',
   });
   await during();
@@ -149,18 +189,146 @@ export async function trace(cdp, during) {
   return events;
 }
 
+/** One frame at 60 Hz, in trace µs. */
+const FRAME_US = 1e6 / 60;
+
+/** A task on a thread is traced under two names, one inside the other. */
+const TASK = /^(RunTask|ThreadControllerImpl::RunTask|ThreadPool_RunTask)$/;
+
 /**
- * The renderer's main thread in a trace: a test for an event being on it.
+ * Each thread of a trace by its name, as "pid:tid".
  * @param {TraceEvent[]} events
- * @returns {(e: TraceEvent) => e is CompleteEvent}
  */
-function onMainThread(events) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  /**
-   * @param {TraceEvent} e
-   * @returns {e is CompleteEvent}
-   */
-  return (e) => e.ph === 'X' && (!main || (e.pid === main.pid && e.tid === main.tid));
+function threadNames(events) {
+  /** @type {Map<string, string>} */
+  const names = new Map();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name) {
+      names.set(`${e.pid}:${e.tid}`, e.args.name);
+    }
+  }
+  return names;
+}
+
+/**
+ * The renderer the page runs in: the process of the busiest renderer main thread (a page
+ * closed earlier may still have one in the trace).
+ * @param {TraceEvent[]} events
+ */
+function rendererOf(events) {
+  const names = threadNames(events);
+  /** @type {Map<number, number>} */
+  const busy = new Map();
+  for (const e of events) {
+    if (e.ph === 'X' && names.get(`${e.pid}:${e.tid}`) === 'CrRendererMain') {
+      busy.set(e.pid, (busy.get(e.pid) ?? 0) + (e.dur ?? 0));
+    }
+  }
+  return [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+/**
+ * The outermost of nested complete events: a task or a frame traced under two names counts
+ * once.
+ * @param {CompleteEvent[]} events on one thread
+ */
+function outermost(events) {
+  const sorted = [...events].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  /** @type {CompleteEvent[]} */
+  const kept = [];
+  for (const e of sorted) {
+    const last = kept[kept.length - 1];
+    if (!last || e.ts >= last.ts + last.dur) kept.push(e);
+  }
+  return kept;
+}
+
+/**
+ * The threads whose work the benchmarks count, each a list of its outermost tasks in time
+ * order: the page's renderer main thread, its compositor thread, the display compositor (in
+ * the GPU process, shared by the browser's pages; a benchmark has one page open at a time) and
+ * raster, which runs on worker threads, a task per tile.
+ * @param {TraceEvent[]} events
+ */
+export function threadWork(events) {
+  const names = threadNames(events);
+  const renderer = rendererOf(events);
+  /** @type {Record<'main' | 'compositor' | 'viz' | 'raster', CompleteEvent[]>} */
+  const by = { main: [], compositor: [], viz: [], raster: [] };
+  /** @type {Map<string, CompleteEvent[]>} */
+  const rasterByThread = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined) continue;
+    const thread = names.get(`${e.pid}:${e.tid}`);
+    const task = /** @type {CompleteEvent} */ (e);
+    if (e.name === 'RasterTask') {
+      const key = `${e.pid}:${e.tid}`;
+      const list = rasterByThread.get(key) ?? [];
+      list.push(task);
+      rasterByThread.set(key, list);
+    } else if (!TASK.test(e.name)) {
+      continue;
+    } else if (thread === 'CrRendererMain' && e.pid === renderer) {
+      by.main.push(task);
+    } else if (thread === 'Compositor' && e.pid === renderer) {
+      by.compositor.push(task);
+    } else if (thread === 'VizCompositorThread') {
+      by.viz.push(task);
+    }
+  }
+  by.main = outermost(by.main);
+  by.compositor = outermost(by.compositor);
+  by.viz = outermost(by.viz);
+  by.raster = [...rasterByThread.values()].flatMap(outermost).sort((a, b) => a.ts - b.ts);
+  return by;
+}
+
+/**
+ * The time (ms) the tasks spend inside a stretch of the trace, [from, to) in trace µs; a task
+ * across an edge counts its part inside.
+ * @param {CompleteEvent[]} tasks
+ * @param {number} from
+ * @param {number} to
+ */
+export function busyIn(tasks, from, to) {
+  let us = 0;
+  for (const e of tasks) {
+    us += Math.max(0, Math.min(to, e.ts + e.dur) - Math.max(from, e.ts));
+  }
+  return us / 1000;
+}
+
+/**
+ * Where a trace starts and ends, in trace µs: the first and last event of the page's renderer.
+ * @param {TraceEvent[]} events
+ */
+export function traceSpan(events) {
+  const renderer = rendererOf(events);
+  let start = Infinity;
+  let end = -Infinity;
+  for (const e of events) {
+    if (e.pid !== renderer || e.ph === 'M') continue;
+    start = Math.min(start, e.ts);
+    end = Math.max(end, e.ts + (e.dur ?? 0));
+  }
+  return { start, end };
+}
+
+/**
+ * The work of each 16.7-ms frame slot in a stretch of the trace, [from, to) in trace µs, in ms:
+ * the main thread, the compositor, the display compositor and raster together.
+ * @param {TraceEvent[]} events
+ * @param {number} from
+ * @param {number} to
+ */
+export function workPerFrame(events, from, to) {
+  const work = threadWork(events);
+  const all = [...work.main, ...work.compositor, ...work.viz, ...work.raster];
+  const slots = [];
+  for (let at = from; at + FRAME_US <= to; at += FRAME_US) {
+    slots.push(busyIn(all, at, at + FRAME_US));
+  }
+  return slots;
 }
 
 /**
@@ -169,27 +337,27 @@ function onMainThread(events) {
  * @param {TraceEvent[]} events
  */
 export function mainTasks(events) {
-  const onMain = onMainThread(events);
-  const tasks = events
-    .filter(onMain)
-    .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  /** @type {CompleteEvent[]} */
-  const outermost = [];
-  for (const task of tasks) {
-    const last = outermost[outermost.length - 1];
-    if (!last || task.ts >= last.ts + (last.dur ?? 0)) outermost.push(task);
-  }
-  return outermost;
+  return threadWork(events).main;
 }
 
 /**
- * Main-thread frames in a trace.
+ * Main-thread frames in a trace, each once.
  * @param {TraceEvent[]} events
  */
 export function mainFrames(events) {
-  const onMain = onMainThread(events);
-  return events.filter((e) => onMain(e) && /BeginMainFrame$/.test(e.name));
+  const names = threadNames(events);
+  const renderer = rendererOf(events);
+  return outermost(
+    /** @type {CompleteEvent[]} */ (
+      events.filter(
+        (e) =>
+          e.ph === 'X' &&
+          e.pid === renderer &&
+          names.get(`${e.pid}:${e.tid}`) === 'CrRendererMain' &&
+          /BeginMainFrame$/.test(e.name),
+      )
+    ),
+  );
 }
 
 /**
@@ -197,9 +365,91 @@ export function mainFrames(events) {
  * @param {TraceEvent[]} events
  */
 export function mainThreadWork(events) {
-  const frames = mainFrames(events).map((e) => (e.dur ?? 0) / 1000);
-  const tasks = mainTasks(events).map((e) => (e.dur ?? 0) / 1000);
+  const frames = mainFrames(events).map((e) => e.dur / 1000);
+  const tasks = mainTasks(events).map((e) => e.dur / 1000);
   return { frames, longTasks: tasks.filter((ms) => ms > 50) };
+}
+
+/**
+ * The frames the page's compositor reported in a stretch of the trace, by when each began: those
+ * it showed, and those it dropped where a frame was due (what a child sees as a stutter).
+ * @param {TraceEvent[]} events
+ * @param {number} [from] trace µs
+ * @param {number} [to] trace µs
+ */
+export function compositorFrames(events, from = -Infinity, to = Infinity) {
+  const renderer = rendererOf(events);
+  // A frame can be reported twice (the main thread's part forked off): shown if either was.
+  /** @type {Map<string, { ts: number, shown: boolean }>} */
+  const frames = new Map();
+  for (const e of events) {
+    const report = e.args?.frame_reporter;
+    if (e.name !== 'PipelineReporter' || e.ph !== 'b' || e.pid !== renderer || !report) continue;
+    if (e.ts < from || e.ts >= to) continue;
+    const shown = /^STATE_PRESENTED/.test(report.state);
+    if (!shown && !(report.state === 'STATE_DROPPED' && report.affects_smoothness)) continue;
+    const key = `${report.frame_source}:${report.frame_sequence}`;
+    const known = frames.get(key);
+    frames.set(key, {
+      ts: Math.min(e.ts, known?.ts ?? e.ts),
+      shown: shown || (known?.shown ?? false),
+    });
+  }
+  const all = [...frames.values()];
+  return {
+    shown: all.filter((f) => f.shown).map((f) => f.ts),
+    dropped: all.filter((f) => !f.shown).map((f) => f.ts),
+  };
+}
+
+/**
+ * When the page marked `name` with performance.mark, in trace µs; undefined if it did not.
+ * @param {TraceEvent[]} events
+ * @param {string} name
+ */
+export function markAt(events, name) {
+  return events.find((e) => e.name === name && /user_timing/.test(e.cat ?? ''))?.ts;
+}
+
+/**
+ * The frames a child sees late in a stretch of the trace, [from, to) in trace µs: those the
+ * compositor dropped, and main-thread frames whose work took over `overMs` (they hold the next
+ * frame back); a frame's slot of 16.7 ms counts once. `due` is the frames shown or dropped.
+ * @param {TraceEvent[]} events
+ * @param {number} from
+ * @param {number} to
+ * @param {number} overMs
+ */
+export function lateFrames(events, from, to, overMs) {
+  const { shown, dropped } = compositorFrames(events, from, to);
+  const slow = mainFrames(events).filter((e) => e.ts >= from && e.ts < to && e.dur / 1000 > overMs);
+  const slots = new Set(
+    [...dropped, ...slow.map((e) => e.ts)].map((ts) => Math.floor((ts - from) / FRAME_US)),
+  );
+  return {
+    late: slots.size,
+    due: Math.max(slots.size, shown.length + dropped.length),
+    dropped: dropped.length,
+    slow: slow.length,
+  };
+}
+
+/**
+ * The page's first contentful paint (ms from navigation), once the browser has one.
+ * @param {Page} page
+ */
+export function firstPaint(page) {
+  return page.evaluate(
+    () =>
+      /** @type {Promise<number>} */ (
+        new Promise((resolvePaint) => {
+          new PerformanceObserver((list) => {
+            const paint = list.getEntriesByName('first-contentful-paint')[0];
+            if (paint) resolvePaint(paint.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        })
+      ),
+  );
 }
 
 /**

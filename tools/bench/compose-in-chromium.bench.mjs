@@ -1,37 +1,25 @@
 // Composition time in real Chromium at 4x CPU slowdown (about a mid-range phone), for the
 // last (largest) entry of each kind: the board composes once per puzzle, before its first
 // paint, so this must stay well inside the time a child waits for a picture.
+// Goal: the median of each at most 50 ms at light load, held against the bare page's script
+// work from the same run (see bare-figures.mjs).
 
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium, INSTALL_HINT } from '../../e2e/find-chromium.mjs';
-import { serveStatic } from '../../e2e/static-server.mjs';
+import { startBench } from './browser.mjs';
+import { BARE_AT_LIGHT_LOAD, bareScriptWork } from './bare-figures.mjs';
+import { heldAgainstBare } from './ratio-goal.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const RATE = 4;
 const BUDGET_MS = 50;
 const RUNS = 30;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  throw new Error(INSTALL_HINT);
-}
-const out = mkdtempSync(join(tmpdir(), 'compose-bench-'));
-execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', out], {
-  cwd: ROOT,
-  stdio: 'ignore',
-});
-const server = await serveStatic(join(out, 'browser'));
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const bench = await startBench();
+let failed = false;
 try {
-  const page = await browser.newPage();
-  await page.goto(`${server.url}/`);
+  const bare = await bareScriptWork(bench, { rate: RATE });
+  const { page, cdp } = await bench.page();
+  await page.goto('/');
   await page.waitForFunction(() => window.__tumbletot);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   const results = await page.evaluate(async (runs) => {
     const m = await window.__tumbletot.load('composition');
     /**
@@ -68,17 +56,22 @@ try {
     return /** @type {Required<(typeof rows)[number]>[]} */ (rows);
   }, RUNS);
   for (const { kind, name, pieces, kb, median, worst } of results) {
-    console.log(
-      `${`${kind} ${name}`.padEnd(30)} ${String(pieces).padStart(3)} pieces ${kb.toFixed(0).padStart(4)} KB` +
-        `   median ${median.toFixed(1).padStart(5)} ms   worst ${worst.toFixed(1).padStart(5)} ms`,
-    );
-  }
-  if (results.some(({ median }) => median > BUDGET_MS)) {
-    console.error(`Over the budget of ${BUDGET_MS} ms.`);
-    process.exitCode = 1;
+    const verdict = heldAgainstBare({
+      what:
+        `${`${kind} ${name}`.padEnd(30)} ${String(pieces).padStart(3)} pieces ${kb.toFixed(0).padStart(4)} KB` +
+        `   worst ${worst.toFixed(1).padStart(5)} ms   median`,
+      figure: median,
+      bare,
+      goal: BUDGET_MS,
+      bareAtLightLoad: BARE_AT_LIGHT_LOAD.scriptWorkMs[RATE],
+    });
+    console.log(verdict.text);
+    failed ||= verdict.missed;
   }
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(out, { recursive: true, force: true });
+  await bench.close();
+}
+if (failed) {
+  console.error(`Over the budget of ${BUDGET_MS} ms.`);
+  process.exitCode = 1;
 }

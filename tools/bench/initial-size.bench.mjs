@@ -1,16 +1,13 @@
-// The initial chunk (what the first paint waits for) must stay within its gzip budget.
+// The initial chunk (what the first paint waits for) must stay within its gzip budget. A size,
+// not a time: it holds as it is, whatever the load.
 
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { builtApp } from './browser.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const DIST = join(ROOT, 'dist', 'tumbletot', 'browser');
+const DIST = builtApp('production');
 const INITIAL_BUDGET_KB = 100;
-
-execFileSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: 'ignore' });
 
 const html = readFileSync(join(DIST, 'index.html'), 'utf8');
 const initial = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map(

@@ -1,12 +1,17 @@
 // How long a path board takes to generate, and how many attempts its random walk needs.
-// Goal: p99 under 5 ms for a 5 × 5 board.
+// Goal: p99 under 5 ms for a 5 × 5 board at light load, held against a fixed piece of script
+// work timed in the same run (see node-baseline.mjs); a miss fails the run.
 
 import { bench, describe } from 'vitest';
 import { PathBoard } from '../../src/path/path-board';
 import { PATH_PUZZLES } from '../../src/path/path-puzzles';
+import { REFERENCE_AT_LIGHT_LOAD_MS, referenceMs } from './node-baseline.mjs';
+import { heldAgainstBare } from './ratio-goal.mjs';
 
 const BOARDS = 20_000;
 const SIZES = [2, 3, 4, 5];
+const GOAL_SIZE = 5;
+const GOAL_P99_MS = 5;
 
 // Every failed attempt logs a line on purpose; thousands of them would drown the figures.
 console.error = () => undefined;
@@ -21,6 +26,8 @@ function generate(size: number, index: number): PathBoard {
   return board;
 }
 
+const reference = referenceMs();
+const p99s = new Map<number, number>();
 const rows = SIZES.map((size) => {
   const times: number[] = [];
   const attempts: number[] = [];
@@ -32,6 +39,7 @@ const rows = SIZES.map((size) => {
   }
   times.sort((a, b) => a - b);
   attempts.sort((a, b) => a - b);
+  p99s.set(size, quantile(times, 0.99));
   const mean = (list: number[]) => list.reduce((sum, v) => sum + v, 0) / list.length;
   return {
     board: `${size} × ${size}`,
@@ -45,6 +53,19 @@ const rows = SIZES.map((size) => {
 });
 console.log(`\ncreateBoard over ${BOARDS} boards of each size`);
 console.table(rows);
+const verdict = heldAgainstBare({
+  what: `createBoard ${GOAL_SIZE} × ${GOAL_SIZE}: p99`,
+  figure: p99s.get(GOAL_SIZE) ?? NaN,
+  bare: reference,
+  goal: GOAL_P99_MS,
+  bareAtLightLoad: REFERENCE_AT_LIGHT_LOAD_MS,
+  against: 'reference work',
+});
+console.log(verdict.text);
+if (verdict.missed) {
+  // Thrown while the file is collected: the bench run fails.
+  throw new Error(verdict.text);
+}
 
 describe('createBoard', () => {
   for (const size of SIZES) {

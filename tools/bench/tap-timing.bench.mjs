@@ -3,9 +3,12 @@
 // lays the page out before it returns (a layout or style recalculation inside the dispatch of
 // any of its touch, pointer, mouse or click events, from a trace).
 // Every counted tap turns something: a solved board takes no more turns, so the next tap goes
-// to a new board. Goals: p75 at or under 50 ms, and no forced layout in the handlers.
+// to a new board. Goals: p75 at or under 50 ms at light load, held against the bare page's
+// script work from the same run (see bare-figures.mjs), and no forced layout in the handlers.
 
 import { percentile, startBench, trace, untilLive } from './browser.mjs';
+import { BARE_AT_LIGHT_LOAD, bareScriptWork } from './bare-figures.mjs';
+import { heldAgainstBare } from './ratio-goal.mjs';
 
 const RATE = 4;
 const TAPS = 16;
@@ -97,6 +100,7 @@ const solved = (page) =>
   );
 
 for (const kind of /** @type {const} */ (['squares', 'path'])) {
+  const bare = await bareScriptWork(bench, { rate: RATE });
   const { page, cdp, context } = await bench.page();
   const durations = [];
   /** @type {import('./browser.mjs').CompleteEvent[]} */
@@ -134,14 +138,21 @@ for (const kind of /** @type {const} */ (['squares', 'path'])) {
       (e.name === 'Layout' || e.name === 'UpdateLayoutTree') &&
       dispatches.some((d) => e.ts >= d.ts && e.ts < d.ts + d.dur && e.tid === d.tid),
   );
-  const p75 = percentile(durations, 0.75);
-  const missed = p75 > GOAL_P75_MS || forced.length > 0;
+  const timing = heldAgainstBare({
+    what:
+      `${kind.padEnd(8)} ${durations.length} taps at ${RATE}× on ${boards} board(s), ` +
+      `max ${Math.max(0, ...durations).toFixed(0)} ms: Event Timing p75`,
+    figure: percentile(durations, 0.75),
+    bare,
+    goal: GOAL_P75_MS,
+    bareAtLightLoad: BARE_AT_LIGHT_LOAD.scriptWorkMs[RATE],
+  });
+  const missed = timing.missed || forced.length > 0;
   failed ||= missed;
+  console.log(timing.text);
   console.log(
-    `${kind.padEnd(8)} ${durations.length} taps at ${RATE}× on ${boards} board(s): Event Timing p75 ${p75.toFixed(0)} ms ` +
-      `(goal ≤ ${GOAL_P75_MS}, ratio ${(p75 / GOAL_P75_MS).toFixed(2)}), max ${Math.max(0, ...durations).toFixed(0)} ms; ` +
-      `layouts inside a tap's handlers: ${forced.length} (goal 0)` +
-      (missed ? '  MISSED' : ''),
+    `         layouts inside a tap's handlers: ${forced.length} (goal 0)` +
+      (forced.length > 0 ? '  MISSED' : ''),
   );
 }
 

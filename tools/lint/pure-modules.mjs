@@ -28,6 +28,7 @@ export const PURE_STRAYS = [
   'src/platform/phone-bridge.ts',
   'src/platform/random.ts',
   'src/platform/shuffle-indices.ts',
+  'src/play/answer-pace.ts',
   'src/play/next-puzzle.ts',
   'src/puzzles/board/board-fit.ts',
   'src/puzzles/board/uncancelable-touches.ts',
@@ -40,10 +41,13 @@ export const PURE_STRAYS = [
   'src/puzzles/squares/square-turn.ts',
   'src/puzzles/trays/tray-layout.ts',
   'src/state/ab-test.ts',
+  'src/state/play-day.ts',
   'src/state/review-prompt.ts',
   'src/state/settings.ts',
   'src/ui/sound/sound-cycler.ts',
   'src/ui/sound/sound-files.ts',
+  'src/ui/sound/voice-choice.ts',
+  'src/ui/picture-name.ts',
   'src/ui/text-lines.ts',
 ];
 

@@ -5,6 +5,7 @@
 // and mixes up touch and pointer ids when three fingers are down.)
 
 import { gsap } from 'gsap';
+import { TAP_MAX_MS, TAP_SLOP_PX } from '../../ui/tap-tracker';
 import type { CarriedPiece } from './drag-layer';
 
 export interface FingerDragOptions {
@@ -16,6 +17,12 @@ export interface FingerDragOptions {
   onDragStart?: (drag: FingerDrag) => void;
   /** The release or cancel of a drag that moved. */
   onDragEnd?: (drag: FingerDrag) => void;
+  /**
+   * A release close to the press in place and time, whether or not the shaky finger began a
+   * drag, with no other finger landing meanwhile (a hand on the screen is no tap): given, it
+   * takes such a release in place of onDragEnd.
+   */
+  onTap?: (drag: FingerDrag) => void;
   /** False for a press-only handle, such as a square's. */
   moves?: boolean;
   /**
@@ -43,6 +50,11 @@ export class FingerDrag {
   /** The board moved under a press that has not moved yet: its release is a drop all the same. */
   private rebased = false;
   private start = { x: 0, y: 0, pointerX: 0, pointerY: 0 };
+  /**
+   * Where and when the press came, on the screen, and whether it has wandered off since or
+   * another finger has landed: either way its release is no tap.
+   */
+  private press = { x: 0, y: 0, at: 0, wandered: false };
   /** The screen-to-parent scale of the press, as a 2 × 2 matrix. */
   private toParent = { a: 1, b: 0, c: 0, d: 1 };
   /** Where on the piece the finger took it: the finger's point less the piece's offset. */
@@ -61,6 +73,11 @@ export class FingerDrag {
   /** Whether a pointer holds the piece now. */
   get isPressed(): boolean {
     return this.pointer !== null;
+  }
+
+  /** The pointer that holds the piece now, if any. */
+  get pointerId(): number | null {
+    return this.pointer;
   }
 
   /** Whether it takes a press now. */
@@ -130,6 +147,7 @@ export class FingerDrag {
     this.rebased = false;
     this.pointerX = press.clientX;
     this.pointerY = press.clientY;
+    this.press = { x: press.clientX, y: press.clientY, at: press.timeStamp, wandered: false };
     this.follow(true);
     if (this.options.moves !== false) {
       this.x = Number(gsap.getProperty(this.target, 'x')) || 0;
@@ -149,6 +167,8 @@ export class FingerDrag {
     }
     this.pointerX = move.clientX;
     this.pointerY = move.clientY;
+    this.press.wandered ||=
+      Math.hypot(move.clientX - this.press.x, move.clientY - this.press.y) > TAP_SLOP_PX;
     const dx = move.clientX - this.start.pointerX;
     const dy = move.clientY - this.start.pointerY;
     if (!this.dragging) {
@@ -178,6 +198,12 @@ export class FingerDrag {
     }
   }
 
+  private readonly another = (event: Event): void => {
+    if ((event as PointerEvent).pointerId !== this.pointer) {
+      this.press.wandered = true;
+    }
+  };
+
   private readonly up = (event: Event): void => {
     const release = event as PointerEvent;
     if (release.pointerId !== this.pointer) {
@@ -186,6 +212,18 @@ export class FingerDrag {
     this.pointer = null;
     this.follow(false);
     this.drop();
+    const { x, y, at, wandered } = this.press;
+    const tapped =
+      release.type === 'pointerup' &&
+      !this.rebased &&
+      !wandered &&
+      Math.hypot(release.clientX - x, release.clientY - y) <= TAP_SLOP_PX &&
+      release.timeStamp - at <= TAP_MAX_MS;
+    if (tapped && this.options.onTap) {
+      this.dragging = false;
+      this.options.onTap(this);
+      return;
+    }
     // A piece held still while the board laid out anew no longer stands in its tray.
     if (this.dragging || this.rebased) {
       this.dragging = false;
@@ -201,6 +239,7 @@ export class FingerDrag {
   private follow(on: boolean): void {
     const doc = this.trigger.ownerDocument;
     const change = on ? doc.addEventListener.bind(doc) : doc.removeEventListener.bind(doc);
+    change('pointerdown', this.another);
     change('pointermove', this.move);
     change('pointerup', this.up);
     change('pointercancel', this.up);

@@ -1,4 +1,4 @@
-import { snapsHome } from './snap';
+import { snapsHome, tapSnapsHome } from './snap';
 
 const box = (x: number, y: number, width = 100, height = 100) => ({ x, y, width, height });
 
@@ -21,5 +21,25 @@ describe('snapsHome', () => {
 
   it('takes a piece without area, as on its target, as home', () => {
     expect(snapsHome(box(10, 10, 0, 0), box(0, 0))).toBe(true);
+  });
+});
+
+describe('tapSnapsHome', () => {
+  // 80 × 40 px; its grab area reaches 24 px round it, and 64 px down as the least.
+  const place = box(100, 100, 80, 40);
+  it.each([
+    ['on the middle of its place', { x: 140, y: 120 }, true],
+    ['on a corner of its place', { x: 100, y: 140 }, true],
+    ['just beside it', { x: 203, y: 120 }, true],
+    ['beside it, past the finger’s margin', { x: 205, y: 120 }, false],
+    ['below it, within the margin', { x: 140, y: 163 }, true],
+    ['below it, past the margin', { x: 140, y: 165 }, false],
+    ['far away on the picture', { x: 600, y: 400 }, false],
+  ])('%s', (_, point, snaps) => {
+    expect(tapSnapsHome(point, place)).toBe(snaps);
+  });
+
+  it('gives a small place a fingertip’s room', () => {
+    expect(tapSnapsHome({ x: 131, y: 100 }, box(95, 95, 10, 10))).toBe(true);
   });
 });

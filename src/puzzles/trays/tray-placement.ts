@@ -5,11 +5,13 @@ import { Duration, MaskType, PuzzleLocation } from '../catalog/puzzle-entry';
 import { Puzzle } from '../model/puzzle';
 import { PuzzlePiece } from '../model/puzzle-piece';
 import { Point, Rect } from '../drag/geometry';
+import { landStandBy, moveLifted } from '../drag/lifted-move';
 import { cellCentre, cellSize, TrayCell, trayOffset, trayScale } from './tray-layout';
 
 /**
  * Puts a piece into its tray cell: it shrinks away from the picture, jumps while invisible and
- * grows in its cell, then its drag handle comes alive. Its tray place and scale are stored at
+ * grows in its cell, then its drag handle comes alive. It does so in a layer of its own, which
+ * the compositor scales and moves (see lifted-move). Its tray place and scale are stored at
  * once, for the flight back after a wrong drop. A piece with no area keeps scale 1 and stays.
  * Measures nothing itself: a pass over all pieces measures first and places after.
  */
@@ -20,6 +22,8 @@ export interface TrayPlacement {
   piece: PuzzlePiece;
   /** The element that moves. */
   moved: Element;
+  /** The board's element, which holds the picture and the layers of moving pieces. */
+  host: Element;
   vpFactor: number;
   tray: TrayCell;
   /** Screen points in picture units (see screenToPicture), read once for a whole pass. */
@@ -37,6 +41,7 @@ export function placePieceInTray({
   puzzle,
   piece,
   moved,
+  host,
   vpFactor,
   tray,
   toPicture,
@@ -55,15 +60,26 @@ export function placePieceInTray({
   }
 
   if (instant || empty || puzzle.puzzleLocation === PuzzleLocation.ONEPIECE) {
+    // No flight: a piece lifted ahead of one goes back into the picture first.
+    landStandBy(moved);
     gsap.set(moved, { x: dx, y: dy, scale });
     handle.enable();
     return;
   }
-  gsap
-    .timeline({ onComplete: () => handle.enable() })
-    .to(moved, { scale: 0, duration: Duration.M })
-    .to(moved, { x: dx, y: dy, duration: Duration.IMMEDIATELY })
-    .to(moved, { x: dx, y: dy, scale, duration: Duration.M });
+  moveLifted({
+    host,
+    piece: moved,
+    homeBox: box,
+    legs: [
+      { to: { scale: 0 }, duration: Duration.M },
+      { to: { x: dx, y: dy }, duration: Duration.IMMEDIATELY },
+      { to: { x: dx, y: dy, scale }, duration: Duration.M },
+    ],
+    onComplete: () => handle.enable(),
+    // Stopped by a new layout, which sets the piece in its new cell: the flight is over all
+    // the same, and the piece can be taken.
+    onInterrupt: () => handle.enable(),
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { DRAG_LAYER_CLASS } from '../drag/drag-layer';
+import { DRAG_LAYER_CLASS, FITTED_LAYER_CLASS } from '../drag/drag-layer';
 import { WOBBLE_CLASS, Wobbles } from './wobbles';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -22,8 +22,14 @@ function board() {
   svg.append(group);
   host.append(svg);
   document.body.append(host);
-  const box = { x: 10, y: 20, left: 10, top: 20, width: 400, height: 300, right: 410, bottom: 320 };
-  svg.getBoundingClientRect = () => ({ ...box, toJSON: () => box });
+  const rect = (x: number, y: number, width: number, height: number) => {
+    const box = { x, y, left: x, top: y, width, height, right: x + width, bottom: y + height };
+    return () => ({ ...box, toJSON: () => box });
+  };
+  svg.getBoundingClientRect = rect(10, 20, 400, 300);
+  // Two parts in the board's right tray, 80 by 50 and 60 by 100 on the screen.
+  pieces[0].getBoundingClientRect = rect(300, 40, 80, 50);
+  pieces[1].getBoundingClientRect = rect(310, 150, 60, 100);
   return { host, group, pieces, layers: () => host.querySelectorAll(`.${DRAG_LAYER_CLASS}`) };
 }
 
@@ -38,12 +44,37 @@ describe('Wobbles', () => {
       const layer = piece.closest<HTMLElement>(`.${DRAG_LAYER_CLASS}`);
       expect(layer?.classList.contains(WOBBLE_CLASS)).toBe(true);
       expect(piece.closest('svg')?.getAttribute('viewBox')).toBe('0 0 1000 750');
-      expect([layer?.style.left, layer?.style.top, layer?.style.width]).toEqual([
-        '10px',
-        '20px',
-        '400px',
-      ]);
       expect(host.querySelector(`[id="pieces"] [id="piece${i}"]`)).toBe(piece);
+    }
+  });
+
+  it("cuts each layer to its piece with a little room, its picture still in the board's frame", () => {
+    const { host, pieces } = board();
+    new Wobbles(host).startAll(new Map(pieces.map((p, i) => [i, p])));
+    const px = (value: string | undefined) => Number(value?.replace('px', ''));
+    const sides = (
+      el: HTMLElement | SVGElement | null | undefined,
+    ): [number, number, number, number] => {
+      const style = el?.style;
+      return [px(style?.left), px(style?.top), px(style?.width), px(style?.height)];
+    };
+    for (const piece of pieces) {
+      const { x, y, width, height } = piece.getBoundingClientRect();
+      const layer = piece.closest<HTMLElement>(`.${DRAG_LAYER_CLASS}`);
+      expect(layer?.classList.contains(FITTED_LAYER_CLASS)).toBe(true);
+      const [left, top, w, h] = sides(layer);
+      // The piece and its swing (a degree each way about its middle) fit in it, and little else.
+      const room = Math.hypot(width, height) * Math.sin(Math.PI / 180);
+      expect(left).toBeLessThanOrEqual(x - room);
+      expect(top).toBeLessThanOrEqual(y - room);
+      expect(left + w).toBeGreaterThanOrEqual(x + width + room);
+      expect(top + h).toBeGreaterThanOrEqual(y + height + room);
+      expect(w * h).toBeLessThan(1.5 * width * height);
+      // The picture inside lies where the board lies on the screen, at the board's size.
+      const [pictureLeft, pictureTop, pictureWidth, pictureHeight] = sides(piece.closest('svg'));
+      expect([left + pictureLeft, top + pictureTop, pictureWidth, pictureHeight]).toEqual([
+        10, 20, 400, 300,
+      ]);
     }
   });
 

@@ -1,8 +1,9 @@
 // The endless tilt from -1 to +1 degree that says "take me". Each waiting piece is lifted into a
-// layer of its own over the board (see drag-layer), which the compositor tilts about the piece's
-// middle: no frame of the board's big picture is made for it, and the animation library sleeps.
+// layer of its own, cut to the piece (see drag-layer), which the compositor tilts about its
+// middle: no frame of the board's big picture is made for it, each frame costs only the piece's
+// own box, and the animation library sleeps.
 
-import { CarriedPiece, liftPiece } from '../drag/drag-layer';
+import { CarriedPiece, fitAround, liftPiece } from '../drag/drag-layer';
 
 /** The layer's class while it tilts; the style sheet holds the animation. */
 export const WOBBLE_CLASS = 'wobbling';
@@ -65,14 +66,13 @@ export class Wobbles {
     if (waiting.length === 0 || !(board instanceof SVGSVGElement)) {
       return;
     }
-    // A layer lies exactly over the board, so a piece's box now is its box in its layer.
+    // Each layer is cut to its piece's box, so it tilts about its own middle.
     const frame = board.getBoundingClientRect();
     const measured = waiting.map((piece) => ({ piece, box: piece.getBoundingClientRect() }));
     measured.forEach(({ piece, box }) => {
-      const lift = liftPiece(this.host, board, piece, frame);
+      const lift = liftPiece(this.host, board, piece, frame, fitAround(box));
       if (lift) {
         this.lifted.set(piece, lift);
-        lift.layer.style.transformOrigin = `${box.x + box.width / 2 - frame.x}px ${box.y + box.height / 2 - frame.y}px`;
         lift.layer.classList.add(WOBBLE_CLASS);
       }
     });
