@@ -186,7 +186,11 @@ test.describe('parental gate', () => {
     await app.tap('app-parent-block .key[data-key="9"]');
     await app.tap('app-parent-block .key[data-key="-1"]');
     await slotsShow(app, ['1', '.', '.', '.']);
-    await enterYear(app, 0);
+    // Three more digits make the year 1000; a fourth would start a new entry once the short
+    // rest after a rejection is over, which on a busy machine it may be.
+    for (let digit = 0; digit < 3; digit++) {
+      await app.tap('app-parent-block .key[data-key="0"]');
+    }
     await expect(app.page.locator('app-parent-block .slots')).toHaveClass(/\bwrong\b/);
     await app.tap('app-parent-block .key[data-key="-1"]');
     await slotsShow(app, ['.', '.', '.', '.']);
