@@ -93,15 +93,14 @@ test.describe('path puzzle', () => {
           'starts unsolved',
         ).toBe(false);
 
+        // At most 90 % of the height, and two and a half tiles of the width left for the
+        // pictures; smaller where the board leaves the next button room (next-in-sight).
         const { width, height } = size.viewport;
         const tileSize = Math.min((0.9 * height) / n, width / (n + 2.5));
         const box = await app.box(tileSelector({ x: 0, y: 0 }));
-        expect(Math.abs(box.width - tileSize), `tile ${box.width} for ${tileSize}`).toBeLessThan(
-          0.5,
-        );
-        expect(Math.abs(box.height - tileSize), `tile ${box.height} for ${tileSize}`).toBeLessThan(
-          0.5,
-        );
+        expect(box.width, `tile ${box.width} for ${tileSize}`).toBeLessThan(tileSize + 0.5);
+        expect(box.width, `tile ${box.width} for ${tileSize}`).toBeGreaterThan(0.7 * tileSize);
+        expect(Math.abs(box.height - box.width), `tile ${box.height} high`).toBeLessThan(0.5);
 
         await countClicks(app);
         const chain = solve(board);

@@ -2,6 +2,7 @@ import { seededRandom } from '../platform/seeded-random.mjs';
 import {
   boardShift,
   LARGEST_START_SCALE,
+  pathPlaces,
   startPictureOffset,
   tilesPerSide,
   tileSizeFor,
@@ -93,4 +94,70 @@ describe('path view geometry', () => {
       }
     },
   );
+
+  describe('the next button beside a solved board', () => {
+    /** The rem of the page's stylesheet: 2 % of the height, 12 px on tall screens. */
+    const remOf = (height: number) => (height >= 700 ? 12 : height * 0.02);
+
+    it.each([
+      ['a phone, 2 tiles', 'beside', 844, 390, 2, 1],
+      ['a phone, 2 tiles and the long engine', 'beside', 844, 390, 2, 1.4],
+      ['a phone, 5 tiles', 'usual', 844, 390, 5, 1],
+      ['a tablet, 2 tiles', 'below', 1180, 820, 2, 1],
+      ['an upright phone, 2 tiles', 'below', 390, 844, 2, 1],
+    ])('on %s, it stands %s the board', (_, where, width, height, tiles, scale) => {
+      const rem = remOf(height);
+      const places = pathPlaces(tiles, scale, width, height, 14 * rem, rem);
+      const next = places.next;
+      const placed = !next ? 'usual' : next.y > height / 2 ? 'below' : 'beside';
+      expect(placed).toBe(where);
+    });
+
+    it.each(
+      SCREENS.concat([
+        [740, 360],
+        [1180, 820],
+      ]),
+    )(
+      'on %s × %s, covers neither the board nor the friend and stays on the screen',
+      (width, height) => {
+        const rem = remOf(height);
+        const button = 14 * rem;
+        for (const tiles of [2, 3, 4, 5]) {
+          for (const scale of SCALES) {
+            const {
+              tileSize: t,
+              shiftX,
+              shiftY,
+              next,
+            } = pathPlaces(tiles, scale, width, height, button, rem);
+            const rows = width / 2 + boardShift(t, scale) + shiftX;
+            const overhang = (scale - 1) / 2;
+            const reach = {
+              left: rows - (tiles / 2 + scale) * t,
+              right: rows + (tiles / 2 + 1 + overhang) * t,
+              top: height / 2 + shiftY - (tiles / 2 + overhang) * t,
+              bottom: height / 2 + shiftY + (tiles / 2 + overhang) * t,
+            };
+            const box = next ?? {
+              x: width - 5 * rem - button,
+              y: height / 2 - button / 2,
+              width: button,
+              height: button,
+            };
+            const what = `${tiles} tiles, scale ${scale}`;
+            const apart =
+              box.x >= reach.right ||
+              box.x + box.width <= reach.left ||
+              box.y >= reach.bottom ||
+              box.y + box.height <= reach.top;
+            expect(apart, what).toBe(true);
+            expect(reach.left, what).toBeGreaterThan(-1e-9);
+            expect(box.x + box.width, what).toBeLessThanOrEqual(width);
+            expect(box.y + box.height, what).toBeLessThanOrEqual(height);
+          }
+        }
+      },
+    );
+  });
 });

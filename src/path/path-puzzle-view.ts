@@ -26,7 +26,7 @@ import { Screen } from '../platform/screen';
 import { Cell } from './directions';
 import { Point, walkPlan } from './friend-walk';
 import { PathBoard } from './path-board';
-import { startPictureOffset, tilesPerSide, tileSizeFor } from './path-layout';
+import { NEXT_BUTTON_REM, pathPlaces, startPictureOffset, tilesPerSide } from './path-layout';
 import { PathPuzzleEntry } from './path-puzzle-entry';
 import { fewestTaps, tileToHint } from './path-solution';
 import { PathTile } from './path-tile';
@@ -98,11 +98,19 @@ export class PathPuzzleView {
   /** A new board for every new entry; the difficulty is read only then. */
   protected readonly game = computed(() => this.start(this.puzzle()));
 
-  /** The tile size follows the screen: a resized window keeps the board, tiles and turns. */
-  private readonly tileSize = computed(() => {
+  /**
+   * The tile size follows the screen: a resized window keeps the board, tiles and turns. The
+   * board leaves room for the next button, which must not cover it nor the friend come home.
+   */
+  private readonly places = computed(() => {
     const { width, height } = this.screen.size();
-    return tileSizeFor(this.game().tiles, width, height);
+    const { tiles, board } = this.game();
+    const rem = parseFloat(getComputedStyle(this.host.ownerDocument.documentElement).fontSize);
+    return pathPlaces(tiles, board.startScale, width, height, NEXT_BUTTON_REM * rem, rem);
   });
+  private readonly tileSize = computed(() => this.places().tileSize);
+  /** Where the puzzle screen puts the next button; null for its usual place. */
+  readonly nextPlace = computed(() => this.places().next);
 
   /** Taps turn tiles inside the board, so the drawing follows this count. */
   private readonly turns = signal(0);
@@ -123,9 +131,11 @@ export class PathPuzzleView {
 
   protected readonly look = computed(() => {
     const { board } = this.game();
-    const tileSize = this.tileSize();
+    const { tileSize, shiftX, shiftY } = this.places();
     return {
       tileSize,
+      shiftX,
+      shiftY,
       rowWidth: tileSize * board.boardX,
       startLeft: -startPictureOffset(tileSize, board.startScale),
       startScale: board.startScale,

@@ -3,6 +3,7 @@
 
 import {
   Component,
+  computed,
   DestroyRef,
   effect,
   ElementRef,
@@ -10,6 +11,7 @@ import {
   input,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
@@ -95,6 +97,9 @@ export class PuzzlePage {
   /** The goodnight is up: it comes in place of the next button, or over an unfinished puzzle. */
   protected readonly asleep = this.clock.asleep;
   protected readonly CHEER_MS = CHEER_MS;
+  /** On a path, the next button stands where it covers neither the board nor the friend. */
+  private readonly pathView = viewChild(PathPuzzleView);
+  protected readonly nextPlace = computed(() => this.pathView()?.nextPlace() ?? null);
 
   private puzzleType = '';
   /** The kind on the board now: the kind asked for, or the one drawn for a random kind. */
