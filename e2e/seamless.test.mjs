@@ -1,11 +1,12 @@
 // A finished picture looks like the picture itself: every catalog entry of the picture kinds,
 // solved through real touch, is compared with its picture file drawn plainly at the same size
-// and place, with the layers the solved board shows. No seam, outline or sliver where pieces
-// met may stay, and nothing may be drawn beside the frame.
+// and place, with the layers the solved board shows. No seam, outline, sliver or line between
+// squares may stay, and nothing may be left on the screen beside the frame: no shape that
+// fitted nowhere. While play goes on, a shape snapped home leaves no outline.
 
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
-import { solvePictureBoard } from './board-solver.mjs';
+import { isHome, readBoard, solvePictureBoard } from './board-solver.mjs';
 import { MASK_OF } from './driver.mjs';
 import { expect, test } from './fixtures.mjs';
 
@@ -15,7 +16,6 @@ import { expect, test } from './fixtures.mjs';
  * @typedef {import('./board-solver.mjs').MaskType} MaskType
  * @typedef {{ name: string, colours: string[], squares: { w: number, h: number } | null }} Entry
  * @typedef {Box & { units: number }} Frame the board's frame, and its width in picture units
- * @typedef {{ vertical: boolean, at: number, half: number }} Band a line left out, in CSS pixels
  */
 
 /** @type {Record<string, string>} */
@@ -24,18 +24,15 @@ const E2E = /** @type {const} */ ({ build: 'e2e' });
 
 /** A pixel differs when one of its channels differs by more than this. */
 const CHANNEL_TOLERANCE = 24;
-/** At most this share of the frame's pixels may differ. */
-const MOST_DIFFERING = 0.005;
 /**
- * A finished picture that is drawn unturned, as every kind but the squares draws it, matches
- * the file all but exactly: a seam or an outline left where pieces met is a line of differing
- * pixels, which even as a hairline takes more than this share of the frame.
+ * A finished picture is drawn unturned and whole, on every kind, and matches the file all but
+ * exactly: a seam, an outline or a line left where pieces met is a line of differing pixels,
+ * which even as a hairline takes more than this share of the frame (and far less than the
+ * half a percent the pixel rule allows).
  */
-const MOST_DIFFERING_UNTURNED = 0.0002;
-/** Around the frame, in CSS pixels: whatever is drawn there is drawn outside the picture. */
-const MARGIN = 16;
-/** The lines between squares are the design's; half a line each side, and a pixel, is left out. */
-const SQUARE_LINE_UNITS = 5;
+const MOST_DIFFERING = 0.0002;
+/** Around a snapped shape, in CSS pixels: its outline, if any, lies in this ring. */
+const SHAPE_MARGIN = 4;
 
 /**
  * Each kind's entries are shared out among this many tests, by their place in the catalog,
@@ -75,28 +72,31 @@ const frameOf = (app) =>
   });
 
 /**
- * The frame and the margin around it, in whole CSS pixels, within the screen.
- * @param {Box} frame
+ * The box and the margin around it, in whole CSS pixels, within the screen.
+ * @param {Box} box
+ * @param {number} margin
  * @param {{ width: number, height: number }} viewport
  */
-function clipAround(frame, viewport) {
-  const left = Math.max(0, Math.floor(frame.x - MARGIN));
-  const top = Math.max(0, Math.floor(frame.y - MARGIN));
-  const right = Math.min(viewport.width, Math.ceil(frame.x + frame.width + MARGIN));
-  const bottom = Math.min(viewport.height, Math.ceil(frame.y + frame.height + MARGIN));
+function clipAround(box, margin, viewport) {
+  const left = Math.max(0, Math.floor(box.x - margin));
+  const top = Math.max(0, Math.floor(box.y - margin));
+  const right = Math.min(viewport.width, Math.ceil(box.x + box.width + margin));
+  const bottom = Math.min(viewport.height, Math.ceil(box.y + box.height + margin));
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
 /**
  * Runs in the page: the picture file as the solved board shows it, drawn plainly in a copy
- * of the board's svg element in the board's own place, which is hidden meanwhile. The pieces
+ * of the board's svg element in the board's own place, which is hidden meanwhile with every
+ * layer a piece waits or moves in (the picture alone has no piece beside it). The pieces
  * kind shows the picture's own background; the others the small background, or the puzzle's
  * colour under the background when the picture has none. The copy clips to its frame, as the
  * file does when it is drawn on its own. Gives the copy's screen box.
- * @param {{ maskType: MaskType, name: string, colour: string | null }} drawn
+ * Without `done`, the finishing touch is left out, as the board shows it while play goes on.
+ * @param {{ maskType: MaskType, name: string, colour: string | null, done: boolean }} drawn
  * @returns {Promise<Box>}
  */
-async function drawPlainly({ maskType, name, colour }) {
+async function drawPlainly({ maskType, name, colour, done }) {
   const SVG = 'http://www.w3.org/2000/svg';
   const board = /** @type {SVGSVGElement} */ (document.querySelector('#svg-puzzle'));
   const text = await (await fetch(`assets/puzzles/${name}.svg`)).text();
@@ -105,6 +105,9 @@ async function drawPlainly({ maskType, name, colour }) {
   const layer = (id) => doc.getElementById(id);
   const small = layer('layer-bg-small');
   const background = layer('layer-bg');
+  if (!done) {
+    layer('layer-done')?.remove();
+  }
   if (maskType === 'PIECES') {
     small?.remove();
   } else if (small && small.children.length > 0) {
@@ -150,6 +153,9 @@ async function drawPlainly({ maskType, name, colour }) {
   plain.append(...[...doc.documentElement.childNodes].map((n) => document.importNode(n, true)));
   board.after(plain);
   board.style.display = 'none';
+  for (const layer of document.querySelectorAll('app-puzzle-svg .drag-layer')) {
+    /** @type {HTMLElement} */ (layer).style.visibility = 'hidden';
+  }
   const { x, y, width, height } = plain.getBoundingClientRect();
   return { x, y, width, height };
 }
@@ -158,23 +164,25 @@ async function drawPlainly({ maskType, name, colour }) {
 function undrawPlainly() {
   document.querySelector('#plain-picture')?.remove();
   /** @type {SVGElement} */ (document.querySelector('#svg-puzzle')).style.display = '';
+  for (const layer of document.querySelectorAll('app-puzzle-svg .drag-layer')) {
+    /** @type {HTMLElement} */ (layer).style.visibility = '';
+  }
 }
 
 /**
- * Runs in the page: compares two screenshots of the same box, pixel by pixel, leaving out the
- * bands given in CSS pixels. Gives the differing pixels, those of them that lie more than a
- * CSS pixel outside the frame, the frame's pixels that were compared, and a picture of the
- * differences (in red) when there are any.
+ * Runs in the page: compares two screenshots of the same box, pixel by pixel. Gives the
+ * differing pixels, those of them that lie more than a CSS pixel outside the frame, the
+ * frame's pixels that were compared, and a picture of the differences (in red) when there
+ * are any.
  * @param {{
  *   solved: string,
  *   plain: string,
  *   clip: Box,
  *   frame: Box,
- *   bands: Band[],
  *   tolerance: number,
  * }} shots the screenshots in base64, and where they were taken
  */
-async function compareShots({ solved, plain, clip, frame, bands, tolerance }) {
+async function compareShots({ solved, plain, clip, frame, tolerance }) {
   /** @param {string} base64 */
   const decode = async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -202,13 +210,6 @@ async function compareShots({ solved, plain, clip, frame, bands, tolerance }) {
     i + 0.5 <= left(frame.x + frame.width + grown) &&
     j + 0.5 >= top(frame.y - grown) &&
     j + 0.5 <= top(frame.y + frame.height + grown);
-  /** @type {(i: number, j: number) => boolean} */
-  const leftOut = (i, j) =>
-    bands.some((band) =>
-      band.vertical
-        ? Math.abs(i + 0.5 - left(band.at)) <= band.half * scale
-        : Math.abs(j + 0.5 - top(band.at)) <= band.half * scale,
-    );
   const diff = new OffscreenCanvas(width, height);
   const diffContext = diff.getContext('2d');
   if (!diffContext) throw new Error('no 2d canvas');
@@ -218,9 +219,6 @@ async function compareShots({ solved, plain, clip, frame, bands, tolerance }) {
   let compared = 0;
   for (let j = 0; j < height; j++) {
     for (let i = 0; i < width; i++) {
-      if (leftOut(i, j)) {
-        continue;
-      }
       if (inFrame(i, j)) {
         compared++;
       }
@@ -242,53 +240,34 @@ async function compareShots({ solved, plain, clip, frame, bands, tolerance }) {
 }
 
 /**
- * The lines between the squares, as bands to leave out, in CSS pixels; none but on squares.
- * @param {Frame} frame
- * @param {{ w: number, h: number } | null} grid
+ * @typedef {{ share: number, outside: number, solved: string, plain: string, diff: string | null }} Found
  */
-function squareLines(frame, grid) {
-  /** @type {Band[]} */
-  const bands = [];
-  if (!grid) return bands;
-  const half = ((SQUARE_LINE_UNITS / 2) * frame.width) / frame.units + 1;
-  for (let c = 1; c < grid.w; c++) {
-    bands.push({ vertical: true, at: frame.x + (c * frame.width) / grid.w, half });
-  }
-  for (let r = 1; r < grid.h; r++) {
-    bands.push({ vertical: false, at: frame.y + (r * frame.height) / grid.h, half });
-  }
-  return bands;
-}
 
 /**
- * Solves the entry, waits until the picture stands complete with its finishing touch, and
- * gives the share of the frame's pixels in which it differs from the picture drawn plainly.
- * With several small backgrounds to choose from, the one the board drew is the closest.
+ * Compares the screen in `clip` with the picture drawn plainly there, and gives the share of
+ * the pixels of `box` in which they differ, and how many differ outside it. With several small
+ * backgrounds to choose from, the one the board drew is the closest.
  * @param {App} app
  * @param {MaskType} maskType
  * @param {Entry} entry
+ * @param {Box} clip
+ * @param {Box} box
+ * @param {boolean} isDone whether the finishing touch shows
+ * @returns {Promise<Found>}
  */
-async function differingShare(app, maskType, entry) {
+async function compareWithPlain(app, maskType, entry, clip, box, isDone) {
   const { page } = app;
-  await app.goto(`puzzle/${KIND_OF[maskType]}/${entry.name}`);
-  await solvePictureBoard(app, maskType);
-  await expect(page.locator('#svg-puzzle')).toHaveClass(/\bpuzzle-done\b/);
-  // The finishing touch has faded in.
-  await expect(page.locator('#svg-puzzle [id="puzzle-done"]')).toHaveCSS('opacity', '1');
-  // The confetti and the icons over the screen are no part of the picture.
-  await page.addStyleTag({
-    content: 'app-confetti, #puzzle-wrapper > .menu { visibility: hidden !important; }',
-  });
   const frame = await frameOf(app);
-  const viewport = page.viewportSize();
-  assert.ok(viewport, 'a viewport');
-  const clip = clipAround(frame, viewport);
-  const bands = squareLines(frame, maskType === 'ROTATING_SQUARES' ? entry.squares : null);
   const solved = (await page.screenshot({ clip })).toString('base64');
-  /** @type {{ share: number, outside: number, solved: string, plain: string, diff: string | null } | undefined} */
+  /** @type {Found | undefined} */
   let best;
   for (const colour of entry.colours.length > 0 ? entry.colours : [null]) {
-    const placed = await page.evaluate(drawPlainly, { maskType, name: entry.name, colour });
+    const placed = await page.evaluate(drawPlainly, {
+      maskType,
+      name: entry.name,
+      colour,
+      done: isDone,
+    });
     for (const key of /** @type {const} */ (['x', 'y', 'width', 'height'])) {
       expect(Math.abs(placed[key] - frame[key]), `the plain copy is off in ${key}`).toBeLessThan(
         0.01,
@@ -300,8 +279,7 @@ async function differingShare(app, maskType, entry) {
       solved,
       plain,
       clip,
-      frame,
-      bands,
+      frame: box,
       tolerance: CHANNEL_TOLERANCE,
     });
     const share = result.differing / result.compared;
@@ -314,6 +292,71 @@ async function differingShare(app, maskType, entry) {
 }
 
 /**
+ * The first shape snapped home against the picture drawn plainly, in its box and a ring
+ * around it, while the other holes still wait: no outline may be left around it.
+ * @param {App} app
+ * @param {Entry} entry
+ */
+async function snappedShape(app, entry) {
+  const home = (await readBoard(app.page, 'MASK_SHAPES')).filter(
+    (piece) => piece.box && piece.target && isHome(piece.box, piece.target),
+  );
+  expect(home, 'shapes home after the first snap').toHaveLength(1);
+  const box = /** @type {Box} */ (home[0]?.box);
+  const viewport = app.page.viewportSize();
+  assert.ok(viewport, 'a viewport');
+  return compareWithPlain(
+    app,
+    'MASK_SHAPES',
+    entry,
+    clipAround(box, SHAPE_MARGIN, viewport),
+    box,
+    false,
+  );
+}
+
+/**
+ * Solves the entry, waits until the picture stands complete with its finishing touch, and
+ * compares the whole screen with the picture drawn plainly. On shapes of several cells, the
+ * first shape home is compared too, while play goes on.
+ * @param {App} app
+ * @param {MaskType} maskType
+ * @param {Entry} entry
+ * @returns {Promise<{ done: Found, snapped: Found | null }>}
+ */
+async function differingShare(app, maskType, entry) {
+  const { page } = app;
+  await app.goto(`puzzle/${KIND_OF[maskType]}/${entry.name}`);
+  // The confetti and the icons over the screen are no part of the picture.
+  await page.addStyleTag({
+    content: 'app-confetti, #puzzle-wrapper > .menu { visibility: hidden !important; }',
+  });
+  /** @type {Found | null} */
+  let snapped = null;
+  const cells = entry.squares ? entry.squares.w * entry.squares.h : 0;
+  await solvePictureBoard(app, maskType, async (placedCount) => {
+    if (maskType === 'MASK_SHAPES' && cells > 1 && placedCount === 1) {
+      snapped = await snappedShape(app, entry);
+    }
+  });
+  await expect(page.locator('#svg-puzzle')).toHaveClass(/\bpuzzle-done\b/);
+  // The finishing touch has faded in.
+  await expect(page.locator('#svg-puzzle [id="puzzle-done"]')).toHaveCSS('opacity', '1');
+  // What was left beside the picture has gone: no tween of the board runs any more.
+  await page.waitForFunction(async () => {
+    const { gsap } = await window.__tumbletot.load('gsap');
+    return !gsap.globalTimeline
+      .getChildren(true, true, false)
+      .some((/** @type {any} */ tween) => tween.isActive());
+  });
+  const frame = await frameOf(app);
+  const viewport = page.viewportSize();
+  assert.ok(viewport, 'a viewport');
+  const screen = { x: 0, y: 0, width: viewport.width, height: viewport.height };
+  return { done: await compareWithPlain(app, maskType, entry, screen, frame, true), snapped };
+}
+
+/**
  * Plays the entry and measures it against its picture file; gives what is wrong with it, with
  * the screenshots attached to the report, or null when it looks like its file.
  * @param {App} app
@@ -322,28 +365,38 @@ async function differingShare(app, maskType, entry) {
  * @param {import('@playwright/test').TestInfo} testInfo
  */
 async function faultOf(app, maskType, entry, testInfo) {
-  const limit = maskType === 'ROTATING_SQUARES' ? MOST_DIFFERING : MOST_DIFFERING_UNTURNED;
-  const found = await differingShare(app, maskType, entry);
-  const percent = `${(found.share * 100).toFixed(3)} %`;
-  testInfo.annotations.push({
-    type: 'differing',
-    description: `${entry.name}: ${percent}, ${found.outside} outside`,
-  });
-  if (found.share <= limit && found.outside === 0) {
-    return null;
-  }
-  for (const [what, base64] of Object.entries({
-    solved: found.solved,
-    plain: found.plain,
-    differences: found.diff,
-  })) {
-    if (base64) {
-      const path = testInfo.outputPath(`${entry.name}-${what}.png`);
-      writeFileSync(path, Buffer.from(base64, 'base64'));
-      await testInfo.attach(`${entry.name}-${what}.png`, { path, contentType: 'image/png' });
+  const { done, snapped } = await differingShare(app, maskType, entry);
+  const faults = [];
+  for (const [what, found] of /** @type {[string, Found | null][]} */ ([
+    ['finished', done],
+    ['snapped', snapped],
+  ])) {
+    if (!found) continue;
+    const percent = `${(found.share * 100).toFixed(3)} %`;
+    testInfo.annotations.push({
+      type: 'differing',
+      description: `${entry.name} ${what}: ${percent}, ${found.outside} outside`,
+    });
+    if (found.share <= MOST_DIFFERING && found.outside === 0) continue;
+    for (const [shot, base64] of Object.entries({
+      solved: found.solved,
+      plain: found.plain,
+      differences: found.diff,
+    })) {
+      if (base64) {
+        const path = testInfo.outputPath(`${entry.name}-${what}-${shot}.png`);
+        writeFileSync(path, Buffer.from(base64, 'base64'));
+        await testInfo.attach(`${entry.name}-${what}-${shot}.png`, {
+          path,
+          contentType: 'image/png',
+        });
+      }
     }
+    faults.push(
+      `${entry.name} ${what} differs in ${percent} of its pixels, ${found.outside} of them outside`,
+    );
   }
-  return `${entry.name} differs in ${percent} of its pixels, ${found.outside} of them outside the frame`;
+  return faults.length > 0 ? faults.join('; ') : null;
 }
 
 for (const [maskType, shares] of /** @type {[MaskType, number][]} */ (Object.entries(SHARES))) {

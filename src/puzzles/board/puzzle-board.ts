@@ -59,6 +59,8 @@ export class PuzzleSvgView {
   protected readonly viewBox = signal('');
   protected readonly fit = signal<BoardFit | undefined>(undefined);
   protected readonly done = signal(false);
+  /** The completing move has ended: the picture shows whole, with no line between pieces. */
+  protected readonly whole = signal(false);
   protected readonly svgY = 0;
   protected readonly showCorner = computed(
     () => !this.done() && this.puzzle()?.puzzleLocation === PuzzleLocation.ONEPIECE,
@@ -115,6 +117,7 @@ export class PuzzleSvgView {
     this.svg.set(undefined);
     this.fit.set(undefined);
     this.done.set(false);
+    this.whole.set(false);
     this.controls.set([]);
     this.refocusAt = undefined;
     this.fitCorner();
@@ -258,7 +261,10 @@ export class PuzzleSvgView {
           this.done.set(true);
           this.refocusAt = undefined;
         },
-        celebrate: () => this.isDone.emit(true),
+        celebrate: () => {
+          this.whole.set(true);
+          this.isDone.emit(true);
+        },
         controlsChanged: (controls) => this.controls.set(controls),
       },
       parts,

@@ -175,11 +175,11 @@ describe('composePuzzleSvg, shapes kind', () => {
 });
 
 describe('composePuzzleSvg, squares kind', () => {
-  it('has no background group: the squares, lined in the screen colour, cover the picture', () => {
+  it('has no background group: the squares, lined in the screen colour, cover the picture until it is whole', () => {
     const { svg, svgParts } = compose(
       puzzleOf(MaskType.ROTATING_SQUARES, { squares: { w: 2, h: 3 } }),
     );
-    expect(ids(svg)).toEqual(['defs', 'target', 'pieces', 'puzzle-done']);
+    expect(ids(svg)).toEqual(['defs', 'target', 'pieces', 'g', 'puzzle-done']);
     expect(svgParts).toHaveLength(6);
     const square5 = svg.querySelector('[id="mask-piece5"]');
     expect(square5?.getAttribute('transform-origin')).toBe('75% 83.33333333333333%');
@@ -214,7 +214,7 @@ describe('composePuzzleSvg, the finished picture', () => {
     },
   );
 
-  it.each([MaskType.JIGSAW, MaskType.MASK_SHAPES])(
+  it.each([MaskType.JIGSAW, MaskType.MASK_SHAPES, MaskType.ROTATING_SQUARES])(
     '%s: holds the picture whole and hidden between the pieces and the done layer',
     (maskType) => {
       const { svgAll } = compose(puzzleOf(maskType));
@@ -225,8 +225,8 @@ describe('composePuzzleSvg, the finished picture', () => {
     },
   );
 
-  it.each([MaskType.PIECES, MaskType.ROTATING_SQUARES])(
-    '%s: has no finished picture: the parts show in their places, the squares keep their lines',
+  it.each([MaskType.PIECES])(
+    '%s: has no finished picture: the parts show in their places',
     (maskType) => {
       const { svg } = compose(puzzleOf(maskType));
       expect(svg.querySelectorAll('.finished-picture')).toHaveLength(0);

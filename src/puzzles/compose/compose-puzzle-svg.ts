@@ -180,8 +180,11 @@ export function composePuzzleSvg(
         smallBackground,
         strokeAttributes,
       });
-      // The lines between the squares stay: they are the design's.
-      return { svgAll: assemble(frame, '', masked, '', done), svgParts: masked.pieces };
+      // The lines between the squares are for play: the finished picture shows without them.
+      return {
+        svgAll: assemble(frame, '', masked, finishedPicture(smallBackground + puzzleLayer), done),
+        svgParts: masked.pieces,
+      };
     }
   }
 }

@@ -37,6 +37,8 @@ const middle = (box: Rect): Point => ({ x: box.x + box.width / 2, y: box.y + box
 const TAP_FLIGHT_S = 0.3;
 /** A snap's and a flight back's length and easing: the animation library's defaults. */
 const MOVE_S = 0.5;
+/** How long the pieces left over take to fade once the picture is done. */
+const LEAVE_S = 0.4;
 
 /** The numbers of the board's fit that the trays follow; new ones come with a new size. */
 export interface BoardLayout {
@@ -126,10 +128,19 @@ export class DraggedPieces {
   /** The board is solved: no piece can be taken any more. */
   disable(): void {
     this.handles.forEach((handle) => handle.disable());
-    // A piece chosen when another finished the picture (a shapes puzzle of one cell) waits on.
+    // A piece chosen when another finished the picture (a shapes puzzle of one cell) goes back.
     const chosen = this.selection.end();
     if (chosen) {
       this.host.ctx.add(() => this.backToTray(chosen.moved, chosen.index));
+    }
+    // The shapes that fitted nowhere leave the finished picture alone on the screen.
+    const left = this.inTrays.filter(({ index }) => !this.placedPieces.has(index));
+    if (left.length > 0) {
+      this.host.ctx.add(() => {
+        for (const { moved } of left) {
+          gsap.to(moved, { opacity: 0, duration: LEAVE_S });
+        }
+      });
     }
   }
 
@@ -655,6 +666,11 @@ export class DraggedPieces {
         if (this.puzzle.maskType === MaskType.PIECES) {
           gsap.set(moved, { opacity: 0 });
           target.classList.remove('target-invisible');
+        } else if (this.puzzle.maskType === MaskType.MASK_SHAPES) {
+          // Home, the shape gives way to the picture beneath it, which is the same: its own
+          // smoothed edge, over its black hole, would leave a ring.
+          gsap.set(moved, { opacity: 0 });
+          target.setAttribute('visibility', 'hidden');
         }
         this.host.placed();
       }),
