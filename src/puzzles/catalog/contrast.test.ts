@@ -1,4 +1,10 @@
-import { contrastRatio, MIN_PART_CONTRAST, screenColoursFor } from './contrast';
+import {
+  contrastRatio,
+  DARK_LUMINANCE,
+  luminance,
+  MIN_PART_CONTRAST,
+  screenColoursFor,
+} from './contrast';
 import { MAIN_FILLS } from './main-fills';
 import { MaskType } from './puzzle-entry';
 import { PUZZLE_ENTRIES } from './puzzle-entries';
@@ -15,22 +21,71 @@ describe('contrastRatio', () => {
 });
 
 describe('screenColoursFor', () => {
-  const [YELLOW, BLUE, INK, WHITE] = ['#FFD23F', '#3FA7F5', '#3D2C3E', '#FFFFFF'];
+  const [RED, YELLOW, BLUE, INK, WHITE, DEEP_BLUE] = [
+    '#E8505B',
+    '#FFD23F',
+    '#3FA7F5',
+    '#3D2C3E',
+    '#FFFFFF',
+    '#285E7E',
+  ];
 
   it.each([
-    ['keeps the colours every part stands out on', [YELLOW, INK], ['#E8505B'], [YELLOW, INK]],
-    ['drops a colour a part blends into', [YELLOW, BLUE, INK], [YELLOW], [BLUE, INK]],
-    ['with no parts measured, keeps them all', [YELLOW, BLUE], [], [YELLOW, BLUE]],
-  ])('%s', (_, colours, fills, kept) => {
-    expect(screenColoursFor(colours, fills, [WHITE])).toEqual(kept);
+    [
+      'keeps the bright colours every part stands out on',
+      [YELLOW, BLUE],
+      [INK],
+      [WHITE],
+      [YELLOW, BLUE],
+    ],
+    [
+      'leaves a dark colour out while a bright one stands out',
+      [YELLOW, INK],
+      [RED],
+      [WHITE],
+      [YELLOW],
+    ],
+    ['drops a colour a part blends into', [YELLOW, BLUE, INK], [YELLOW], [WHITE], [BLUE]],
+    ['with no parts measured, keeps them all', [YELLOW, BLUE], [], [WHITE], [YELLOW, BLUE]],
+    [
+      'takes the bright fallbacks that stand out before its own dark one',
+      [YELLOW, INK],
+      [YELLOW],
+      [BLUE, DEEP_BLUE, WHITE],
+      [BLUE],
+    ],
+    [
+      'keeps its own dark colour where no bright one stands out',
+      [WHITE, DEEP_BLUE],
+      [WHITE, YELLOW],
+      [YELLOW, INK],
+      [DEEP_BLUE],
+    ],
+    [
+      'gives the fallback that stands out best when every colour fails',
+      [YELLOW],
+      [YELLOW],
+      [INK, WHITE],
+      [INK],
+    ],
+    [
+      'keeps the best it has when nothing passes at all, for the catalog test to catch',
+      [YELLOW],
+      [YELLOW],
+      [RED],
+      [RED],
+    ],
+  ])('%s', (_, colours, fills, fallbacks, kept) => {
+    expect(screenColoursFor(colours, fills, fallbacks)).toEqual(kept);
   });
 
-  it('gives the fallback that stands out best when every colour fails', () => {
-    expect(screenColoursFor([YELLOW], [YELLOW], [BLUE, INK, WHITE])).toEqual([INK]);
-  });
-
-  it('keeps the best it has when nothing passes at all, for the catalog test to catch', () => {
-    expect(screenColoursFor([YELLOW], [YELLOW], [BLUE])).toEqual([BLUE]);
+  it.each([
+    ['#3D2C3E', true],
+    ['#285E7E', true],
+    ['#9B5DE5', false],
+    ['#A1674A', false],
+  ])('%s is dark: %s', (colour, dark) => {
+    expect(luminance(colour) < DARK_LUMINANCE).toBe(dark);
   });
 });
 
@@ -55,6 +110,36 @@ describe('the catalog\'s "pieces" entries', () => {
           );
         }
       }
+    },
+  );
+
+  /** The palette's bright and middle tones, which a screen takes before a dark one. */
+  const BRIGHT = [
+    '#E8505B',
+    '#F9A03F',
+    '#FFD23F',
+    '#7BC950',
+    '#2EC4B6',
+    '#3FA7F5',
+    '#9B5DE5',
+    '#F78FB3',
+    '#FFF4E0',
+    '#FFFFFF',
+  ];
+
+  it.each(entries.map((entry) => [entry.name, entry] as const))(
+    '%s: draws a dark screen only where no bright tone stands apart from its parts',
+    (name, entry) => {
+      const fills = MAIN_FILLS[name] ?? [];
+      const dark = (entry.puzzleBgColorOptions ?? []).filter((c) => luminance(c) < DARK_LUMINANCE);
+      const bright = BRIGHT.filter((colour) =>
+        fills.every((fill) => contrastRatio(colour, fill) >= MIN_PART_CONTRAST),
+      );
+      expect(
+        dark.length === 0 || bright.length === 0,
+        `dark ${dark.join()}, bright ${bright.join()}`,
+      ).toBe(true);
+      expect(BRIGHT.every((colour) => luminance(colour) >= DARK_LUMINANCE)).toBe(true);
     },
   );
 });

@@ -23,10 +23,17 @@ export function contrastRatio(a: string, b: string): number {
 const leastContrast = (colour: string, fills: readonly string[]) =>
   Math.min(...fills.map((fill) => contrastRatio(colour, fill)));
 
+/** Below this luminance a screen colour is dark: gloomy for a child, so the last choice. */
+export const DARK_LUMINANCE = 0.12;
+
+const isDark = (colour: string) => luminance(colour) < DARK_LUMINANCE;
+
 /**
- * The entry's screen colours that every part stands out on. When none does, the one colour of
- * `fallbacks` that stands out best (the catalog's test holds it to the minimum too: a picture
- * never fails to load over a colour).
+ * The entry's screen colours that every part stands out on, bright and middle tones first:
+ * the entry's own, else those of `fallbacks` that stand out. A dark colour comes only where no
+ * brighter one does: the entry's own dark ones that stand out, else the one colour of
+ * `fallbacks` that stands out best (the catalog's test holds it to the minimum too: a
+ * picture never fails to load over a colour).
  */
 export function screenColoursFor(
   colours: readonly string[],
@@ -34,9 +41,18 @@ export function screenColoursFor(
   fallbacks: readonly string[],
   minimum = MIN_PART_CONTRAST,
 ): string[] {
-  const passing = colours.filter((colour) => leastContrast(colour, fills) >= minimum);
-  if (passing.length > 0 || fills.length === 0) {
-    return fills.length === 0 ? [...colours] : passing;
+  if (fills.length === 0) {
+    return [...colours];
+  }
+  const standsOut = (colour: string) => leastContrast(colour, fills) >= minimum;
+  const choices = [
+    colours.filter((colour) => !isDark(colour) && standsOut(colour)),
+    fallbacks.filter((colour) => !isDark(colour) && standsOut(colour)),
+    colours.filter((colour) => isDark(colour) && standsOut(colour)),
+  ];
+  const chosen = choices.find((list) => list.length > 0);
+  if (chosen) {
+    return chosen;
   }
   const best = [...fallbacks].sort((a, b) => leastContrast(b, fills) - leastContrast(a, fills))[0];
   return best === undefined ? [...colours] : [best];

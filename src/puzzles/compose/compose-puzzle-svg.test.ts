@@ -86,10 +86,15 @@ describe('composePuzzleSvg, pieces kind', () => {
 
   it('gives every group of the target copy the class "target-invisible" in place of its own', () => {
     const { svg } = compose(puzzleOf(MaskType.PIECES));
-    const targetGroups = [...svg.querySelectorAll('#target g')];
+    const targetGroups = [...svg.querySelectorAll('#target g:not(.silhouette-edge)')];
     expect(targetGroups.map((g) => g.getAttribute('class'))).toEqual(
       Array(4).fill('target-invisible'),
     );
+    // Each part's silhouette holds its light edge, under its own shapes.
+    for (const part of svg.querySelectorAll('#target [id^="piece"]')) {
+      if (part.querySelector('g:not(.silhouette-edge)') || part.children.length === 0) continue;
+      expect(part.firstElementChild?.getAttribute('class'), part.id).toBe('silhouette-edge');
+    }
     expect(svg.querySelector('#pieces [id="sun"]')?.getAttribute('class')).toBe('glow');
     expect(svg.querySelector('#pieces [id="piece2"]')?.getAttribute('class')).toBe('tail');
     expect(svg.querySelectorAll('#pieces .target-invisible')).toHaveLength(0);

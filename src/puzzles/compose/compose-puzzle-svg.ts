@@ -5,7 +5,13 @@
 import { extractLayer } from './extract-layer';
 import { buildJigsawMasks } from './jigsaw-masks';
 import { MaskedPieces } from './masked-pieces';
-import { fromFirstGroup, numberPieceGroups, pieceParts, silhouetteCopy } from './piece-groups';
+import {
+  fromFirstGroup,
+  numberPieceGroups,
+  pieceParts,
+  silhouetteCopy,
+  withSilhouetteEdges,
+} from './piece-groups';
 import { parseViewBox } from './view-box';
 import type { Puzzle } from '../model/puzzle';
 import { MaskType, SquaresGrid } from '../catalog/puzzle-entry';
@@ -111,7 +117,7 @@ export function composePuzzleSvg(
         svgAll:
           frame +
           `<g${IN_FRAME}>${background}</g>` +
-          `<g id="target"${IN_FRAME}>${silhouetteCopy(numbered)}</g>` +
+          `<g id="target"${IN_FRAME}>${withSilhouetteEdges(silhouetteCopy(numbered))}</g>` +
           `<g id="pieces">${numbered}</g>` +
           `<g id="puzzle-done"${IN_FRAME}>${done}</g>`,
         svgParts: pieceParts(numbered),

@@ -1,4 +1,10 @@
-import { fromFirstGroup, numberPieceGroups, pieceParts, silhouetteCopy } from './piece-groups';
+import {
+  fromFirstGroup,
+  numberPieceGroups,
+  pieceParts,
+  silhouetteCopy,
+  withSilhouetteEdges,
+} from './piece-groups';
 
 describe('numberPieceGroups', () => {
   it.each([
@@ -31,6 +37,35 @@ describe('silhouetteCopy', () => {
     ).toBe(
       '<g class="target-invisible" id="piece0"><g class="target-invisible" id="sun"><rect class="x"/></g></g>',
     );
+  });
+});
+
+describe('withSilhouetteEdges', () => {
+  const EDGE = '<g class="silhouette-edge">';
+  it.each([
+    [
+      "a part's shapes again first, without their ids",
+      '<g class="target-invisible" id="piece0"><rect id="r" x="1"/><circle/></g>',
+      `<g class="target-invisible" id="piece0">${EDGE}<rect x="1"/><circle/></g><rect id="r" x="1"/><circle/></g>`,
+    ],
+    [
+      'each part its own',
+      '<g class="target-invisible" id="piece0"><rect/></g><g class="target-invisible" id="piece1"><path/></g>',
+      `<g class="target-invisible" id="piece0">${EDGE}<rect/></g><rect/></g>` +
+        `<g class="target-invisible" id="piece1">${EDGE}<path/></g><path/></g>`,
+    ],
+    [
+      'no edge for a group that is no part, nor for an empty one',
+      '<g class="target-invisible" id="sun"><rect/></g><g class="target-invisible" id="piece2"/>',
+      '<g class="target-invisible" id="sun"><rect/></g><g class="target-invisible" id="piece2"/>',
+    ],
+    [
+      'no edge round a group that holds groups',
+      '<g class="target-invisible" id="piece0"><g class="target-invisible" id="sun"><rect/></g></g>',
+      '<g class="target-invisible" id="piece0"><g class="target-invisible" id="sun"><rect/></g></g>',
+    ],
+  ])('%s', (_, silhouettes, expected) => {
+    expect(withSilhouetteEdges(silhouettes)).toBe(expected);
   });
 });
 

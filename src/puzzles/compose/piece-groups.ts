@@ -24,6 +24,24 @@ export function silhouetteCopy(numberedLayer: string): string {
   });
 }
 
+/** A part's group of the silhouette copy, with its shapes: a part holds no group of its own. */
+const PART_GROUP = /(<g\s[^>]*\bid="piece\d+"[^>]*(?<!\/)>)((?:(?!<g[\s/>]|<\/g>)[\s\S])*)<\/g>/g;
+const ID_ATTRIBUTE = /\sid\s*=\s*("[^"]*"|'[^']*')/g;
+
+/**
+ * Each part's silhouette gets a copy of its own shapes first, of the class "silhouette-edge",
+ * without their ids: the style sheet strokes the copy in a light colour under the black
+ * shapes, so only the outer half of the line shows, round the whole part and not round the
+ * shapes inside it, and neighbouring places read apart.
+ */
+export function withSilhouetteEdges(silhouettes: string): string {
+  return silhouettes.replace(
+    PART_GROUP,
+    (_, start: string, shapes: string) =>
+      `${start}<g class="silhouette-edge">${shapes.replace(ID_ATTRIBUTE, '')}</g>${shapes}</g>`,
+  );
+}
+
 /** The layer from its first group start tag on; all of it when it has no group. */
 export function fromFirstGroup(numberedLayer: string): string {
   const first = numberedLayer.search(/<g(?=[\s/>])/);
