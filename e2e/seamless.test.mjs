@@ -210,27 +210,33 @@ async function compareShots({ solved, plain, clip, frame, tolerance }) {
     i + 0.5 <= left(frame.x + frame.width + grown) &&
     j + 0.5 >= top(frame.y - grown) &&
     j + 0.5 <= top(frame.y + frame.height + grown);
-  const diff = new OffscreenCanvas(width, height);
-  const diffContext = diff.getContext('2d');
-  if (!diffContext) throw new Error('no 2d canvas');
-  const marks = diffContext.createImageData(width, height);
+  /** @param {number} p */
+  const differs = (p) =>
+    Math.abs(pa[p] - pb[p]) > tolerance ||
+    Math.abs(pa[p + 1] - pb[p + 1]) > tolerance ||
+    Math.abs(pa[p + 2] - pb[p + 2]) > tolerance;
   let differing = 0;
   let outside = 0;
   let compared = 0;
   for (let j = 0; j < height; j++) {
     for (let i = 0; i < width; i++) {
-      if (inFrame(i, j)) {
-        compared++;
+      const here = inFrame(i, j);
+      compared += here ? 1 : 0;
+      if (differs((j * width + i) * 4)) {
+        differing++;
+        outside += here || inFrame(i, j, 1) ? 0 : 1;
       }
-      const p = (j * width + i) * 4;
-      const differs = [0, 1, 2].some((c) => Math.abs(pa[p + c] - pb[p + c]) > tolerance);
-      marks.data.set(differs ? [255, 0, 0, 255] : [pa[p], pa[p + 1], pa[p + 2], 60], p);
-      differing += differs ? 1 : 0;
-      outside += differs && !inFrame(i, j, 1) ? 1 : 0;
     }
   }
   let picture = null;
   if (differing > 0) {
+    const diff = new OffscreenCanvas(width, height);
+    const diffContext = diff.getContext('2d');
+    if (!diffContext) throw new Error('no 2d canvas');
+    const marks = diffContext.createImageData(width, height);
+    for (let p = 0; p < pa.length; p += 4) {
+      marks.data.set(differs(p) ? [255, 0, 0, 255] : [pa[p], pa[p + 1], pa[p + 2], 60], p);
+    }
     diffContext.putImageData(marks, 0, 0);
     const blob = await diff.convertToBlob({ type: 'image/png' });
     const bytes = new Uint8Array(await blob.arrayBuffer());
@@ -238,6 +244,36 @@ async function compareShots({ solved, plain, clip, frame, tolerance }) {
   }
   return { differing, outside, compared, picture };
 }
+
+/**
+ * The board's tweens run this many times as fast (see quicken).
+ */
+const TIME_SCALE = 8;
+
+/**
+ * In the page just opened, the board's motion runs to its end at once: every animation of an
+ * end (a flight into a tray, a snap, a fly-back, a fade) is finished as soon as it runs, and
+ * the animation library's tweens run TIME_SCALE times as fast. The same fingers make the same
+ * moves and snaps, whose animations end as they would, in the same picture, but without the
+ * waits: every entry of the catalog plays in about a minute. Endless ones (a waiting piece's
+ * tilt) go on.
+ * @param {App} app
+ */
+const quicken = (app) =>
+  app.page.evaluate(async (scale) => {
+    const { gsap } = await window.__tumbletot.load('gsap');
+    gsap.globalTimeline.timeScale(scale);
+    const hurry = () => {
+      for (const animation of document.getAnimations()) {
+        const end = animation.effect?.getComputedTiming().endTime;
+        if (animation.playState === 'running' && Number.isFinite(Number(end))) {
+          animation.finish();
+        }
+      }
+      requestAnimationFrame(hurry);
+    };
+    hurry();
+  }, TIME_SCALE);
 
 /**
  * @typedef {{ share: number, outside: number, solved: string, plain: string, diff: string | null }} Found
@@ -327,6 +363,7 @@ async function snappedShape(app, entry) {
 async function differingShare(app, maskType, entry) {
   const { page } = app;
   await app.goto(`puzzle/${KIND_OF[maskType]}/${entry.name}`);
+  await quicken(app);
   // The confetti and the icons over the screen are no part of the picture.
   await page.addStyleTag({
     content: 'app-confetti, #puzzle-wrapper > .menu { visibility: hidden !important; }',
@@ -340,7 +377,12 @@ async function differingShare(app, maskType, entry) {
     }
   });
   await expect(page.locator('#svg-puzzle')).toHaveClass(/\bpuzzle-done\b/);
-  // The finishing touch has faded in.
+  // The finishing touch fades in: at its end at once, where it would stay.
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      if (animation instanceof CSSTransition) animation.finish();
+    }
+  });
   await expect(page.locator('#svg-puzzle [id="puzzle-done"]')).toHaveCSS('opacity', '1');
   // What was left beside the picture has gone: no tween of the board runs any more.
   await page.waitForFunction(async () => {
@@ -353,7 +395,8 @@ async function differingShare(app, maskType, entry) {
   const viewport = page.viewportSize();
   assert.ok(viewport, 'a viewport');
   const screen = { x: 0, y: 0, width: viewport.width, height: viewport.height };
-  return { done: await compareWithPlain(app, maskType, entry, screen, frame, true), snapped };
+  const done = await compareWithPlain(app, maskType, entry, screen, frame, true);
+  return { done, snapped };
 }
 
 /**
