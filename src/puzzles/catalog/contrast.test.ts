@@ -62,6 +62,13 @@ describe('screenColoursFor', () => {
       [DEEP_BLUE],
     ],
     [
+      'gives the lightest dark fallback that stands out when no bright one does',
+      [YELLOW],
+      [YELLOW, WHITE],
+      [INK, DEEP_BLUE],
+      [DEEP_BLUE],
+    ],
+    [
       'gives the fallback that stands out best when every colour fails',
       [YELLOW],
       [YELLOW],

@@ -31,9 +31,9 @@ const isDark = (colour: string) => luminance(colour) < DARK_LUMINANCE;
 /**
  * The entry's screen colours that every part stands out on, bright and middle tones first:
  * the entry's own, else those of `fallbacks` that stand out. A dark colour comes only where no
- * brighter one does: the entry's own dark ones that stand out, else the one colour of
- * `fallbacks` that stands out best (the catalog's test holds it to the minimum too: a
- * picture never fails to load over a colour).
+ * brighter one does: the entry's own dark ones that stand out, else the lightest of
+ * `fallbacks` that stands out, else the one that stands out best (the catalog's test holds it
+ * to the minimum too: a picture never fails to load over a colour).
  */
 export function screenColoursFor(
   colours: readonly string[],
@@ -53,6 +53,14 @@ export function screenColoursFor(
   const chosen = choices.find((list) => list.length > 0);
   if (chosen) {
     return chosen;
+  }
+  // The least gloomy of the dark fallbacks that stand out.
+  const lightest = fallbacks
+    .filter(standsOut)
+    .sort((a, b) => luminance(b) - luminance(a))
+    .slice(0, 1);
+  if (lightest.length > 0) {
+    return lightest;
   }
   const best = [...fallbacks].sort((a, b) => leastContrast(b, fills) - leastContrast(a, fills))[0];
   return best === undefined ? [...colours] : [best];
