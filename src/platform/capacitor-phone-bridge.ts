@@ -11,6 +11,9 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { PhoneBridge } from './phone-bridge';
 
+/** The longest side the phone hands over: enough for the app's own 1600 px. */
+const PICKED_PHOTO_SIDE = 3200;
+
 function quietly(call: () => Promise<unknown> | undefined): void {
   try {
     call()?.catch(() => undefined);
@@ -153,6 +156,35 @@ export class CapacitorPhoneBridge extends PhoneBridge {
   stopSpeaking(): void {
     if (this.isNative()) {
       quietly(() => TextToSpeech.stop());
+    }
+  }
+
+  async pickPhoto(): Promise<Blob | undefined> {
+    if (!this.isNative()) {
+      return undefined;
+    }
+    try {
+      // Loaded on the parents' first photo, not at start-up.
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Prompt,
+        resultType: CameraResultType.Base64,
+        quality: 90,
+        // The phone scales a huge photo down itself; the app crops and scales it further.
+        width: PICKED_PHOTO_SIDE,
+        height: PICKED_PHOTO_SIDE,
+        correctOrientation: true,
+        saveToGallery: false,
+      });
+      if (!photo.base64String) {
+        return undefined;
+      }
+      // Decoded here, with no request: the photo never goes through the network stack.
+      const bytes = Uint8Array.from(atob(photo.base64String), (c) => c.charCodeAt(0));
+      return new Blob([bytes], { type: `image/${photo.format}` });
+    } catch {
+      // Cancelled, refused or failed: nothing is added.
+      return undefined;
     }
   }
 }

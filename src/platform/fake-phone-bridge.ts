@@ -27,6 +27,9 @@ export class FakePhoneBridge extends PhoneBridge {
   /** Everything the phone's voice was asked to say, in order. */
   readonly spoken: { text: string; lang: string }[] = [];
   speechStops = 0;
+  /** What the phone's photo picker gives next; nothing, as if the parent turned back. */
+  photoToPick?: Blob;
+  photoPicks = 0;
 
   private readonly appStateListeners: ((isActive: boolean) => void)[] = [];
   private readonly urlListeners: ((url: string) => void)[] = [];
@@ -113,6 +116,12 @@ export class FakePhoneBridge extends PhoneBridge {
 
   stopSpeaking(): void {
     this.speechStops++;
+  }
+
+  pickPhoto(): Promise<Blob | undefined> {
+    this.photoPicks++;
+    this.calls.push('pickPhoto');
+    return Promise.resolve(this.photoToPick);
   }
 
   // The phone's side.

@@ -55,4 +55,11 @@ export abstract class PhoneBridge {
 
   /** Stops whatever the phone's voice is saying. */
   abstract stopSpeaking(): void;
+
+  /**
+   * The phone's own way to a photo: its photo picker (no permission needed) or its camera, as
+   * the parent chooses. The photo's file, or nothing when the parent turns back, outside the
+   * shell, or on any failure. Never rejects.
+   */
+  abstract pickPhoto(): Promise<Blob | undefined>;
 }
