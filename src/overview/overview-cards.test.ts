@@ -1,5 +1,5 @@
 import { MASK_TYPE_OF_KIND } from '../puzzles/catalog/puzzle-kinds';
-import { PUZZLE_CATALOG } from '../puzzles/model/puzzle-catalog';
+import { PUZZLE_CATALOG, PuzzleCatalog } from '../puzzles/model/puzzle-catalog';
 import { overviewCards } from './overview-cards';
 
 const PICTURE_KINDS = Object.entries(MASK_TYPE_OF_KIND);
@@ -19,4 +19,28 @@ describe('overviewCards', () => {
       }
     },
   );
+});
+
+describe('overviewCards with kept photos', () => {
+  const photos = [
+    { name: 'photo-aa', number: 1, thumb: 'blob:test/1' },
+    { name: 'photo-bb', number: 2, thumb: 'blob:test/2' },
+  ];
+  const catalog = new PuzzleCatalog(PUZZLE_CATALOG.entries, () => photos.map((p) => p.name));
+
+  it.each(['jigsaw', 'squares'] as const)(
+    '%s: the photos come first, each by its small picture and number',
+    (kind) => {
+      const cards = overviewCards(kind, catalog, photos);
+      expect(cards.slice(0, 2)).toEqual([
+        { name: 'photo-aa', picture: 'blob:test/1', photoNumber: 1 },
+        { name: 'photo-bb', picture: 'blob:test/2', photoNumber: 2 },
+      ]);
+      expect(cards.slice(2)).toEqual(overviewCards(kind, PUZZLE_CATALOG));
+    },
+  );
+
+  it.each(['pieces', 'shapes', 'path'] as const)('%s: no photo', (kind) => {
+    expect(overviewCards(kind, catalog, photos)).toEqual(overviewCards(kind, PUZZLE_CATALOG));
+  });
 });

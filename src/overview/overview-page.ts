@@ -1,6 +1,6 @@
 // A kind's overview screen: its pictures as cards; a tap opens that puzzle.
 
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Clickable } from '../ui/clickable';
@@ -12,6 +12,7 @@ import { isPuzzleKind } from '../puzzles/catalog/puzzle-kinds';
 import { BookService } from '../ui/sound/book-service';
 import { pictureNameKey } from '../ui/picture-name';
 import { PUZZLE_CATALOG } from '../puzzles/model/puzzle-catalog';
+import { KEPT_PHOTOS } from '../state/kept-photos';
 import { SolvedPictures } from '../state/solved-pictures';
 import { overviewCards } from './overview-cards';
 
@@ -30,10 +31,19 @@ export class OverviewPage {
   /** Bound from the route's data. */
   readonly kind = input('');
 
+  /** The family's photos, once read from the device: they join the cards at the front. */
+  private readonly photos = signal(KEPT_PHOTOS.all());
+
   protected readonly cards = computed(() => {
     const kind = this.kind();
-    return isPuzzleKind(kind) ? overviewCards(kind, PUZZLE_CATALOG) : [];
+    return isPuzzleKind(kind) ? overviewCards(kind, PUZZLE_CATALOG, this.photos()) : [];
   });
+
+  constructor() {
+    const stop = KEPT_PHOTOS.onChange(() => this.photos.set(KEPT_PHOTOS.all()));
+    inject(DestroyRef).onDestroy(stop);
+    void KEPT_PHOTOS.load();
+  }
 
   /** The pictures of this kind solved at least once, read as the screen opens. */
   protected readonly solved = computed(() => {

@@ -31,6 +31,7 @@ import { Puzzle } from '../puzzles/model/puzzle';
 import { PuzzleSvgView } from '../puzzles/board/puzzle-board';
 import { createPuzzle, PUZZLE_CATALOG } from '../puzzles/model/puzzle-catalog';
 import { randomPick } from '../platform/random';
+import { isPhotoName, KEPT_PHOTOS } from '../state/kept-photos';
 import { SolvedPictures } from '../state/solved-pictures';
 import { BookService } from '../ui/sound/book-service';
 import { SpeechService } from '../ui/sound/speech-service';
@@ -108,6 +109,7 @@ export class PuzzlePage {
   /** When the current puzzle was solved (performance.now()), and its name's timer. */
   private solvedAt = 0;
   private nameTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
 
   constructor() {
     // A new route (a deep link into another puzzle) starts the screen over.
@@ -121,7 +123,10 @@ export class PuzzlePage {
       const underway = !this.ready();
       untracked(() => this.clock.setUnderway(underway));
     });
+    // The photos are read at once, so that next may bring one.
+    void KEPT_PHOTOS.load();
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       this.quiet();
       this.answer.dispose();
       this.clock.setUnderway(false);
@@ -135,6 +140,17 @@ export class PuzzlePage {
   private open(kind: string, name: string): void {
     this.puzzleType = kind;
     this.previousPuzzle = undefined;
+    if (isPhotoName(name) && !KEPT_PHOTOS.loaded()) {
+      // A link to a kept photo waits for the photos to be read; a newer route drops it.
+      this.puzzle.set(undefined);
+      this.pathPuzzle.set(undefined);
+      void KEPT_PHOTOS.load().then(() => {
+        if (!this.destroyed && this.id() === kind && this.img() === name) {
+          this.show(playedKind(kind), name);
+        }
+      });
+      return;
+    }
     this.show(playedKind(kind), name);
   }
 
@@ -199,7 +215,8 @@ export class PuzzlePage {
   private sayName(): void {
     clearTimeout(this.nameTimer);
     const name = this.puzzle()?.name ?? this.pathPuzzle()?.name;
-    if (name) {
+    // A photo has no name to say: the family knows who is in it.
+    if (name && !isPhotoName(name)) {
       this.speech.say(pictureNameKey(name));
     }
   }

@@ -124,7 +124,7 @@ export class PuzzleSvgView {
     if (!puzzle) {
       return;
     }
-    const text = await this.pictures.load(puzzle.name);
+    const text = await this.pictures.load(puzzle.name, puzzle.maskType);
     const viewBox = text === undefined ? undefined : readViewBox(text);
     const composed =
       text === undefined || viewBox === undefined

@@ -49,4 +49,6 @@ export interface PuzzleEntry {
   puzzleBgColorOptions?: readonly string[];
   puzzleBgColor?: string;
   shapes?: JigsawShapeSet;
+  /** One of the family's kept photos: its picture comes from the photo store, not the assets. */
+  photo?: boolean;
 }

@@ -118,3 +118,40 @@ describe('sanitizePicture', () => {
     expect(sanitizePicture(text)).toBeUndefined();
   });
 });
+
+describe('sanitizePicture and the photo image', () => {
+  const BLOB = 'blob:http://localhost:4200/4f1c2d3e-aaaa-bbbb-cccc-0123456789ab';
+  const image = (href: string) =>
+    `<g><image href="${href}" x="0" y="0" width="1000" height="750" preserveAspectRatio="xMidYMid slice"/></g>`;
+
+  it('keeps the kept photo of the picture made of it, with its place and size', () => {
+    const kept = sanitizePicture(picture(image(BLOB)), BLOB) ?? '';
+    expect(kept).toContain(
+      `<image href="${BLOB}" x="0" y="0" width="1000" height="750" preserveAspectRatio="xMidYMid slice"/>`,
+    );
+  });
+
+  it.each([
+    ['an asset picture with a local blob', image(BLOB), undefined],
+    ['an asset picture with an inline JPEG', image('data:image/jpeg;base64,AAAA'), undefined],
+    ['an asset picture with a remote picture', image('https://example.com/a.jpg'), undefined],
+    ['another address than the photo', image('blob:http://localhost:4200/other'), BLOB],
+    [
+      'a remote picture given as the photo',
+      image('https://example.com/a.jpg'),
+      'https://example.com/a.jpg',
+    ],
+    ['an inline SVG given as the photo', image('data:image/svg+xml,x'), 'data:image/svg+xml,x'],
+    ['the photo by a namespaced link', `<image xlink:href="${BLOB}" width="9" height="9"/>`, BLOB],
+  ])('refuses the <image> of %s', (_, inner, photo) => {
+    const kept = sanitizePicture(picture(inner), photo) ?? '';
+    expect(kept).not.toMatch(/<image|href|alert/);
+    expect(kept).toContain('<rect x="1" y="2" width="3" height="4" fill="#E8505B"/>');
+  });
+
+  it('keeps the photo but none of its handlers', () => {
+    const kept = sanitizePicture(picture(`<image href="${BLOB}" onload="alert(1)"/>`), BLOB) ?? '';
+    expect(kept).toContain(`<image href="${BLOB}"/>`);
+    expect(kept).not.toContain('alert');
+  });
+});

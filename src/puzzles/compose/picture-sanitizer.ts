@@ -3,9 +3,12 @@
 // that could run, load, navigate or restyle the app (scripts, foreignObject, links, style
 // elements, event handlers, outside references, animation) goes, and an id the app uses for
 // its own elements is renamed. The pictures are the app's own files; this keeps a mistaken
-// export or a tampered cache from steering the app.
+// export or a tampered cache from steering the app. An <image> stays only in a picture made
+// of one of the family's kept photos, and only with that photo's own local address: a picture
+// file can never bring one.
 
 import { isAppId } from './app-ids';
+import { isPhotoAddress } from './photo-picture';
 
 const ELEMENTS = new Set([
   'svg',
@@ -77,19 +80,34 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 /** A value may point only inside the picture: url(#id), never elsewhere. */
 const OUTSIDE_REFERENCE = /url\(\s*(?!['"]?#)|javascript:|data:|https?:|\/\//i;
 
-function clean(element: Element): void {
+/** The one <image> a photo's picture may hold: in the SVG namespace, of the photo's address. */
+function isPhotoImage(element: Element, photo: string | undefined): boolean {
+  return (
+    photo !== undefined &&
+    isPhotoAddress(photo) &&
+    element.namespaceURI === SVG_NS &&
+    element.localName === 'image' &&
+    element.getAttribute('href') === photo &&
+    [...element.attributes].every((a) => a.namespaceURI === null)
+  );
+}
+
+function clean(element: Element, photo: string | undefined): void {
   for (const child of [...element.children]) {
-    if (child.namespaceURI !== SVG_NS || !ELEMENTS.has(child.localName)) {
+    if (isPhotoImage(child, photo)) {
+      clean(child, photo);
+    } else if (child.namespaceURI !== SVG_NS || !ELEMENTS.has(child.localName)) {
       child.remove();
     } else {
-      clean(child);
+      clean(child, photo);
     }
   }
+  const image = element.localName === 'image';
   for (const attribute of [...element.attributes]) {
     const kept =
       attribute.namespaceURI === null &&
-      ATTRIBUTES.has(attribute.name) &&
-      !OUTSIDE_REFERENCE.test(attribute.value);
+      ((image && attribute.name === 'href' && attribute.value === photo) ||
+        (ATTRIBUTES.has(attribute.name) && !OUTSIDE_REFERENCE.test(attribute.value)));
     if (!kept) {
       element.removeAttributeNode(attribute);
     }
@@ -146,8 +164,11 @@ function renameAppIds(root: Element): void {
   }
 }
 
-/** The picture with only what a picture needs; nothing when the text is not an SVG picture. */
-export function sanitizePicture(text: string): string | undefined {
+/**
+ * The picture with only what a picture needs; nothing when the text is not an SVG picture.
+ * `photo` is the address of the kept photo this picture was made of, and of none other.
+ */
+export function sanitizePicture(text: string, photo?: string): string | undefined {
   const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
   const root = doc.documentElement;
   if (
@@ -157,7 +178,7 @@ export function sanitizePicture(text: string): string | undefined {
   ) {
     return undefined;
   }
-  clean(root);
+  clean(root, photo);
   renameAppIds(root);
   return new XMLSerializer().serializeToString(root);
 }

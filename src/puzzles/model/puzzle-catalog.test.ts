@@ -94,3 +94,36 @@ describe('PuzzleCatalog.createPuzzle at each difficulty', () => {
     }
   });
 });
+
+describe('PuzzleCatalog with kept photos', () => {
+  const pictures: PuzzleEntry[] = ['a', 'b', 'c', 'd', 'e', 'f'].map((name) => ({
+    name,
+    maskType: MaskType.JIGSAW,
+    puzzleLocation: PuzzleLocation.CENTER,
+  }));
+  const catalog = new PuzzleCatalog(pictures, () => ['photo-1', 'photo-2']);
+
+  it.each([0, 1, 2])('puts the photos first in every band, at difficulty %i', (difficulty) => {
+    const band = catalog.bandOf(MaskType.JIGSAW, difficulty).map((entry) => entry.name);
+    expect(band.slice(0, 2)).toEqual(['photo-1', 'photo-2']);
+    expect(band.length).toBe(2 + 2 * (difficulty + 1));
+    expect(catalog.entriesOf(MaskType.JIGSAW, difficulty).map((e) => e.name)).toEqual([
+      'photo-1',
+      'photo-2',
+      ...'abcdef',
+    ]);
+  });
+
+  it('gives no photo to the kinds that do not take them', () => {
+    expect(catalog.entriesOf(MaskType.PIECES)).toEqual([]);
+  });
+
+  it('makes the named photo, cut for the difficulty', () => {
+    const puzzle = catalog.createPuzzle(MaskType.JIGSAW, 'PHOTO-2', 2);
+    expect([puzzle?.name, puzzle?.shapes?.pieces.length]).toEqual(['photo-2', 12]);
+    expect(catalog.createPuzzle(MaskType.ROTATING_SQUARES, 'photo-1', 0)?.squares).toEqual({
+      w: 2,
+      h: 2,
+    });
+  });
+});
