@@ -1,5 +1,6 @@
 // The parents' area: the sound switch, the difficulty, and the ways out of the app; on a page
-// of its own, the play time, and "More time" while the goodnight is up.
+// of its own, the play time, and "More time" while the goodnight is up; on a third, the family's
+// photos.
 
 import { Component, computed, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -23,13 +24,15 @@ import {
   SettingValue,
 } from '../state/settings';
 import { SolvedPictures } from '../state/solved-pictures';
+import { PhotoShelf } from './photo-shelf';
 import { TEXT_DIRECTION } from './text-direction';
 
-type Page = 'settings' | 'playTime';
+type Page = 'settings' | 'playTime' | 'photos';
 
 const PAGES: readonly { page: Page; label: string; icon?: string }[] = [
   { page: 'settings', label: 'settings.general' },
   { page: 'playTime', label: 'settings.playtime', icon: 'assets/icon-clock.svg' },
+  { page: 'photos', label: 'photos.tab' },
 ];
 
 /**
@@ -54,7 +57,7 @@ function stepped<T>(items: readonly T[], current: T, step: number): T | undefine
 
 @Component({
   selector: 'app-for-parents',
-  imports: [Clickable, Tap, ToggleSwitch, TranslatePipe],
+  imports: [Clickable, PhotoShelf, Tap, ToggleSwitch, TranslatePipe],
   templateUrl: './for-parents-panel.html',
   styleUrl: './for-parents-panel.css',
 })

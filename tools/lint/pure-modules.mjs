@@ -13,6 +13,8 @@ export const PURE_STRAYS = [
   'src/app/navigation-history.ts',
   'src/app/translation-file.ts',
   'src/overview/overview-cards.ts',
+  'src/parents/image-header.ts',
+  'src/parents/photo-frame.ts',
   'src/parents/year-entry.ts',
   'src/path/directions.ts',
   'src/path/friend-walk.ts',
