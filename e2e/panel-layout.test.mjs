@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { buildRoot } from './app.mjs';
 import { openParents } from './driver.mjs';
 import { expect, PHONE, TABLET, test } from './fixtures.mjs';
+import { addPhoto, addThroughChooser, drawnPhoto } from './photo-driver.mjs';
 
 /**
  * @typedef {import('./app.mjs').App} App
@@ -150,6 +151,38 @@ test.describe('the whole panel on screen', () => {
         ]);
         await app.context.close();
       }
+    });
+  }
+});
+
+/** The photos page's controls, measured as boxes beside its texts. */
+const PHOTO_CONTROLS = ['.close', '.tab', '.add-photo', '.photo > img', '.delete-photo'].join(', ');
+
+test.describe('the photos page on screen', () => {
+  for (const code of CODES) {
+    test(`in ${code}, at 740 × 360: the privacy line, "Add a photo", a kept photo and a message whole and apart`, async ({
+      openApp,
+    }) => {
+      const texts = read(code);
+      const app = await openApp({
+        device: { ...PHONE, viewport: { width: 740, height: 360 }, locale: code },
+      });
+      await app.goto('');
+      const photo = await drawnPhoto(app, 400, 300);
+      await openParents(app);
+      await app.tap('app-for-parents [data-page="photos"]');
+      const add = app.page.getByRole('button', { name: texts.photos?.add ?? '' });
+      await expect(add).toBeVisible();
+      await addPhoto(app, photo, add);
+      // The longest message: a thirteenth photo is not needed to show one, a text file will do.
+      await addThroughChooser(
+        app,
+        { name: 'note.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') },
+        add,
+      );
+      await expect(app.page.getByRole('alert')).toHaveText(texts.photos?.notimage ?? '');
+      await settled(app);
+      expect(await app.page.evaluate(outOfPlace, PHOTO_CONTROLS)).toEqual([]);
     });
   }
 });
