@@ -19,11 +19,7 @@ const UNDERLAY = '#ffffff';
 
 type Decoded = ImageBitmap | HTMLImageElement;
 
-async function decode(file: Blob): Promise<Decoded> {
-  if (typeof createImageBitmap === 'function') {
-    // Turned upright by its orientation tag, which the new file no longer carries.
-    return createImageBitmap(file, { imageOrientation: 'from-image' });
-  }
+async function decodeAsImage(file: Blob): Promise<HTMLImageElement> {
   const address = URL.createObjectURL(file);
   try {
     const image = new Image();
@@ -33,6 +29,19 @@ async function decode(file: Blob): Promise<Decoded> {
   } finally {
     URL.revokeObjectURL(address);
   }
+}
+
+async function decode(file: Blob): Promise<Decoded> {
+  if (typeof createImageBitmap === 'function') {
+    try {
+      // Turned upright by its orientation tag, which the new file no longer carries.
+      return await createImageBitmap(file, { imageOrientation: 'from-image' });
+    } catch {
+      // An engine without the option, or without this format in createImageBitmap: an <img>
+      // decodes what the browser shows at all.
+    }
+  }
+  return decodeAsImage(file);
 }
 
 const sizeOf = (picture: Decoded): [number, number] =>
