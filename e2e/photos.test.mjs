@@ -241,3 +241,31 @@ test.describe('a bad input', () => {
     });
   }
 });
+
+test('in the shell, "Add a photo" takes the phone\'s own picker, and nothing when the parent turns back', async ({
+  openApp,
+}) => {
+  const app = await openApp({ build: 'e2e', bridge: { platform: 'android' } });
+  await app.goto('');
+  const photo = await drawnPhoto(app, 800, 600);
+  await openPhotos(app);
+  let choosers = 0;
+  app.page.on('filechooser', () => choosers++);
+  // The parent turns back in the picker: nothing is added and nothing is said.
+  await app.tap('role=button[name="Add a photo"]');
+  await expect.poll(() => app.page.evaluate(() => window.__phoneBridge.photoPicks)).toBe(1);
+  await expect(app.page.getByRole('button', { name: 'Add a photo' })).not.toHaveAttribute(
+    'aria-busy',
+    'true',
+  );
+  await expect(app.page.locator('app-photo-shelf .photo')).toHaveCount(0);
+  // Then picks a photo.
+  await app.page.evaluate((base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    window.__phoneBridge.photoToPick = new Blob([bytes], { type: 'image/jpeg' });
+  }, photo.buffer.toString('base64'));
+  await app.tap('role=button[name="Add a photo"]');
+  await expect(app.page.locator('app-photo-shelf .photo')).toHaveCount(1);
+  await expect(app.page.getByRole('alert')).toHaveCount(0);
+  expect(choosers).toBe(0);
+});
