@@ -300,13 +300,7 @@ test.describe('spoken names', () => {
       answerer: '#svg-puzzle',
       text: 'House',
     },
-    {
-      device: PHONE,
-      screen: 'a phone',
-      route: 'path/food',
-      answerer: 'app-path-puzzle .start-img',
-      text: 'Mouse',
-    },
+    // On a path the button stands clear of the friend come home (e2e/next-in-sight.test.mjs).
   ]) {
     test(`on ${screen}, a tap on the next button where it lies over the finished ${route} is the button's alone`, async ({
       openApp,
