@@ -122,6 +122,19 @@ export async function closeGate(app) {
 }
 
 /**
+ * Back to the home screen by the screens' back icons, within the run (no page load).
+ * @param {App} app
+ */
+export async function backHome(app) {
+  for (let step = 0; step < 4 && new URL(app.page.url()).pathname !== '/'; step++) {
+    const from = new URL(app.page.url()).pathname;
+    await app.tap('app-puzzle .menu__home, app-overview .back');
+    await app.page.waitForURL((url) => url.pathname !== from, { waitUntil: 'commit' });
+  }
+  await app.waitFor('app-home .parents');
+}
+
+/**
  * A kind on the home screen, and the overview it opens.
  * @param {App} app
  * @param {Kind} kind

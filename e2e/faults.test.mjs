@@ -10,6 +10,7 @@ import assert from 'node:assert/strict';
 import { centre, dragOntoTarget, grabPoint, readBoard } from './board-solver.mjs';
 import {
   atPath,
+  backHome,
   closeGate,
   doneCount,
   gone,
@@ -441,6 +442,9 @@ for (const [form, text] of Object.entries({
         await solveShown(app);
         await tapThen(app, '.menu__next', gone(app, '.menu__next'));
       }
+      // The review waits for the parents' area.
+      await backHome(app);
+      await openParents(app);
       await expect
         .poll(() => app.page.evaluate((key) => localStorage.getItem(key), RATING))
         .toBe('done');

@@ -2,7 +2,15 @@
 
 import assert from 'node:assert/strict';
 import { readBoard, solvePictureBoard, waitUntilLive } from './board-solver.mjs';
-import { doneCount, MASK_OF, solveShown } from './driver.mjs';
+import {
+  backHome,
+  closeGate,
+  doneCount,
+  MASK_OF,
+  openParents,
+  playFromHome,
+  solveShown,
+} from './driver.mjs';
 import { expect, test } from './fixtures.mjs';
 import { readBoard as readPathBoard, solvePathBoard } from './path-solver.mjs';
 
@@ -239,21 +247,32 @@ test.describe('playing one puzzle after another', () => {
     await expect(app.page.locator('app-path-puzzle, app-puzzle-svg')).toHaveCount(0);
   });
 
-  test('the third solved puzzle of a run asks for a store review once', async ({ openApp }) => {
-    // Four puzzles in a row.
-    const app = await openApp({ ...E2E, bridge: { platform: 'android' }, timeout: 60_000 });
-    await app.goto('puzzle/squares');
+  test("the third solved puzzle of a run holds the store review until the parents' area opens", async ({
+    openApp,
+  }) => {
+    const app = await openApp({ ...E2E, bridge: { platform: 'android' }, timeout: 90_000 });
+    await app.goto('');
+    await playFromHome(app, 'squares');
     for (let round = 0; round < 4; round++) {
       await solvePictureBoard(app, 'ROTATING_SQUARES');
       await expectNextButton(app);
       await tapNext(app);
-      // A solve asks for the review 0.5 s after it, if at all; the next board scrambles 0.7 s
-      // after it shows, which is later still. Once it is live, every ask so far has come.
+      // A solve asked for the review 0.5 s after it; the next board scrambles 0.7 s after it
+      // shows, which is later still. Once it is live, any ask from play would have come.
       await app.waitFor('#svg-puzzle:not(.puzzle-done)');
       await waitUntilLive(app.page, 'ROTATING_SQUARES');
-      expect((await app.bridgeState()).reviewRequests, `after ${round + 1}`).toBe(
-        round >= 2 ? 1 : 0,
-      );
+      expect((await app.bridgeState()).reviewRequests, `after ${round + 1}`).toBe(0);
     }
+    await backHome(app);
+    expect((await app.bridgeState()).reviewRequests, 'at home').toBe(0);
+    await openParents(app);
+    await expect.poll(async () => (await app.bridgeState()).reviewRequests).toBe(1);
+    // Once a run: neither the area again nor more play asks again.
+    await closeGate(app);
+    await openParents(app);
+    await closeGate(app);
+    await playFromHome(app, 'squares');
+    await waitUntilLive(app.page, 'ROTATING_SQUARES');
+    expect((await app.bridgeState()).reviewRequests, 'at the end').toBe(1);
   });
 });

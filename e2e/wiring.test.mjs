@@ -2,7 +2,7 @@
 // room beside the back icon on every screen size, and the store review asked once a run.
 
 import { readBoard, solvePictureBoard, waitUntilLive } from './board-solver.mjs';
-import { playFromHome } from './driver.mjs';
+import { backHome, closeGate, openParents, playFromHome } from './driver.mjs';
 import { expect, PHONE, TABLET, test } from './fixtures.mjs';
 
 /**
@@ -267,12 +267,9 @@ const REFUSALS = [
   ['fails the ask outright', {}, failEveryAsk],
 ];
 
-/** The asks a run has made after `solved` solves: none before the third, one from it on. */
-const asksAfter = (/** @type {number} */ solved) => Math.min(1, Math.max(0, solved - 2));
-
 test.describe('the store review', () => {
   for (const [refusal, bridge, refuse] of REFUSALS) {
-    test(`is asked at the third solve of a run and never again when the store ${refusal}`, async ({
+    test(`is held from the third solve of a run for the parents' area, and asked there once when the store ${refusal}`, async ({
       openApp,
     }) => {
       const app = await openApp({
@@ -280,20 +277,33 @@ test.describe('the store review', () => {
         bridge: { platform: 'android', ...bridge },
         timeout: 90_000,
       });
-      await app.goto('puzzle/squares');
+      await app.goto('');
       await refuse(app);
+      await playFromHome(app, 'squares');
       const asks = [];
       for (let solved = 1; solved <= SOLVES; solved++) {
         await solvePictureBoard(app, 'ROTATING_SQUARES');
         await tapButton(app, 'Next puzzle');
         await expect(app.page.getByRole('button', { name: 'Next puzzle' })).toBeHidden();
-        // A solve asks 0.5 s after it, if at all; the next board scrambles 0.7 s after it
-        // shows, later still. Once it is live, every ask so far has come.
+        // An ask from play would come 0.5 s after a solve; the next board scrambles 0.7 s after
+        // it shows, later still. Once it is live, any such ask would have come.
         await app.waitFor('#svg-puzzle:not(.puzzle-done)');
         await waitUntilLive(app.page, 'ROTATING_SQUARES');
         asks.push((await app.bridgeState()).reviewRequests);
       }
-      expect(asks).toEqual(Array.from({ length: SOLVES }, (_, n) => asksAfter(n + 1)));
+      expect(asks, 'play never asks').toEqual(Array.from({ length: SOLVES }, () => 0));
+      await backHome(app);
+      for (const visit of [1, 2]) {
+        await openParents(app);
+        await expect
+          .poll(async () => (await app.bridgeState()).reviewRequests, `visit ${visit}`)
+          .toBe(1);
+        await closeGate(app);
+      }
+      // Into play again, long enough for any late ask to have come: still the one.
+      await playFromHome(app, 'squares');
+      await waitUntilLive(app.page, 'ROTATING_SQUARES');
+      expect((await app.bridgeState()).reviewRequests).toBe(1);
       // Nothing went through, so nothing but the ask itself kept a later one away.
       expect(await app.page.evaluate((key) => localStorage.getItem(key), RATING_KEY)).not.toBe(
         'done',

@@ -23,6 +23,7 @@ import {
   Settings,
   SettingValue,
 } from '../state/settings';
+import { ReviewPrompt } from '../state/review-prompt';
 import { SolvedPictures } from '../state/solved-pictures';
 import { PhotoShelf } from './photo-shelf';
 import { TEXT_DIRECTION } from './text-direction';
@@ -99,7 +100,13 @@ export class ForParentsPanel {
       this.settingDifficulty.set(Settings.getSetting(SettingKey.DIFFICULTY));
       this.settingPlayTime.set(Settings.getSetting(SettingKey.PLAY_TIME));
     });
-    inject(DestroyRef).onDestroy(stop);
+    // The panel stands only past the gate: a review held from play is asked here, where a
+    // grown-up sees it, and one still waiting stays held if the panel closes first.
+    const stopAsk = ReviewPrompt.rateHeld();
+    inject(DestroyRef).onDestroy(() => {
+      stop();
+      stopAsk();
+    });
   }
 
   protected setSetting(key: SettingKey, value: SettingValue): void {

@@ -31,6 +31,7 @@ describe('ReviewPrompt', () => {
     bridge = new FakePhoneBridge({ reviewSucceeds });
     ReviewPrompt.setStorage(storage);
     ReviewPrompt.setBridge(bridge);
+    ReviewPrompt.forgetHeld();
   }
 
   const stored = () => storage.getItem(RATING_KEY);
@@ -155,5 +156,54 @@ describe('ReviewPrompt', () => {
     ReviewPrompt.rate();
     await vi.runAllTimersAsync();
     expect(stored()).toBe('[]');
+  });
+
+  /** What happens in a run: "play" is a moment of success, "open" the parents' area opening,
+   * "close" it closing, "wait" the delay passing. */
+  type Step = 'play' | 'open' | 'close' | 'wait';
+
+  it.each<[string, string | null, boolean, Step[], number]>([
+    ["opening the parents' area with nothing held", null, true, ['open', 'wait'], 0],
+    ['play alone, however long', null, true, ['play', 'wait', 'wait'], 0],
+    ["play, then the parents' area", null, true, ['play', 'wait', 'open', 'wait'], 1],
+    ["play, then the parents' area twice", null, true, ['play', 'open', 'wait', 'open', 'wait'], 1],
+    [
+      'an area closed within the delay, then opened again',
+      null,
+      true,
+      ['play', 'open', 'close', 'wait', 'open', 'wait'],
+      1,
+    ],
+    [
+      'a refused ask, then the area again',
+      null,
+      false,
+      ['play', 'open', 'wait', 'open', 'wait'],
+      1,
+    ],
+    ['a review that went through before', 'done', true, ['play', 'open', 'wait'], 0],
+  ])('%s: the store is asked as the run goes', async (_, value, succeeds, steps, asks) => {
+    start(value, succeeds);
+    let close = () => undefined as void;
+    for (const step of steps) {
+      if (step === 'play') ReviewPrompt.rateLater();
+      if (step === 'open') close = ReviewPrompt.rateHeld();
+      if (step === 'close') close();
+      if (step === 'wait') await vi.advanceTimersByTimeAsync(500);
+    }
+    await vi.runAllTimersAsync();
+    expect(bridge.reviewRequests).toBe(asks);
+  });
+
+  it("asks 500 ms after the parents' area opens, and keeps the stored value's meaning", async () => {
+    start('[20000]');
+    ReviewPrompt.rateLater();
+    ReviewPrompt.rateHeld();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(bridge.reviewRequests).toBe(0);
+    expect(stored()).toBe('[20000]');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bridge.reviewRequests).toBe(1);
+    expect(stored()).toBe('done');
   });
 });

@@ -1,5 +1,7 @@
 // Asks the store for an in-app review at a moment of success, and never again once one went
-// through. Its only state is one stored text: absent, "done", or a JSON list of day numbers.
+// through. Its only stored state is one text: absent, "done", or a JSON list of day numbers.
+// A moment of success in play is only remembered for the run: the ask waits until a grown-up
+// has passed the gate into the parents' area, so that nothing asks anything of the child.
 
 import { APP_PACKAGE_ID } from '../platform/build-settings';
 import { KeyValueStorage, MemoryStorage } from '../platform/key-value-storage';
@@ -23,6 +25,8 @@ type ReviewBridge = Pick<PhoneBridge, 'requestReview'>;
 export class ReviewPrompt {
   private static storage: KeyValueStorage = new MemoryStorage();
   private static bridge: ReviewBridge | null = null;
+  /** A moment of success in play whose ask waits for the parents' area; for this run only. */
+  private static held = false;
 
   static setStorage(storage: KeyValueStorage): void {
     ReviewPrompt.storage = storage;
@@ -57,10 +61,39 @@ export class ReviewPrompt {
 
   /** Unless a review went through, asks for one shortly; only a success is remembered. */
   static rate(): void {
-    if (ReviewPrompt.storage.getItem(RATING_KEY) === RATED) {
-      return;
+    ReviewPrompt.askSoon(() => undefined);
+  }
+
+  /** Remembers a moment of success in play; the parents' area asks for it (`rateHeld`). */
+  static rateLater(): void {
+    ReviewPrompt.held = true;
+  }
+
+  /**
+   * In the parents' area, past the gate: asks as `rate()` does for a remembered moment, once.
+   * Returns what stops an ask still waiting, for an area that closes within the delay: the
+   * moment then stays remembered for the next time it opens.
+   */
+  static rateHeld(): () => void {
+    if (!ReviewPrompt.held) {
+      return () => undefined;
     }
-    setTimeout(() => {
+    const timer = ReviewPrompt.askSoon(() => (ReviewPrompt.held = false));
+    return () => clearTimeout(timer);
+  }
+
+  /** Forgets a remembered moment, as a new run of the app would. */
+  static forgetHeld(): void {
+    ReviewPrompt.held = false;
+  }
+
+  private static askSoon(asked: () => void): ReturnType<typeof setTimeout> | undefined {
+    if (ReviewPrompt.storage.getItem(RATING_KEY) === RATED) {
+      asked();
+      return undefined;
+    }
+    return setTimeout(() => {
+      asked();
       ReviewPrompt.bridge
         ?.requestReview()
         .then((succeeded) => succeeded && ReviewPrompt.setRatingDone())

@@ -103,9 +103,10 @@ describe('BookService', () => {
     [[3, 1], [1]],
     [[1, 2, 1], [2]],
     [[4], []],
-  ])('counting %j solved puzzles asks for a review after call(s) %j', (steps, askedAfter) => {
+  ])('counting %j solved puzzles holds a review after call(s) %j', (steps, askedAfter) => {
     const { book } = start();
-    const rate = vi.spyOn(ReviewPrompt, 'rate').mockImplementation(() => undefined);
+    const asksNow = vi.spyOn(ReviewPrompt, 'rate');
+    const rate = vi.spyOn(ReviewPrompt, 'rateLater').mockImplementation(() => undefined);
     const asked: number[] = [];
     steps.forEach((solved, call) => {
       const before = rate.mock.calls.length;
@@ -115,6 +116,8 @@ describe('BookService', () => {
       }
     });
     expect(asked).toEqual(askedAfter);
+    // Play itself never asks: the ask waits for the parents' area.
+    expect(asksNow).not.toHaveBeenCalled();
   });
 
   it('has no timeline at first; stopAnimation then returns false and changes nothing', () => {

@@ -8,7 +8,7 @@ import { ReviewPrompt } from '../../state/review-prompt';
 import { isSoundOn, SettingKey, Settings } from '../../state/settings';
 import { AudioService } from './audio-service';
 
-/** The solved puzzle of a run at which the store review is asked for. */
+/** The solved puzzle of a run from which the store review waits for the parents' area. */
 const REVIEW_AT = 3;
 
 type Timelines = (options?: gsap.TimelineVars) => gsap.core.Timeline;
@@ -70,11 +70,14 @@ export class BookService {
     }
   }
 
-  /** Counts solved puzzles; reaching exactly the third asks for a review, once per run. */
+  /**
+   * Counts solved puzzles; reaching exactly the third remembers a review to ask for, once per
+   * run. It is asked in the parents' area, never in front of the child.
+   */
   setPuzzlesDone(solved: number): void {
     this.puzzlesDone += solved;
     if (this.puzzlesDone === REVIEW_AT) {
-      ReviewPrompt.rate();
+      ReviewPrompt.rateLater();
     }
   }
 
