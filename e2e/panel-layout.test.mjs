@@ -117,6 +117,7 @@ const CONTROLS = [
   '.more img',
   '.reset-stars',
   '.not-kept',
+  '.decoration',
 ].join(', ');
 
 test.describe('the whole panel on screen', () => {
