@@ -88,10 +88,14 @@ test('on a small phone held upright, every key and the whole year are on screen,
   openApp,
 }) => {
   const app = await openApp({
-    device: { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true },
+    device: { viewport: { width: 740, height: 360 }, isMobile: true, hasTouch: true },
   });
   await app.goto('');
+  // Upright, home lies under the picture that asks for a turn; the gate, opened sideways,
+  // stands above it once the phone is held upright.
   await openGate(app);
+  await app.page.setViewportSize({ width: 360, height: 740 });
+  await expect(app.page.locator('app-turn-me')).toBeVisible();
   const outside = await app.page.evaluate(() =>
     [
       ...document.querySelectorAll(

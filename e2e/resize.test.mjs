@@ -38,6 +38,13 @@ const CHANGES = {
 };
 
 /**
+ * A phone held upright shows only the picture that asks for it to be turned: the board lays
+ * out beneath it, and the child plays on once the phone is turned back.
+ * @type {Record<string, { width: number, height: number }>}
+ */
+const TURNED_BACK = { upright: PHONE.viewport };
+
+/**
  * Every piece and target (by its outline), and every path tile, wholly on screen, with a
  * pixel's slack for round-off.
  * @param {App} app
@@ -183,6 +190,22 @@ async function resize(app, size) {
 const PICTURE_KINDS = /** @type {PictureKind[]} */ (Object.keys(MASK_OF));
 
 /**
+ * Before the board is played on after a change: where the change left the picture asking for
+ * the phone to be turned, over the board, it is turned back, and the board is whole again.
+ * @param {App} app
+ * @param {string} change
+ * @param {MaskType} [maskType] none for the path board
+ */
+async function turnBackToPlay(app, change, maskType) {
+  const back = TURNED_BACK[change];
+  if (!back) return;
+  await expect(app.page.locator('app-turn-me')).toBeVisible();
+  await resize(app, back);
+  await expect(app.page.locator('app-turn-me')).toBeHidden();
+  await onScreenSoon(app, maskType);
+}
+
+/**
  * The puzzle is solved: the next button has come.
  * @param {App} app
  */
@@ -231,6 +254,7 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
     await app.waitFor('app-path-puzzle .tile');
     await resize(app, to);
     await onScreenSoon(app, undefined);
+    await turnBackToPlay(app, change);
     await solvePathBoard(app);
     await expectNextButton(app);
   });
@@ -254,6 +278,7 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
         els.map((e) => /** @type {HTMLElement} */ (e).dataset.rotation),
       ),
     ).toEqual(turns);
+    await turnBackToPlay(app, change);
     await solvePathBoard(app);
     await expectNextButton(app);
   });
@@ -271,6 +296,7 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
       await resize(app, to);
       await waitUntilLive(app.page, maskType);
       await onScreenSoon(app, maskType);
+      await turnBackToPlay(app, change, maskType);
       await solvePictureBoard(app, maskType);
       await expectNextButton(app);
     });
@@ -286,6 +312,7 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
       await resize(app, to);
       await onScreenSoon(app, maskType);
       await expectStillPlaced(app, maskType, placed);
+      await turnBackToPlay(app, change, maskType);
       await solvePictureBoard(app, maskType);
       await expectNextButton(app);
     });
@@ -315,6 +342,7 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
         .poll(() => homeNow(app, maskType, piece.index), { message: 'landed on its target' })
         .toBe(true);
       await onScreenSoon(app, maskType);
+      await turnBackToPlay(app, change, maskType);
       await solvePictureBoard(app, maskType);
       await expectNextButton(app);
     });
@@ -327,6 +355,7 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
       // Let go where it was held: not its place, so back to its tray, on the screen as it is.
       await app.touchStrokes([{ from: held, to: held, id: 1 }], { steps: 1 });
       await onScreenSoon(app, maskType);
+      await turnBackToPlay(app, change, maskType);
       await solvePictureBoard(app, maskType);
       await expectNextButton(app);
     });
@@ -348,6 +377,7 @@ for (const [change, { from, to }] of Object.entries(CHANGES)) {
         `let go at ${Math.round(was.x)},${Math.round(was.y)}, its cell is at ${Math.round(is.x)},${Math.round(is.y)}`,
       ).toBeLessThan(2);
       await onScreenSoon(app, maskType);
+      await turnBackToPlay(app, change, maskType);
       await solvePictureBoard(app, maskType);
       await expectNextButton(app);
     });

@@ -14,11 +14,12 @@ import { preloadFromHome } from './home-preload';
 import { NavigationService } from './navigation-service';
 import { TextLanguage } from './text-language';
 import { PhoneBridge } from '../platform/phone-bridge';
+import { TurnMe } from '../ui/turn-me';
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
-  template: '<router-outlet />',
+  imports: [RouterOutlet, TurnMe],
+  template: '<router-outlet /><app-turn-me />',
 })
 export class AppRoot {
   // Up first, so that the first navigation and a cold-start link are both seen.
