@@ -217,6 +217,24 @@ export async function solvedAsShown(page) {
   return wrong.length ? `cheered as solved with ${wrong.join(', ')}` : null;
 }
 
+/**
+ * Runs in the page: null unless the picture asking for an upright phone to be turned shows
+ * with no parents' area over it; then how many of nine spots across the screen it covers.
+ * @returns {{ covered: number, of: number } | null}
+ */
+export function turnMeAsks() {
+  const picture = document.querySelector('app-turn-me');
+  if (!picture?.checkVisibility() || document.querySelector('app-parent-block')) return null;
+  const spots = [0.05, 0.5, 0.95].flatMap((x) =>
+    [0.05, 0.5, 0.95].map((y) => [x * innerWidth, y * innerHeight]),
+  );
+  const covered = spots.filter(([x, y]) => {
+    const hit = document.elementFromPoint(x ?? 0, y ?? 0);
+    return Boolean(hit && picture.contains(hit));
+  }).length;
+  return { covered, of: spots.length };
+}
+
 /** Runs in the page: the puzzle screen's back icon is shown, and a tap on its middle hits it. */
 export function backIconThere() {
   if (!document.querySelector('app-puzzle')) return true;

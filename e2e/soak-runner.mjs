@@ -27,6 +27,7 @@ import {
 import {
   backIconComesBack,
   backIconTrouble,
+  turnMeAsks,
   judgeActed,
   judgeAfter,
   judgeBefore,
@@ -504,6 +505,26 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       .catch(() => undefined);
   };
 
+  /**
+   * Held upright, a phone shows only the picture asking to turn it, over the whole screen but
+   * the parents' area: it must cover the screen, and the child turns the phone back to play on.
+   */
+  const turnBackIfAsked = async () => {
+    const upright = await page.evaluate(turnMeAsks).catch(() => null);
+    if (!upright) return;
+    if (upright.covered < upright.of) {
+      await finding(
+        'turn-me',
+        `the picture asking to turn the phone covers ${upright.covered} of ${upright.of} spots`,
+      );
+    }
+    const size = page.viewportSize();
+    if (!size) return;
+    const turned = { width: size.height, height: size.width };
+    await fingers.liftOutside(turned);
+    await page.setViewportSize(turned);
+  };
+
   /** Every check that holds after each action. */
   const check = async () => {
     if (app.errors.length > reported) {
@@ -520,6 +541,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       .catch(() => [0, 0]);
     if (scrolled[0] || scrolled[1])
       await finding('the page scrolled as a whole', `to ${scrolled.join(', ')}`);
+    await turnBackIfAsked();
     const backThere = await backIconComesBack(page).catch((error) =>
       /closed|navigat|destroyed/i.test(error.message),
     );
@@ -1378,6 +1400,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
    */
   const enter = async (screen) => {
     try {
+      await turnBackIfAsked();
       return await enterFromHome(screen);
     } catch (error) {
       // What the steps throw: Playwright's errors, the solvers' and the soak's own.
