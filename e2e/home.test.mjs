@@ -99,6 +99,36 @@ test.describe('home screen', () => {
     expect(wobbles).toEqual([1, 2, 3, 4, 5].map((s) => ['wobble', s * 1000, 5000, Infinity]));
   });
 
+  test('wobbles in held steps, so the compositor makes no frame while a thumbnail rests', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    await app.goto('');
+    const frames = await app.page
+      .locator('.kind img')
+      .first()
+      .evaluate((e) => {
+        const effect = /** @type {KeyframeEffect | null | undefined} */ (
+          e.getAnimations()[0]?.effect
+        );
+        return (effect?.getKeyframes() ?? []).map((k) => ({
+          offset: Number(k.computedOffset),
+          easing: String(k.easing),
+          transform: String(k.transform),
+        }));
+      });
+    expect(frames.length).toBeGreaterThan(10);
+    // An eased cycle changes every frame, at rest too; a held step changes only at the next one.
+    expect(new Set(frames.map((k) => k.easing))).toEqual(new Set(['steps(1)']));
+    const peak = frames.find((k) => Math.abs(k.offset - 0.25) < 1e-6);
+    expect(peak?.transform).toMatch(/scale\(1\.05\) rotate\(-7deg\)/);
+    const moving = frames
+      .filter((k) => !/scale\(1\) rotate\(0deg\)/.test(k.transform))
+      .map((k) => k.offset);
+    expect(Math.min(...moving)).toBeGreaterThan(0.2);
+    expect(Math.max(...moving)).toBeLessThan(0.3);
+  });
+
   test('scrolls the row of kinds sideways with a swipe, never the screen', async ({ openApp }) => {
     const app = await openApp();
     await app.goto('');
