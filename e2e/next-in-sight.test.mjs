@@ -4,6 +4,7 @@
 
 import { expect, PHONE, test } from './fixtures.mjs';
 import * as path from './path-solver.mjs';
+import { PATH_NAMES } from './path-friends.mjs';
 
 /**
  * @typedef {import('./app.mjs').App} App
@@ -19,25 +20,9 @@ const SCREENS = [
   ['upright phone', { width: 390, height: 844 }],
 ];
 
-/** Every path of the catalog: a path added there belongs here too. */
-const NAMES = [
-  'bug',
-  'car',
-  'cat',
-  'food',
-  'train',
-  'unicorn',
-  'dog',
-  'boat',
-  'ice',
-  'bunny',
-  'bee',
-  'rocket',
-];
-
 /** Every friend on a 2 × 2 board, and two of them on boards of 4 or 5 tiles a side. */
 const CASES = [
-  ...NAMES.map((name) => ({ name, difficulty: 0 })),
+  ...PATH_NAMES.map((name) => ({ name, difficulty: 0 })),
   { name: 'cat', difficulty: 2 },
   { name: 'train', difficulty: 2 },
 ];

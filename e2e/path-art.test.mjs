@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { expect, PHONE, TABLET, test } from './fixtures.mjs';
 import { openBoard, readBoard, tapAndWait, tileSelector } from './path-solver.mjs';
+import { PATH_NAMES } from './path-friends.mjs';
 
 /**
  * @typedef {import('./app.mjs').App} App
@@ -12,20 +13,6 @@ import { openBoard, readBoard, tapAndWait, tileSelector } from './path-solver.mj
  * @typedef {{ left: number, top: number, right: number, bottom: number }} Extent
  */
 
-const NAMES = [
-  'bug',
-  'car',
-  'cat',
-  'food',
-  'train',
-  'unicorn',
-  'dog',
-  'boat',
-  'ice',
-  'bunny',
-  'bee',
-  'rocket',
-];
 const SCALED = ['train', 'unicorn'];
 
 const SCREENS = /** @type {const} */ ([
@@ -177,7 +164,7 @@ function expectWithin(extent, frame, where) {
 test.describe('path pictures', () => {
   test('a blank tile looks the same after a turn, in every set', async ({ openApp }) => {
     const app = await openApp({ device: TABLET, timeout: 90_000 });
-    for (const name of NAMES) {
+    for (const name of PATH_NAMES) {
       const blank = await openWithBlankTile(app, name);
       assert.ok(blank, `${name}: a board with a blank tile`);
       const tile = app.page.locator(tileSelector(blank));
@@ -227,8 +214,8 @@ test.describe('path pictures', () => {
       const app = await openApp({ device: size });
       await app.goto('overview/path');
       const cards = app.page.locator('.card img:not(.star)');
-      await expect(cards).toHaveCount(NAMES.length);
-      for (let i = 0; i < NAMES.length; i++) {
+      await expect(cards).toHaveCount(PATH_NAMES.length);
+      for (let i = 0; i < PATH_NAMES.length; i++) {
         const card = cards.nth(i);
         const src = /** @type {string} */ (await card.getAttribute('src'));
         // The share of the square picture that its card shows, scaled to cover and centred.

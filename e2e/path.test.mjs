@@ -15,24 +15,10 @@ import {
   doneCount,
   rotations,
 } from './path-solver.mjs';
+import { PATH_NAMES } from './path-friends.mjs';
 
 /** @typedef {import('./app.mjs').App} App */
 
-// Every set in the catalog: a set added there belongs here too.
-const NAMES = [
-  'bug',
-  'car',
-  'cat',
-  'food',
-  'train',
-  'unicorn',
-  'dog',
-  'boat',
-  'ice',
-  'bunny',
-  'bee',
-  'rocket',
-];
 /** The sides a board may have, by difficulty. */
 const SIZES = [[2], [3, 4], [4, 5]];
 
@@ -247,7 +233,7 @@ test.describe('path puzzle', () => {
     });
   });
 
-  for (const name of NAMES) {
+  for (const name of PATH_NAMES) {
     test(`"${name}" shows its own pictures on its own colours`, async ({ openApp }) => {
       const app = await openApp();
       await openBoard(app, 2, name);
