@@ -2,9 +2,9 @@
 // in a screen-sized tile as a child sees it when play starts, with the picture fitted for its
 // layout, the pieces shrunk into their trays and the squares turned. Pieces of the "pieces"
 // kind that are not offered yet are drawn faintly, so that every part can be judged.
-//   node tools/contact-sheet/make-contact-sheet.mjs [--device phone|tablet|tablet-4x3] [--kind PIECES] [--name cat,dog] [--columns 3]
+//   node tools/contact-sheet/make-contact-sheet.mjs [--device phone|tablet|tablet-4x3] [--kind PIECES] [--name cat,dog] [--columns 3] [--out file.png]
 // Needs the e2e build (npx ng build --configuration e2e; E2E_DIST points at another dist folder).
-// Writes e2e/artifacts/contact-sheet-<device>[-<kind>].png.
+// Writes e2e/artifacts/contact-sheet-<device>[-<kind>].png, or the --out file.
 
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -32,6 +32,7 @@ const { values: options } = parseArgs({
     kind: { type: 'string' },
     name: { type: 'string' },
     columns: { type: 'string', default: '3' },
+    out: { type: 'string' },
   },
 });
 const screen = DEVICES[options.device];
@@ -252,9 +253,11 @@ try {
     names: options.name ? options.name.split(',') : [],
     columns: Number(options.columns),
   });
-  mkdirSync(ARTIFACTS, { recursive: true });
   const parts = [options.device, options.kind, options.name].filter(Boolean).join('-');
-  const file = join(ARTIFACTS, `contact-sheet-${parts.replace(/[^a-z0-9-]+/gi, '_')}.png`);
+  const file = options.out
+    ? resolve(options.out)
+    : join(ARTIFACTS, `contact-sheet-${parts.replace(/[^a-z0-9-]+/gi, '_')}.png`);
+  mkdirSync(dirname(file), { recursive: true });
   await page.screenshot({ path: file, fullPage: true });
   console.log(`${count} entries drawn into ${file}`);
 } finally {

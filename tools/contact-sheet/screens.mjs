@@ -1,15 +1,17 @@
 // `npm run contact-sheet`: a screenshot of each screen a new user sees (home, the gate, the
 // parents' panel, a board of each kind and a path walked home) at five phone and tablet sizes,
 // in four languages, reached by real taps in the system Chromium. Writes the single shots and
-// one sheet per language, the screens down and the sizes across, to look at before a release.
+// one sheet per language, the screens down and the sizes across, to look at before a release;
+// then every catalog entry of each picture kind in the catalog's order, as play starts on a
+// phone (make-contact-sheet.mjs), and every path set's pictures and tiles.
 //   npm run contact-sheet                       builds the app first
 //   npm run contact-sheet -- --skip-build       uses the build in dist/ (or E2E_DIST)
 //   npm run contact-sheet -- --languages de-DE  only these (comma-separated)
-// Writes dist/contact-sheet/ (E2E_DIST/contact-sheet with E2E_DIST): <language>/<screen>-<size>.png
-// and sheet-<language>.png.
+// Writes dist/contact-sheet/ (E2E_DIST/contact-sheet with E2E_DIST): <language>/<screen>-<size>.png,
+// sheet-<language>.png, catalog-<kind>.png and paths.png.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -103,15 +105,54 @@ const SHOTS = [
   },
 ];
 
+/**
+ * Every path set in the assets, by name, as the catalog draws them.
+ * @returns {string[]}
+ */
+function pathSets() {
+  return readdirSync(join(ROOT, 'public/assets/path')).flatMap((file) => {
+    const set = /^([a-z]+)-thumb\.svg$/.exec(file)?.[1];
+    return set ? [set] : [];
+  });
+}
+
+/**
+ * Runs in the page: one row per path set, its thumbnail, start and end pictures and its four
+ * tiles, at the size a phone shows them.
+ * @param {{ base: string, sets: string[] }} sheet
+ */
+function drawPathSets({ base, sets }) {
+  document.body.style.cssText = 'margin:0;padding:12px;background:#eee;font:14px sans-serif';
+  for (const set of sets) {
+    const row = document.createElement('div');
+    row.style.cssText = 'display:flex;gap:8px;align-items:center;margin-bottom:8px';
+    const label = document.createElement('span');
+    label.textContent = set;
+    label.style.width = '70px';
+    row.append(label);
+    for (const part of ['thumb', 'start', 'end', 'path0', 'path1', 'path2', 'path3']) {
+      const image = document.createElement('img');
+      image.src = `${base}/assets/path/${set}-${part}.svg`;
+      image.style.cssText = 'width:110px;height:110px;object-fit:contain;background:#fff';
+      row.append(image);
+    }
+    document.body.append(row);
+  }
+}
+
 if (!options['skip-build']) {
   const ng = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
-  const build = spawnSync(process.execPath, [ng, 'build', `--output-path=${BUILD}`], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) {
-    console.error('The build failed.');
-    process.exit(1);
+  // The catalog's sheets draw through the e2e build's hooks.
+  for (const args of [[], ['--configuration', 'e2e']]) {
+    const out = join(DIST, args.length ? 'e2e' : 'tumbletot');
+    const build = spawnSync(process.execPath, [ng, 'build', ...args, `--output-path=${out}`], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
+    if (build.status !== 0) {
+      console.error('The build failed.');
+      process.exit(1);
+    }
   }
 }
 if (!existsSync(join(BUILD, 'browser', 'index.html'))) {
@@ -134,14 +175,29 @@ if (!executablePath) {
  * @param {Shot} shot
  */
 async function take(browser, server, language, size, shot) {
+  // Held upright, a phone asks to be turned over everything but the parents' area: each
+  // screen is reached sideways, and the phone then turned.
+  const upright = size.height > size.width;
+  const reachAt = upright ? { width: size.height, height: size.width } : size;
   const app = await openApp(browser, server, {
-    device: { ...PHONE, deviceScaleFactor: 1, locale: language, viewport: size },
+    device: { ...PHONE, deviceScaleFactor: 1, locale: language, viewport: reachAt },
   });
   try {
     await app.context.addInitScript({
       content: `{ const seededRandom = ${seededRandom.toString()}; const r = seededRandom(34); Math.random = () => r(); }`,
     });
     await shot.show(app);
+    if (upright) {
+      await app.page.setViewportSize(size);
+      await app.page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      );
+    }
     // The texts are in and laid out.
     await app.page.evaluate(() => document.fonts.ready);
     const file = join(OUT, language, `${shot.name}-${size.name}.png`);
@@ -171,6 +227,7 @@ function drawSheet({ language, rows }) {
       figure.style.cssText = 'margin:0';
       const img = document.createElement('img');
       img.src = cell.src;
+      img.alt = 'no shot';
       // Every shot at half its size: the upright phone is as high as the others are wide.
       img.style.cssText = 'display:block;zoom:0.5';
       const label = document.createElement('figcaption');
@@ -221,7 +278,9 @@ try {
     const file = route.request().url().split('/__sheet/')[1] ?? '';
     return file === 'blank'
       ? route.fulfill({ contentType: 'text/html', body: '<!doctype html><body></body>' })
-      : route.fulfill({ path: join(OUT, file) });
+      : existsSync(join(OUT, file))
+        ? route.fulfill({ path: join(OUT, file) })
+        : route.fulfill({ status: 404 });
   });
   for (const language of LANGUAGES) {
     const rows = SHOTS.map((shot) => ({
@@ -236,6 +295,20 @@ try {
     const sheet = join(OUT, `sheet-${language}.png`);
     await page.screenshot({ path: sheet, fullPage: true });
     console.log(`${sheet}`);
+  }
+  await page.goto(`${server.url}/__sheet/blank`);
+  await page.evaluate(drawPathSets, { base: server.url, sets: pathSets() });
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.screenshot({ path: join(OUT, 'paths.png'), fullPage: true });
+  console.log(join(OUT, 'paths.png'));
+  for (const kind of ['PIECES', 'JIGSAW', 'MASK_SHAPES', 'ROTATING_SQUARES']) {
+    const sheet = join(OUT, `catalog-${kind.toLowerCase()}.png`);
+    const drawn = spawnSync(
+      process.execPath,
+      [join(ROOT, 'tools/contact-sheet/make-contact-sheet.mjs'), '--kind', kind, '--out', sheet],
+      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_DIST: DIST } },
+    );
+    if (drawn.status !== 0) failures.push(`catalog ${kind}: its sheet was not drawn`);
   }
   writeFileSync(join(OUT, 'problems.txt'), failures.join('\n'));
 } finally {
