@@ -30,6 +30,8 @@ describe('preloadConfettiItems', () => {
     preloadConfettiItems();
     expect(asked).toEqual([]);
     vi.runOnlyPendingTimers();
+    // The test's document may have its own idle callback, which no fake clock drives.
+    await vi.waitFor(() => expect(asked).toHaveLength(AT_ONCE), { interval: 1 });
     for (let done = 0; done < CONFETTI_ITEMS.length; done++) {
       expect(asked).toHaveLength(Math.min(done + AT_ONCE, CONFETTI_ITEMS.length));
       const settle = pending[done];
