@@ -67,6 +67,21 @@ import { Fingers } from './soak-fingers.mjs';
  *   resolves to its description and the number of input events it made
  */
 
+/**
+ * The mask type the picture's board names, waiting a moment for a board just asked for; null
+ * while there is none.
+ * @param {Page} page
+ * @returns {Promise<MaskType | null>}
+ */
+const boardMaskType = async (page) =>
+  /** @type {MaskType | null} */ (
+    await page
+      .locator('app-puzzle-svg')
+      .first()
+      .getAttribute('data-mask-type', { timeout: 500 })
+      .catch(() => null)
+  );
+
 /** Every screen the soak plays on; "gate" is either parental gate, "panel" the parents' area. */
 export const SCREENS = [
   'home',
@@ -681,14 +696,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
   };
 
   const pieceOnBoard = async () => {
-    // A picture's board names its mask type.
-    const maskType = /** @type {MaskType | null} */ (
-      await page
-        .locator('app-puzzle-svg')
-        .first()
-        .getAttribute('data-mask-type', { timeout: 500 })
-        .catch(() => null)
-    );
+    const maskType = await boardMaskType(page);
     if (
       !maskType ||
       maskType === 'ROTATING_SQUARES' ||
@@ -716,14 +724,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
       if (box) await fingers.tap(centre(box));
       return 'progress: path tile';
     }
-    // A picture's board names its mask type.
-    const maskType = /** @type {MaskType | null} */ (
-      await page
-        .locator('app-puzzle-svg')
-        .first()
-        .getAttribute('data-mask-type', { timeout: 500 })
-        .catch(() => null)
-    );
+    const maskType = await boardMaskType(page);
     if (!maskType || !(await page.locator('#svg-puzzle [id="pieces"]').count()))
       return 'progress: no board yet';
     const board = await readPictureBoard(page, maskType);
@@ -791,14 +792,7 @@ export async function soakSeed(app, { seed, plan, stopOnFinding = true, log = ()
         order.length + taps,
       ];
     }
-    // A picture's board names its mask type.
-    const maskType = /** @type {MaskType | null} */ (
-      await page
-        .locator('app-puzzle-svg')
-        .first()
-        .getAttribute('data-mask-type', { timeout: 500 })
-        .catch(() => null)
-    );
+    const maskType = await boardMaskType(page);
     if (!maskType || !(await page.locator('#svg-puzzle [id="pieces"]').count()))
       return ['race: no board yet', 0];
     await waitUntilLive(page, maskType, 3000).catch(() => undefined);
