@@ -284,7 +284,12 @@ export async function tapAndWait(app, cell) {
  */
 export async function solvePathBoard(app) {
   await app.waitFor('app-path-puzzle .tile');
-  await app.page.waitForFunction(() => document.getAnimations().length === 0);
+  // A board solved meanwhile shows the next button, which beckons without end.
+  await app.page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.effect?.getComputedTiming().iterations === Infinity),
+  );
   const board = await readBoard(app.page);
   for (const cell of tapOrder(board, solve(board))) {
     await tapAndWait(app, cell);
