@@ -30,8 +30,9 @@ describe('preloadConfettiItems', () => {
     preloadConfettiItems();
     expect(asked).toEqual([]);
     vi.runOnlyPendingTimers();
-    // The test's document may have its own idle callback, which no fake clock drives.
-    await vi.waitFor(() => expect(asked).toHaveLength(AT_ONCE), { interval: 1 });
+    // The test's document may have its own idle callback, which no fake clock drives, and
+    // which a loaded machine can hold back well past a second.
+    await vi.waitFor(() => expect(asked).toHaveLength(AT_ONCE), { interval: 1, timeout: 15_000 });
     for (let done = 0; done < CONFETTI_ITEMS.length; done++) {
       expect(asked).toHaveLength(Math.min(done + AT_ONCE, CONFETTI_ITEMS.length));
       const settle = pending[done];
